@@ -1,0 +1,24 @@
+// Jest projects: the app on each native platform preset, pure rules once under node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|@apollo/client|rxjs|js-md5|html-entities|dayjs)/)',
+];
+
+const common = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns,
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // Only tests that branch on the platform run twice.
+      testMatch: ['**/*.android.test.ts?(x)', '**/*.platform.test.ts?(x)'],
+    },
+  ],
+};

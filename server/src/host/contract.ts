@@ -1,0 +1,20 @@
+// What the local services share: their names, the test controls and the fault kinds.
+// The host (src/host, src/main.ts) implements Controls; each service receives it.
+
+export type ServiceName = 'backend' | 'identity' | 'content' | 'translator' | 'push';
+
+export type Fault =
+  | { kind: 'down' } // the connection is dropped without an answer
+  | { kind: 'slow'; ms: number } // the answer is held back for ms milliseconds
+  | { kind: 'http500' }
+  | { kind: 'malformed' } // 200 with a body that is not valid JSON
+  | { kind: 'graphqlError'; message: string }; // backend only: every operation answers this error
+
+export interface Controls {
+  /** False unless the test-controls setting is on; then nothing below is reachable from outside. */
+  readonly enabled: boolean;
+  /** Counts one request of a service, by operation (GraphQL operation name, or a route name). */
+  count(service: ServiceName, operation: string): void;
+  /** The fault currently injected for a service, if any. */
+  fault(service: ServiceName): Fault | undefined;
+}
