@@ -1,6 +1,6 @@
 // Jest projects: the app on each native platform preset, pure rules once under node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|uuid|@apollo/client|rxjs|js-md5|html-entities|dayjs)/)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|uuid|@apollo/client|rxjs|js-md5|html-entities|dayjs))',
 ];
 
 const common = {

@@ -1,0 +1,86 @@
+import {
+  type Credentials,
+  type Opportunity,
+  type Story,
+  type Student,
+  type StudentInfo,
+} from './types';
+
+export type GlobalState = {
+  isShowCloseIcon: boolean;
+  credentials: Credentials;
+  studentInfo: StudentInfo;
+  studentPhoto?: string;
+  studentOpportunity?: Opportunity;
+  allStudents: Student[];
+  currentActivePage: string;
+  currentLanguage: string;
+  storyblokData?: Story[];
+};
+
+export type StoreState = { globalState: GlobalState };
+
+export type Action =
+  | { type: 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS'; payload: boolean }
+  | { type: 'SET_CREDENTIALS_DATA'; payload: Credentials }
+  | { type: 'SET_STORYBLOK_DATA'; payload: Story[] }
+  | { type: 'SET_CURRENT_LANGUAGE'; payload: string }
+  | { type: 'SET_ALL_STUDENTS'; payload: Student[] }
+  | { type: 'SET_CURRENT_OPP'; payload: Opportunity }
+  | { type: 'SET_STUDENT_DATA'; payload: StudentInfo }
+  | { type: 'SET_STUDENT_PHOTO'; payload: string }
+  | { type: 'SET_CURRENT_ACTIVE_PAGE'; payload: string }
+  | { type: 'RESET' };
+
+export type ActionType = Action['type'];
+
+/** A fresh record of the initial values each time, so nothing is shared between resets. */
+export function initState(): GlobalState {
+  return {
+    isShowCloseIcon: false,
+    credentials: {},
+    studentInfo: {},
+    studentPhoto: undefined,
+    studentOpportunity: undefined,
+    allStudents: [],
+    currentActivePage: 'Home',
+    currentLanguage: 'English',
+    storyblokData: undefined,
+  };
+}
+
+export function initStates(): StoreState {
+  return { globalState: initState() };
+}
+
+export function globalReducer(state: GlobalState, action: Action): GlobalState {
+  switch (action.type) {
+    case 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS':
+      return { ...state, isShowCloseIcon: action.payload };
+    case 'SET_CREDENTIALS_DATA':
+      return { ...state, credentials: action.payload };
+    case 'SET_STORYBLOK_DATA':
+      return { ...state, storyblokData: action.payload };
+    case 'SET_CURRENT_LANGUAGE':
+      return { ...state, currentLanguage: action.payload };
+    case 'SET_ALL_STUDENTS':
+      return { ...state, allStudents: action.payload };
+    case 'SET_CURRENT_OPP':
+      return { ...state, studentOpportunity: action.payload };
+    case 'SET_STUDENT_DATA':
+      return { ...state, studentInfo: action.payload };
+    case 'SET_STUDENT_PHOTO':
+      return { ...state, studentPhoto: action.payload };
+    case 'SET_CURRENT_ACTIVE_PAGE':
+      return { ...state, currentActivePage: action.payload };
+    case 'RESET':
+      return initState();
+    default:
+      return state;
+  }
+}
+
+export function mainReducer(state: StoreState, action: Action): StoreState {
+  const globalState = globalReducer(state.globalState, action);
+  return globalState === state.globalState ? state : { globalState };
+}
