@@ -5,7 +5,13 @@ import path from 'node:path';
 
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { ENVIRONMENT_KEYS, PREFIX, type RawSettings, SHARED_KEYS } from './config/settings';
+import {
+  checkSettings,
+  ENVIRONMENT_KEYS,
+  PREFIX,
+  type RawSettings,
+  SHARED_KEYS,
+} from './config/settings';
 
 function readProfile(name: string): Record<string, string> {
   if (name === 'none') return {};
@@ -34,6 +40,8 @@ function collect(): RawSettings {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = collect();
+  const problems = checkSettings(settings);
+  if (problems.length > 0) throw new Error(`Settings are incomplete: ${problems.join('; ')}`);
   return {
     ...config,
     name: 'HearthlineApp',

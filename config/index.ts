@@ -1,8 +1,10 @@
 // The settings of the running app, checked once when the app starts.
 import Constants from 'expo-constants';
 
-import { ENVIRONMENT_KEYS, type RawSettings, SHARED_KEYS } from './settings';
+import { checkSettings, type RawSettings } from './settings';
 import { getApplicationId } from '../src/app/platform/device';
+
+export { checkSettings };
 
 export type Environment = 'production' | 'staging';
 
@@ -17,48 +19,6 @@ export type Settings = {
   supportEmail: string;
   pushUrl: string;
 };
-
-const ADDRESS_KEYS = new Set([
-  'GRAPHQL_ENDPOINT',
-  'IDENTITY_DOMAIN',
-  'IDENTITY_AUDIENCE',
-  'CONTENT_API',
-  'TRANSLATOR_URL',
-  'STORE_URL_ANDROID',
-  'STORE_URL_IOS',
-  'PORTAL_URL',
-]);
-
-function isAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return ['http:', 'https:'].includes(url.protocol);
-  } catch {
-    return false;
-  }
-}
-
-/** Lists what is missing or malformed, by setting name (never by value). */
-export function checkSettings(raw: RawSettings): string[] {
-  const problems: string[] = [];
-  const check = (name: string, key: string, value: string | undefined) => {
-    if (!value) problems.push(`${name} is not set`);
-    else if (ADDRESS_KEYS.has(key) && !isAddress(value)) problems.push(`${name} is not an address`);
-  };
-  for (const env of ['production', 'staging'] as const) {
-    for (const key of ENVIRONMENT_KEYS) check(`${env} ${key}`, key, raw[env]?.[key]);
-    const endpoint = raw[env]?.GRAPHQL_ENDPOINT;
-    if (endpoint && isAddress(endpoint) && !new URL(endpoint).pathname.endsWith('/graphql')) {
-      problems.push(`${env} GRAPHQL_ENDPOINT does not end in /graphql`);
-    }
-  }
-  for (const key of SHARED_KEYS) {
-    // The application identifier can come from the device instead.
-    if (key === 'APP_ID') continue;
-    check(key, key, raw[key]);
-  }
-  return problems;
-}
 
 /** Production when the app's own identifier equals the production identifier, else staging. */
 export function resolveSettings(raw: RawSettings, applicationId: string | null): Settings {

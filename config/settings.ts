@@ -34,3 +34,45 @@ export type RawSettings = {
 } & Record<SharedKey, string>;
 
 export const PREFIX = 'HEARTHLINE_';
+
+const ADDRESS_KEYS = new Set([
+  'GRAPHQL_ENDPOINT',
+  'IDENTITY_DOMAIN',
+  'IDENTITY_AUDIENCE',
+  'CONTENT_API',
+  'TRANSLATOR_URL',
+  'STORE_URL_ANDROID',
+  'STORE_URL_IOS',
+  'PORTAL_URL',
+]);
+
+function isAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return ['http:', 'https:'].includes(url.protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Lists what is missing or malformed, by setting name (never by value). */
+export function checkSettings(raw: RawSettings): string[] {
+  const problems: string[] = [];
+  const check = (name: string, key: string, value: string | undefined) => {
+    if (!value) problems.push(`${name} is not set`);
+    else if (ADDRESS_KEYS.has(key) && !isAddress(value)) problems.push(`${name} is not an address`);
+  };
+  for (const env of ['production', 'staging'] as const) {
+    for (const key of ENVIRONMENT_KEYS) check(`${env} ${key}`, key, raw[env]?.[key]);
+    const endpoint = raw[env]?.GRAPHQL_ENDPOINT;
+    if (endpoint && isAddress(endpoint) && !new URL(endpoint).pathname.endsWith('/graphql')) {
+      problems.push(`${env} GRAPHQL_ENDPOINT does not end in /graphql`);
+    }
+  }
+  for (const key of SHARED_KEYS) {
+    // The application identifier can come from the device instead.
+    if (key === 'APP_ID') continue;
+    check(key, key, raw[key]);
+  }
+  return problems;
+}

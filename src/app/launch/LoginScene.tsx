@@ -1,0 +1,99 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { useEffect, useReducer } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getSettings } from '../../../config';
+import { Artwork } from '../../components/theme/artwork';
+import { colors } from '../../components/theme/colors';
+import { KeyboardShift } from '../../components/widgets/KeyboardShift';
+import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
+import { auth0, type AuthorizeOptions } from '../../services/auth/identity';
+import { StorageKeys, storeItem } from '../../services/storage';
+import { type RootSwitchParamList } from '../navigation/types';
+import { useDispatch } from '../store/StateProvider';
+import { type Credentials } from '../store/types';
+
+type LocalAction = { type: 'SHOW_LOADING'; payload: boolean };
+
+function localReducer(state: { isLoading: boolean }, action: LocalAction) {
+  return action.type === 'SHOW_LOADING' ? { isLoading: action.payload } : state;
+}
+
+function loginOptions(): AuthorizeOptions {
+  return {
+    scope: 'openid profile email offline_access',
+    audience: getSettings().identity.audience,
+    // Always ask, also when the parent is still signed in at the identity service.
+    prompt: 'login',
+  };
+}
+
+export function LoginScene() {
+  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+  const dispatch = useDispatch();
+  const [{ isLoading }, localDispatch] = useReducer(localReducer, { isLoading: false });
+
+  useEffect(() => {
+    auth0.prepare(loginOptions());
+  }, []);
+
+  const onLogin = async () => {
+    localDispatch({ type: 'SHOW_LOADING', payload: true });
+    try {
+      const answer = await auth0.authorize(loginOptions());
+      const credentials: Credentials = {
+        ...answer,
+        expiredDate: new Date(Date.now() + (answer.expiresIn ?? 0) * 1000),
+      };
+      void storeItem(StorageKeys.credentials, credentials);
+      dispatch({ type: 'SET_CREDENTIALS_DATA', payload: credentials });
+      navigation.navigate('MainDrawer');
+    } catch (error) {
+      console.log('Login failed:', (error as Error).message);
+      auth0.prepare(loginOptions());
+    } finally {
+      localDispatch({ type: 'SHOW_LOADING', payload: false });
+    }
+  };
+
+  return (
+    <KeyboardShift>
+      <SafeAreaView style={styles.root}>
+        <View style={styles.top}>
+          <Artwork.CorvaShieldHome width={88} height={97} />
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            onPress={onLogin}
+            disabled={isLoading}
+            testID="login"
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+          >
+            <Text style={styles.buttonText}>Login</Text>
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Artwork.TallwoodWordMarkBlack width={90} height={9} />
+        </View>
+        <LoadingOverlay visible={isLoading} />
+      </SafeAreaView>
+    </KeyboardShift>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  top: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
+  button: {
+    minWidth: 220,
+    paddingVertical: 14,
+    paddingHorizontal: 32,
+    borderRadius: 28,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  bottom: { alignItems: 'center', paddingBottom: 32 },
+});

@@ -1,0 +1,167 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { type ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+
+import { drawerRouterOverrides, stackRouterOverrides } from './routers';
+import { scenes } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+import { transitionOptions } from './transitions';
+import {
+  type DrawerParamList,
+  type HomeStackParamList,
+  type OffcampStackParamList,
+  type ProgressStackParamList,
+  type RootSwitchParamList,
+  type ScheduleStackParamList,
+  type SchoolUpdateStackParamList,
+  type Transition,
+} from './types';
+import { DrawerMenu } from '../drawer/DrawerMenu';
+import { LaunchScene } from '../launch/LaunchScene';
+import { LoginScene } from '../launch/LoginScene';
+
+const Switch = createSwitchNavigator<RootSwitchParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const HomeStack = createStackNavigator<HomeStackParamList>();
+const ScheduleStack = createStackNavigator<ScheduleStackParamList>();
+const ProgressStack = createStackNavigator<ProgressStackParamList>();
+const SchoolUpdateStack = createStackNavigator<SchoolUpdateStackParamList>();
+const OffcampStack = createStackNavigator<OffcampStackParamList>();
+
+const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+  headerShown: false,
+  cardStyle: { backgroundColor: '#FFFFFF' },
+  ...transitionOptions(route.params as Transition | undefined),
+});
+
+/** The subject and update screens show the stack's header: back on the left, home on the right. */
+const withHeader: StackNavigationOptions = {
+  headerShown: true,
+  headerShadowVisible: false,
+  title: '',
+};
+
+function HomeStackScreen() {
+  return (
+    <HomeStack.Navigator
+      screenOptions={stackScreenOptions}
+      UNSTABLE_router={stackRouterOverrides as never}
+    >
+      <HomeStack.Screen name="HomeNested" component={scenes.HomeScene} />
+      <HomeStack.Screen name="ScheduleNested" component={scenes.ScheduleScene} />
+      <HomeStack.Screen name="ProgressNested" component={scenes.ProgressScene} />
+      <HomeStack.Screen
+        name="AssessmentNested"
+        component={scenes.AssessmentScene}
+        options={withHeader}
+      />
+      <HomeStack.Screen name="NewNested" component={scenes.NewScene} options={withHeader} />
+      <HomeStack.Screen name="OCRNested" component={scenes.OffcampRequestList} />
+      <HomeStack.Screen name="StudentID" component={scenes.StudentIDScene} />
+      <HomeStack.Screen name="SchoolUpdateNested" component={scenes.SchoolUpdateScene} />
+    </HomeStack.Navigator>
+  );
+}
+
+function ScheduleStackScreen() {
+  return (
+    <ScheduleStack.Navigator
+      screenOptions={stackScreenOptions}
+      UNSTABLE_router={stackRouterOverrides as never}
+    >
+      <ScheduleStack.Screen name="ScheduleNested" component={scenes.ScheduleScene} />
+      <ScheduleStack.Screen
+        name="AssessmentNested"
+        component={scenes.AssessmentScene}
+        options={withHeader}
+      />
+    </ScheduleStack.Navigator>
+  );
+}
+
+function ProgressStackScreen() {
+  return (
+    <ProgressStack.Navigator
+      screenOptions={stackScreenOptions}
+      UNSTABLE_router={stackRouterOverrides as never}
+    >
+      <ProgressStack.Screen name="ProgressNested" component={scenes.ProgressScene} />
+      <ProgressStack.Screen
+        name="AssessmentNested"
+        component={scenes.AssessmentScene}
+        options={withHeader}
+      />
+    </ProgressStack.Navigator>
+  );
+}
+
+function SchoolUpdateStackScreen() {
+  return (
+    <SchoolUpdateStack.Navigator
+      screenOptions={stackScreenOptions}
+      UNSTABLE_router={stackRouterOverrides as never}
+    >
+      <SchoolUpdateStack.Screen name="SchoolUpdateNested" component={scenes.SchoolUpdateScene} />
+      <SchoolUpdateStack.Screen name="NewNested" component={scenes.NewScene} options={withHeader} />
+    </SchoolUpdateStack.Navigator>
+  );
+}
+
+function OffcampStackScreen() {
+  return (
+    <OffcampStack.Navigator
+      screenOptions={stackScreenOptions}
+      UNSTABLE_router={stackRouterOverrides as never}
+    >
+      <OffcampStack.Screen name="OffcampRequestList" component={scenes.OffcampRequestList} />
+    </OffcampStack.Navigator>
+  );
+}
+
+function drawerContent(props: DrawerContentComponentProps) {
+  return <DrawerMenu {...props} />;
+}
+
+/** Built once: the drawer's width is taken from the window at that moment. */
+function createMainDrawer(drawerWidth: number): ComponentType {
+  return function MainDrawer() {
+    return (
+      <Drawer.Navigator
+        initialRouteName="Home"
+        drawerContent={drawerContent}
+        UNSTABLE_router={drawerRouterOverrides as never}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          drawerStyle: { width: drawerWidth },
+          sceneStyle: { backgroundColor: '#FFFFFF' },
+        }}
+      >
+        <Drawer.Screen name="Home" component={HomeStackScreen} />
+        <Drawer.Screen name="Schedule" component={ScheduleStackScreen} />
+        <Drawer.Screen name="Progress" component={ProgressStackScreen} />
+        <Drawer.Screen name="Report" component={scenes.ReportScene} />
+        <Drawer.Screen name="Contacts" component={scenes.ContactScene} />
+        <Drawer.Screen name="SchoolUpdate" component={SchoolUpdateStackScreen} />
+        <Drawer.Screen name="OneOnOnes" component={scenes.OneOnOnesScene} />
+        <Drawer.Screen name="FAQ" component={scenes.FAQScene} />
+        <Drawer.Screen name="KeyDates" component={scenes.KeyDateScenes} />
+        <Drawer.Screen name="Offcamp" component={OffcampStackScreen} />
+      </Drawer.Navigator>
+    );
+  };
+}
+
+export function createAppNavigator(): ComponentType {
+  const MainDrawer = createMainDrawer(Dimensions.get('window').width - 100);
+  return function AppNavigator() {
+    return (
+      <Switch.Navigator initialRouteName="Launch">
+        <Switch.Screen name="MainDrawer" component={MainDrawer} />
+        <Switch.Screen name="Login" component={LoginScene} />
+        <Switch.Screen name="Launch" component={LaunchScene} />
+      </Switch.Navigator>
+    );
+  };
+}

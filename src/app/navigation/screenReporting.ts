@@ -1,0 +1,22 @@
+import { getActiveRouteName } from './activeRouteName';
+import { type Analytics } from '../platform/types';
+
+type NavState = Parameters<typeof getActiveRouteName>[0];
+
+/** Reports each change of the active route's name; drawer moves and same-name screens report nothing. */
+export function createScreenReporter(
+  analytics: Pick<Analytics, 'logScreenView'>,
+  initial?: NavState,
+) {
+  let previous = getActiveRouteName(initial);
+  return (state: NavState) => {
+    const current = getActiveRouteName(state);
+    if (current && current !== previous) {
+      console.log('Current screen:', current);
+      analytics
+        .logScreenView(current)
+        .catch((error: Error) => console.log('Screen report failed:', error.message));
+    }
+    previous = current;
+  };
+}

@@ -1,0 +1,17 @@
+// Browsers have no device id: make one per browser profile and keep it.
+import { v4 as uuidv4 } from 'uuid';
+
+const KEY = 'hearthline-device-id';
+
+export async function getUniqueDeviceId(): Promise<string> {
+  try {
+    const existing = globalThis.localStorage?.getItem(KEY);
+    if (existing) return existing;
+    const made = `web-${uuidv4()}`;
+    globalThis.localStorage?.setItem(KEY, made);
+    return made;
+  } catch (error) {
+    console.log('device id unavailable', (error as Error).message);
+    return 'web-unknown';
+  }
+}

@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
+
+/** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
+export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: 150,
+      useNativeDriver: true,
+    }).start();
+  }, [opacity, visible]);
+  if (!visible) return null;
+  return (
+    <Animated.View
+      style={[styles.cover, { opacity }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading..."
+      testID="loading-overlay"
+    >
+      <ActivityIndicator color="#FFFFFF" size="large" />
+      <Text style={styles.text}>Loading...</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 60, 100, 0.72)',
+  },
+  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginTop: 12 },
+});

@@ -1,0 +1,80 @@
+// The credentials the GraphQL auth step puts on every operation, renewed once expired.
+import { auth0 } from './identity';
+import { type Credentials } from '../../app/store/types';
+import { retrieveItem, StorageKeys, storeItem } from '../storage';
+
+let held: Credentials | undefined;
+let renewal: Promise<Credentials> | undefined;
+// Bumped by clearCache, so a renewal that finishes after a log out is dropped, not stored.
+let generation = 0;
+
+function asRecord(value: unknown): Credentials {
+  return value && typeof value === 'object' ? (value as Credentials) : {};
+}
+
+/** Still usable: strictly before `expiredDate`, with no safety margin. */
+export function isUsable(credentials: Credentials, now: Date): boolean {
+  if (!credentials.expiredDate) return false;
+  const until = new Date(credentials.expiredDate).getTime();
+  return Number.isFinite(until) && now.getTime() < until;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function renew(
+  credentials: Credentials,
+  now: () => Date,
+  started: number,
+): Promise<Credentials> {
+  console.log('Token is expired, trying to get new');
+  try {
+    if (!credentials.refreshToken) throw new Error('no refresh token');
+    const answer = await auth0.refresh(credentials.refreshToken);
+    const expiresIn = answer.expiresIn ?? credentials.expiresIn ?? 0;
+    const renewed: Credentials = {
+      ...credentials,
+      accessToken: answer.accessToken,
+      expiredDate: new Date(now().getTime() + expiresIn * 1000),
+      // Identity services that rotate refresh tokens revoke the old one once it is used.
+      ...(answer.refreshToken ? { refreshToken: answer.refreshToken } : {}),
+    };
+    if (started !== generation) return credentials;
+    held = renewed;
+    void storeItem(StorageKeys.credentials, renewed);
+    return renewed;
+  } catch (error) {
+    console.log(`Refresh Token error = ${describe(error)}`);
+    return credentials;
+  }
+}
+
+export async function getValidCredentials(
+  now: () => Date = () => new Date(),
+): Promise<Credentials> {
+  let credentials = held;
+  if (!credentials) {
+    const stored = await retrieveItem(StorageKeys.credentials);
+    // A renewal may have finished while the store was read.
+    credentials = held ?? asRecord(stored);
+  }
+  if (isUsable(credentials, now())) {
+    held = credentials;
+    return credentials;
+  }
+  // Operations that find the token expired at the same time share one renewal.
+  if (!renewal) {
+    renewal = renew(credentials, now, generation).finally(() => {
+      renewal = undefined;
+    });
+  }
+  return renewal;
+}
+
+/** Forgets the held credentials; the next operation reads the store again. */
+export function clearCache(): void {
+  held = undefined;
+  renewal = undefined;
+  generation += 1;
+}

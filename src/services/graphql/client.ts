@@ -1,0 +1,71 @@
+// The app's one GraphQL client: bearer token on every operation, a persisted response cache
+// restored before the client exists, and the fetch defaults every screen relies on.
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+
+import { persistCache, restoreCache } from './cachePersistence';
+import { getSettings } from '../../../config';
+import { getValidCredentials } from '../auth/credentials';
+
+export { clearCache } from '../auth/credentials';
+
+export const DEFAULT_POLL_MS = 5000;
+
+// One-shot queries return their data beside GraphQL errors; the types follow the default.
+declare module '@apollo/client' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  export namespace ApolloClient {
+    // eslint-disable-next-line @typescript-eslint/no-namespace
+    export namespace DeclareDefaultOptions {
+      interface Query {
+        errorPolicy: 'all';
+      }
+    }
+  }
+}
+
+export const defaultOptions = {
+  watchQuery: {
+    fetchPolicy: 'cache-and-network',
+    pollInterval: DEFAULT_POLL_MS,
+  },
+  query: { errorPolicy: 'all' as const },
+} satisfies ApolloClient.DefaultOptions.Input;
+
+export function createCache(): InMemoryCache {
+  return new InMemoryCache();
+}
+
+export const authLink = new SetContextLink(async (prevContext) => {
+  const credentials = await getValidCredentials();
+  return {
+    headers: {
+      ...prevContext.headers,
+      authorization: credentials.accessToken ? `Bearer ${credentials.accessToken}` : '',
+    },
+  };
+});
+
+export function createClient(
+  cache: InMemoryCache,
+  uri = getSettings().graphqlEndpoint,
+): ApolloClient {
+  return new ApolloClient({
+    cache,
+    link: ApolloLink.from([authLink, new HttpLink({ uri })]),
+    defaultOptions,
+    devtools: { enabled: false },
+  });
+}
+
+export async function getClient(): Promise<ApolloClient> {
+  const cache = createCache();
+  try {
+    await restoreCache(cache);
+  } catch (error) {
+    // A client must exist whatever the stored copy holds: go on with an empty cache.
+    console.log('Restoring the response cache failed:', (error as Error).message);
+  }
+  persistCache(cache);
+  return createClient(cache);
+}

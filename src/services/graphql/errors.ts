@@ -1,0 +1,28 @@
+// Errors as screens see them: a transport failure or the backend's own error entries.
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+
+export type ApiProblem =
+  | { kind: 'network'; text: string } // no answer from the backend
+  | { kind: 'server'; text: string } // an answer that is not GraphQL (HTTP error, broken body)
+  | { kind: 'graphql'; text: string; messages: string[] };
+
+export function toProblem(error: unknown): ApiProblem {
+  if (CombinedGraphQLErrors.is(error)) {
+    const messages = error.errors.map((e) => e.message);
+    return { kind: 'graphql', text: messages.join('\n'), messages };
+  }
+  if (ServerError.is(error) || ServerParseError.is(error)) {
+    return { kind: 'server', text: `Server error: ${error.message}` };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { kind: 'network', text: `Network error: ${message}` };
+}
+
+/** The error's text, with "Network error" in it exactly when the request got no answer. */
+export function errorText(error: unknown): string {
+  return toProblem(error).text;
+}
+
+export function isForbidden(error: unknown): boolean {
+  return /Forbidden/.test(errorText(error));
+}
