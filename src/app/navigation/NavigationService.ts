@@ -28,11 +28,11 @@ function navigate<Name extends RouteName>(name: Name, params?: AppParamList[Name
   if (!navigator) return;
   const drawer = drawerState();
   if ((SWITCH_ROUTES as readonly string[]).includes(name) || !drawer?.key) {
-    navigator.dispatch(CommonActions.navigate({ name, params }));
+    navigator.dispatch(CommonActions.navigate(name, params));
     return;
   }
   // Requests start at the top and descend into the main area's drawer first.
-  navigator.dispatch({ ...CommonActions.navigate({ name, params }), target: drawer.key });
+  navigator.dispatch({ ...CommonActions.navigate(name, params), target: drawer.key });
 }
 
 function push<Name extends RouteName>(name: Name, params?: AppParamList[Name]) {

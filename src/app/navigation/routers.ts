@@ -36,7 +36,14 @@ export function stackRouterOverrides<State extends NavigationState>(
       if (isNavigate(action)) {
         return original.getStateForAction(
           state,
-          { ...action, payload: { pop: true, merge: true, ...action.payload } } as NavigationAction,
+          {
+            ...action,
+            payload: {
+              ...action.payload,
+              pop: action.payload.pop ?? true,
+              merge: action.payload.merge ?? true,
+            },
+          } as NavigationAction,
           options,
         );
       }

@@ -1,0 +1,22 @@
+import { type TrackingStatus } from './platform/types';
+import { runTrackingStep } from './tracking';
+
+describe('runTrackingStep', () => {
+  it.each<[TrackingStatus, TrackingStatus | null, boolean]>([
+    ['authorized', null, true],
+    ['unavailable', null, true],
+    ['denied', null, false],
+    ['restricted', null, false],
+    ['not-determined', 'authorized', true],
+    ['not-determined', 'denied', false],
+  ])('status %s (asked: %s) switches analytics on: %s', async (status, answer, on) => {
+    const request = jest.fn(async () => answer ?? 'denied');
+    const setCollectionEnabled = jest.fn(async () => undefined);
+    await runTrackingStep(
+      { getStatus: async () => status, request },
+      { setCollectionEnabled, logScreenView: jest.fn() },
+    );
+    expect(request).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(setCollectionEnabled.mock.calls).toEqual(on ? [[true]] : []);
+  });
+});
