@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'server/node_modules/*', 'src/services/graphql/generated/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'server/node_modules/*',
+      'src/services/graphql/generated/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -22,5 +29,10 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': 'off',
     },
+  },
+  {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

@@ -1,8 +1,9 @@
 // The settings of the running app, checked once when the app starts.
 import Constants from 'expo-constants';
 
-import { checkSettings, type RawSettings } from './settings';
 import { getApplicationId } from '../src/app/platform/device';
+
+import { checkSettings, type RawSettings } from './settings';
 
 export { checkSettings };
 

@@ -1,5 +1,6 @@
-import { checkSettings, resolveSettings } from './index';
 import { type RawSettings } from './settings';
+
+import { checkSettings, resolveSettings } from './index';
 
 const env = (host: string) => ({
   GRAPHQL_ENDPOINT: `https://${host}/graphql`,

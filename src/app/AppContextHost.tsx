@@ -9,7 +9,9 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   const state = useGlobalState();
   // Timers and app-state handlers read the latest state, not the state of their start.
   const latestState = useRef(state);
-  latestState.current = state;
+  useEffect(() => {
+    latestState.current = state;
+  }, [state]);
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);

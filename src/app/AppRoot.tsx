@@ -6,13 +6,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getClient } from '../services/graphql/client';
+
 import { AppContextHost } from './AppContextHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { appAnalytics } from './platform/analytics';
 import { tracking } from './platform/tracking';
 import { StateProvider } from './store/StateProvider';
 import { runTrackingStep } from './tracking';
-import { getClient } from '../services/graphql/client';
 
 export function AppRoot() {
   const [client, setClient] = useState<ApolloClient | null>(null);

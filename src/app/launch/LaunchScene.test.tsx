@@ -3,9 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LaunchScene } from './LaunchScene';
 import { retrieveItem } from '../../services/storage';
 import { StateProvider, useGlobalState } from '../store/StateProvider';
+
+import { LaunchScene } from './LaunchScene';
 
 jest.mock('../../services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },

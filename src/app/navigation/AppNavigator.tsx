@@ -3,6 +3,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
+import { DrawerMenu } from '../drawer/DrawerMenu';
+import { LaunchScene } from '../launch/LaunchScene';
+import { LoginScene } from '../launch/LoginScene';
+
 import { drawerRouterOverrides, stackRouterOverrides } from './routers';
 import { scenes } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -17,9 +21,6 @@ import {
   type SchoolUpdateStackParamList,
   type Transition,
 } from './types';
-import { DrawerMenu } from '../drawer/DrawerMenu';
-import { LaunchScene } from '../launch/LaunchScene';
-import { LoginScene } from '../launch/LoginScene';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,13 +1,18 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+
+import { appAnalytics } from '../platform/analytics';
 
 import { createAppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';
 import { createScreenReporter } from './screenReporting';
-import { appAnalytics } from '../platform/analytics';
 
 export function NavigationRoot() {
-  const AppNavigator = useMemo(() => createAppNavigator(), []);
+  // Built once: the drawer's width is measured then.
+  const [navigator] = useState(() => {
+    const AppNavigator = createAppNavigator();
+    return <AppNavigator />;
+  });
   const report = useMemo(() => createScreenReporter(appAnalytics), []);
   return (
     <NavigationContainer
@@ -16,7 +21,7 @@ export function NavigationRoot() {
       }
       onStateChange={(state) => report(state as Parameters<typeof report>[0])}
     >
-      <AppNavigator />
+      {navigator}
     </NavigationContainer>
   );
 }

@@ -1,9 +1,10 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { StateProvider } from '../store/StateProvider';
+
 import { createAppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';
-import { StateProvider } from '../store/StateProvider';
 
 jest.mock('../../services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },

@@ -1,5 +1,6 @@
-import { getActiveRouteName } from './activeRouteName';
 import { type Analytics } from '../platform/types';
+
+import { getActiveRouteName } from './activeRouteName';
 
 type NavState = Parameters<typeof getActiveRouteName>[0];
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Dimensions, Keyboard, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { keyboardGap, shiftFor } from './keyboardGap';
@@ -7,7 +7,7 @@ const DURATION_MS = 150;
 
 /** Keeps a focused text field above the on-screen keyboard on iOS; Android does this itself. */
 export function KeyboardShift({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (Platform.OS !== 'ios') return undefined;

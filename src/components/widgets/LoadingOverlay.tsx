@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,

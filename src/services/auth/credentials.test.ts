@@ -1,6 +1,7 @@
+import { retrieveItem, storeItem } from '../storage';
+
 import { clearCache, getValidCredentials } from './credentials';
 import { auth0 } from './identity';
-import { retrieveItem, storeItem } from '../storage';
 
 jest.mock('./identity', () => ({ auth0: { refresh: jest.fn() } }));
 jest.mock('../storage', () => ({

@@ -1,7 +1,8 @@
 // The credentials the GraphQL auth step puts on every operation, renewed once expired.
-import { auth0 } from './identity';
 import { type Credentials } from '../../app/store/types';
 import { retrieveItem, StorageKeys, storeItem } from '../storage';
+
+import { auth0 } from './identity';
 
 let held: Credentials | undefined;
 let renewal: Promise<Credentials> | undefined;

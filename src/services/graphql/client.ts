@@ -3,9 +3,10 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
-import { persistCache, restoreCache } from './cachePersistence';
 import { getSettings } from '../../../config';
 import { getValidCredentials } from '../auth/credentials';
+
+import { persistCache, restoreCache } from './cachePersistence';
 
 export { clearCache } from '../auth/credentials';
 
@@ -13,9 +14,7 @@ export const DEFAULT_POLL_MS = 5000;
 
 // One-shot queries return their data beside GraphQL errors; the types follow the default.
 declare module '@apollo/client' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   export namespace ApolloClient {
-    // eslint-disable-next-line @typescript-eslint/no-namespace
     export namespace DeclareDefaultOptions {
       interface Query {
         errorPolicy: 'all';

@@ -1,0 +1,40 @@
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/login';
+
+test('a fresh start shows the login screen with its button', async ({ page, problems }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveText('Login');
+  expect(problems).toEqual([]);
+});
+
+test('after sign-in a reload goes straight to the main area, and no token is kept in clear', async ({
+  page,
+}) => {
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (
+      response.request().method() === 'POST' &&
+      /\/token$/.test(new URL(response.url()).pathname)
+    ) {
+      const body = await response.json().catch(() => ({}));
+      for (const key of ['access_token', 'refresh_token', 'id_token'])
+        if (body[key]) tokens.push(body[key]);
+    }
+  });
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('placeholder-HomeNested')).toBeVisible();
+  expect(tokens.length).toBeGreaterThan(0);
+
+  await page.reload();
+  await expect(page.getByTestId('placeholder-HomeNested')).toBeVisible();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`),
+  );
+  for (const token of tokens) {
+    expect(stored.join('\n')).not.toContain(token);
+  }
+});

@@ -1,0 +1,56 @@
+// Browser journeys: Debian's Chromium (never a downloaded browser) against the web build,
+// served with the local services by the same process the README's first command starts.
+import { execSync } from 'node:child_process';
+
+import { defineConfig } from '@playwright/test';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: install it or set CHROMIUM_PATH');
+}
+
+export const APP_URL = 'http://127.0.0.1:8080';
+export const CONTROL_URL = 'http://127.0.0.1:4005';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: APP_URL,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    viewport: { width: 390, height: 844 },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+  webServer: {
+    command: 'npm --prefix server start',
+    url: `${CONTROL_URL}/health`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+    env: { HL_TEST_CONTROLS: '1', HL_ACCESS_TOKEN_TTL: process.env.HL_ACCESS_TOKEN_TTL ?? '3600' },
+    stdout: 'pipe',
+  },
+});

@@ -1,0 +1,24 @@
+// One closing line over every runner: "total: N passed, N failed".
+import fs from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+
+const jest = read('test-results/jest.json');
+if (jest) {
+  const r = JSON.parse(jest);
+  passed += r.numPassedTests;
+  failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+}
+const tap = read('test-results/server.tap');
+passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+const e2e = read('test-results/e2e.json');
+if (e2e) {
+  const r = JSON.parse(e2e);
+  passed += (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0);
+  failed += r.stats?.unexpected ?? 0;
+}
+console.log(`total: ${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);
