@@ -1,17 +1,18 @@
-// Names of every setting the app is built with. Values come from the build environment
-// (or a profile file in this folder) through app.config.ts; nothing here holds a value.
-// Anything shipped inside an app bundle can be read by whoever has the bundle: none of
-// these is a secret in the strict sense, but none is written into the code either.
+// Names of every setting the app is built with, and their check. Plain JavaScript because the
+// build reads it too (app.config.ts), before any TypeScript tooling runs. Values come from the
+// build environment (or a profile file in this folder); nothing here holds a value. Anything
+// shipped inside an app bundle can be read by whoever has the bundle: none of these is a
+// secret in the strict sense, but none is written into the code either.
 
-export const ENVIRONMENT_KEYS = [
+const ENVIRONMENT_KEYS = [
   'GRAPHQL_ENDPOINT',
   'IDENTITY_DOMAIN',
   'IDENTITY_CLIENT_ID',
   'IDENTITY_AUDIENCE',
   'CONTENT_TOKEN',
-] as const;
+];
 
-export const SHARED_KEYS = [
+const SHARED_KEYS = [
   'APP_ID',
   'PRODUCTION_APP_ID',
   'CONTENT_API',
@@ -23,17 +24,9 @@ export const SHARED_KEYS = [
   'PORTAL_URL',
   'SUPPORT_EMAIL',
   'PUSH_URL',
-] as const;
+];
 
-export type EnvironmentKey = (typeof ENVIRONMENT_KEYS)[number];
-export type SharedKey = (typeof SHARED_KEYS)[number];
-
-export type RawSettings = {
-  production: Record<EnvironmentKey, string>;
-  staging: Record<EnvironmentKey, string>;
-} & Record<SharedKey, string>;
-
-export const PREFIX = 'HEARTHLINE_';
+const PREFIX = 'HEARTHLINE_';
 
 const ADDRESS_KEYS = new Set([
   'GRAPHQL_ENDPOINT',
@@ -46,7 +39,7 @@ const ADDRESS_KEYS = new Set([
   'PORTAL_URL',
 ]);
 
-function isAddress(value: string): boolean {
+function isAddress(value) {
   try {
     const url = new URL(value);
     return ['http:', 'https:'].includes(url.protocol);
@@ -56,13 +49,13 @@ function isAddress(value: string): boolean {
 }
 
 /** Lists what is missing or malformed, by setting name (never by value). */
-export function checkSettings(raw: RawSettings): string[] {
-  const problems: string[] = [];
-  const check = (name: string, key: string, value: string | undefined) => {
+function checkSettings(raw) {
+  const problems = [];
+  const check = (name, key, value) => {
     if (!value) problems.push(`${name} is not set`);
     else if (ADDRESS_KEYS.has(key) && !isAddress(value)) problems.push(`${name} is not an address`);
   };
-  for (const env of ['production', 'staging'] as const) {
+  for (const env of ['production', 'staging']) {
     for (const key of ENVIRONMENT_KEYS) check(`${env} ${key}`, key, raw[env]?.[key]);
     const endpoint = raw[env]?.GRAPHQL_ENDPOINT;
     if (endpoint && isAddress(endpoint) && !new URL(endpoint).pathname.endsWith('/graphql')) {
@@ -76,3 +69,5 @@ export function checkSettings(raw: RawSettings): string[] {
   }
   return problems;
 }
+
+module.exports = { ENVIRONMENT_KEYS, SHARED_KEYS, PREFIX, checkSettings };
