@@ -52,7 +52,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: settings.APP_ID || undefined, supportsTablet: false },
     android: { package: settings.APP_ID || undefined },
-    web: { bundler: 'metro', output: 'single', name: 'Hearthline' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Hearthline',
+      favicon: './src/images/icons/shield-logo.png',
+    },
     plugins: ['expo-secure-store', 'expo-web-browser', 'expo-tracking-transparency'],
     extra: { settings },
   };

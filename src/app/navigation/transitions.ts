@@ -2,7 +2,7 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 
 import { type Transition } from './types';
 
@@ -13,7 +13,7 @@ export const easeOutQuart = Easing.out(Easing.poly(4));
 
 const spec = {
   animation: 'timing' as const,
-  config: { duration: TRANSITION_MS, easing: easeOutQuart, useNativeDriver: true },
+  config: { duration: TRANSITION_MS, easing: easeOutQuart, useNativeDriver: Platform.OS !== 'web' },
 };
 
 /** The new screen comes in from one screen width to the right; screens below stay still. */

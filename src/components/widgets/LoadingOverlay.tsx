@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
@@ -8,7 +8,7 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: 150,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [opacity, visible]);
   if (!visible) return null;

@@ -1,0 +1,29 @@
+// Material Design Icons glyphs by their published names. Imported by deep path so the web
+// build carries this one icon font, not all of them.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ComponentProps } from 'react';
+
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function Glyph({
+  name,
+  size = 16,
+  color = '#000000',
+  testID,
+}: {
+  name: GlyphName;
+  size?: number;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      testID={testID ?? `glyph-${name}`}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
