@@ -2,7 +2,8 @@ import { webcrypto } from 'node:crypto';
 
 import { createWebSecureStorage, type KeyHolder, type TextStore } from './secureStorage.web';
 
-const SECRET = '{"accessToken":"eyJhbGciOiJSUzI1NiJ9.payload.signature","refreshToken":"v1.refresh"}';
+const SECRET =
+  '{"accessToken":"eyJhbGciOiJSUzI1NiJ9.payload.signature","refreshToken":"v1.refresh"}';
 
 const crypto = webcrypto as unknown as Crypto;
 

@@ -1,0 +1,104 @@
+// The app's own values across restarts, as JSON text. "credentials" holds the tokens and lives in
+// protected storage; every other key in the plain store. Callers mostly start writes without
+// waiting, so every read and write runs through one queue in the order it was started: a read
+// of "credentials" right after an unawaited login write sees the new tokens.
+import { keyValue } from '../../app/platform/keyValue';
+import { secureStorage } from '../../app/platform/secureStorage';
+
+import { fragmentsOf, safeMessage, textsOf } from './safeMessage';
+
+export const StorageKeys = {
+  credentials: 'credentials',
+  language: 'language',
+  currentStudentIndex: 'currentStudentIndex',
+  storyData: 'storyData',
+  HOME: 'HOME',
+  DRAWER_MENU: 'DRAWER_MENU',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([StorageKeys.credentials]);
+
+type Place = {
+  read(key: string): Promise<string | null>;
+  write(key: string, text: string): Promise<void>;
+};
+
+const protectedPlace: Place = {
+  read: (key) => secureStorage.getItem(key),
+  write: (key, text) => secureStorage.setItem(key, text),
+};
+
+const plainPlace: Place = {
+  read: (key) => keyValue.get(key),
+  write: (key, text) => keyValue.set(key, text),
+};
+
+let tail: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = tail.then(operation);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+/** Writes the JSON text of `value` under `key`; failures are logged, never thrown. */
+export function storeItem(key: string, value: unknown): Promise<void> {
+  const isProtected = PROTECTED_KEYS.has(key);
+  const place = isProtected ? protectedPlace : plainPlace;
+  let text: string | undefined;
+  try {
+    // Encoded now, so later changes to the caller's object do not leak into the write.
+    text = JSON.stringify(value);
+  } catch (error) {
+    console.log(
+      `storeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets: textsOf(value) })}`,
+    );
+    return Promise.resolve();
+  }
+  if (text === undefined) {
+    console.log(`storeItem "${key}" failed: the value has no JSON form`);
+    return Promise.resolve();
+  }
+  const encoded = text;
+  return inOrder(async () => {
+    try {
+      await place.write(key, encoded);
+    } catch (error) {
+      const secrets = [encoded, ...textsOf(value)];
+      console.log(
+        `storeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets })}`,
+      );
+    }
+  });
+}
+
+/** The decoded value under `key`, or `defaultValue` when there is none or it cannot be read. */
+export function retrieveItem<T>(key: string, defaultValue: T): Promise<T>;
+export function retrieveItem<T = unknown>(key: string): Promise<T | undefined>;
+export function retrieveItem<T>(key: string, defaultValue?: T): Promise<T | undefined> {
+  const isProtected = PROTECTED_KEYS.has(key);
+  const place = isProtected ? protectedPlace : plainPlace;
+  return inOrder(async () => {
+    let text: string | null;
+    try {
+      text = await place.read(key);
+    } catch (error) {
+      console.log(
+        `retrieveItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected })}`,
+      );
+      return defaultValue;
+    }
+    if (text === null || text === undefined || text === '') return defaultValue;
+    try {
+      return JSON.parse(text) as T;
+    } catch (error) {
+      const secrets = isProtected ? fragmentsOf(text) : [text];
+      console.log(
+        `retrieveItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets })}`,
+      );
+      return defaultValue;
+    }
+  });
+}
