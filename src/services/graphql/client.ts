@@ -32,7 +32,13 @@ export const defaultOptions = {
 } satisfies ApolloClient.DefaultOptions.Input;
 
 export function createCache(): InMemoryCache {
-  return new InMemoryCache();
+  return new InMemoryCache({
+    typePolicies: {
+      // A subject's id names the course, not this student's grades in it: keep each student's
+      // subject records inside their own answer instead of merging them by id.
+      Subject: { keyFields: false },
+    },
+  });
 }
 
 export const authLink = new SetContextLink(async (prevContext) => {
