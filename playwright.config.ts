@@ -47,7 +47,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npm --prefix server start',
-    url: `${CONTROL_URL}/health`,
+    url: APP_URL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
     env: { HL_TEST_CONTROLS: '1', HL_ACCESS_TOKEN_TTL: process.env.HL_ACCESS_TOKEN_TTL ?? '3600' },

@@ -1,0 +1,167 @@
+// The app's fixed labels in the languages the local translator knows by heart. Keys are the
+// English labels; lookups ignore letter case and surrounding spaces (labels such as "started "
+// are joined to other text by the app, so the spaces are given back around the translation).
+
+type Row = [en: string, fr: string, es: string, de: string];
+
+const ROWS: Row[] = [
+  // Drawer, toolbar titles and navigation
+  ['Home', 'Accueil', 'Inicio', 'Startseite'],
+  ['Schedule', 'Emploi du temps', 'Horario', 'Stundenplan'],
+  ['Progress', 'Progrès', 'Progreso', 'Fortschritt'],
+  ['My Progress', 'Mes progrès', 'Mi progreso', 'Mein Fortschritt'],
+  ['School updates', 'Actualités de l’école', 'Novedades del colegio', 'Schulneuigkeiten'],
+  ['Reports', 'Bulletins', 'Informes', 'Zeugnisse'],
+  ['Report', 'Bulletin', 'Informe', 'Zeugnis'],
+  ['Contacts', 'Contacts', 'Contactos', 'Kontakte'],
+  ['Key Dates', 'Dates clés', 'Fechas clave', 'Wichtige Termine'],
+  ['Calendar', 'Calendrier', 'Calendario', 'Kalender'],
+  ['Frequently asked questions', 'Questions fréquentes', 'Preguntas frecuentes', 'Häufige Fragen'],
+  ['FAQ', 'FAQ', 'Preguntas frecuentes', 'FAQ'],
+  ['Resource Center', 'Centre de ressources', 'Centro de recursos', 'Ressourcen'],
+  ['Student ID', 'Carte d’élève', 'Carné de estudiante', 'Schülerausweis'],
+  ['Log out', 'Se déconnecter', 'Cerrar sesión', 'Abmelden'],
+  ['Logout', 'Déconnexion', 'Cerrar sesión', 'Abmelden'],
+  ['Login', 'Connexion', 'Iniciar sesión', 'Anmelden'],
+  ['Back', 'Retour', 'Atrás', 'Zurück'],
+  ['< Back', '< Retour', '< Atrás', '< Zurück'],
+  ['Search', 'Rechercher', 'Buscar', 'Suchen'],
+  ['Loading...', 'Chargement...', 'Cargando...', 'Wird geladen...'],
+  ['Update', 'Mettre à jour', 'Actualizar', 'Aktualisieren'],
+  // Home
+  ['Currently:', 'En ce moment :', 'Ahora mismo:', 'Gerade:'],
+  ['Next:', 'Ensuite :', 'Siguiente:', 'Als Nächstes:'],
+  ['Now:', 'Maintenant :', 'Ahora:', 'Jetzt:'],
+  ['New:', 'Nouveau :', 'Nuevo:', 'Neu:'],
+  ['Quicklinks', 'Liens rapides', 'Enlaces rápidos', 'Schnellzugriff'],
+  ['started', 'commencé il y a', 'empezó hace', 'begann vor'],
+  ['ago', '', '', ''],
+  ['starting in', 'commence dans', 'empieza en', 'beginnt in'],
+  ['in', 'dans', 'en', 'in'],
+  ['mins', 'min', 'min', 'Min.'],
+  ['View all', 'Tout voir', 'Ver todo', 'Alle anzeigen'],
+  ['Important Notices', 'Avis importants', 'Avisos importantes', 'Wichtige Hinweise'],
+  ['News & events', 'Actualités et événements', 'Noticias y eventos', 'Neuigkeiten und Termine'],
+  ['News', 'Actualités', 'Noticias', 'Neuigkeiten'],
+  ['Events', 'Événements', 'Eventos', 'Veranstaltungen'],
+  ['Event', 'Événement', 'Evento', 'Veranstaltung'],
+  ['Notice', 'Avis', 'Aviso', 'Hinweis'],
+  ['Alert', 'Alerte', 'Alerta', 'Warnung'],
+  ['Contact us', 'Nous contacter', 'Contáctenos', 'Kontakt'],
+  ['Only one student!', 'Un seul élève !', '¡Solo un estudiante!', 'Nur ein Schüler!'],
+  [
+    'Something went wrong!',
+    'Une erreur s’est produite !',
+    '¡Algo salió mal!',
+    'Etwas ist schiefgelaufen!',
+  ],
+  ['Access the menu here', 'Accédez au menu ici', 'Acceda al menú aquí', 'Hier geht es zum Menü'],
+  ['Got it, thanks', 'Compris, merci', 'Entendido, gracias', 'Verstanden, danke'],
+  ['TIP', 'ASTUCE', 'CONSEJO', 'TIPP'],
+  // Schedule
+  ['Today', 'Aujourd’hui', 'Hoy', 'Heute'],
+  ['LUNCH', 'DÉJEUNER', 'ALMUERZO', 'MITTAGESSEN'],
+  [
+    'No classes scheduled',
+    'Aucun cours prévu',
+    'No hay clases programadas',
+    'Keine Stunden geplant',
+  ],
+  ['Teacher :', 'Professeur :', 'Profesor:', 'Lehrkraft:'],
+  ['Teacher:', 'Professeur :', 'Profesor:', 'Lehrkraft:'],
+  ['Teacher', 'Professeur', 'Profesor', 'Lehrkraft'],
+  ['Attendance', 'Présence', 'Asistencia', 'Anwesenheit'],
+  ['Present', 'Présent', 'Presente', 'Anwesend'],
+  ['Absent', 'Absent', 'Ausente', 'Abwesend'],
+  ['Late', 'En retard', 'Tarde', 'Verspätet'],
+  ['Pending', 'En attente', 'Pendiente', 'Ausstehend'],
+  // Progress, assessments and reports
+  ['Overall Attendance', 'Présence globale', 'Asistencia general', 'Gesamtanwesenheit'],
+  ['Subjects', 'Matières', 'Asignaturas', 'Fächer'],
+  ['Yearly GPA %', 'Moyenne annuelle %', 'Promedio anual %', 'Jahresdurchschnitt %'],
+  ['Class grade', 'Note de classe', 'Nota de clase', 'Klassennote'],
+  ['On Track Grade', 'Note prévisionnelle', 'Nota prevista', 'Prognosenote'],
+  ['Term report', 'Bulletin trimestriel', 'Informe trimestral', 'Halbjahreszeugnis'],
+  ['Term', 'Trimestre', 'Trimestre', 'Trimester'],
+  ['Term 1', 'Trimestre 1', 'Trimestre 1', 'Trimester 1'],
+  ['Term 2', 'Trimestre 2', 'Trimestre 2', 'Trimester 2'],
+  ['Term 3', 'Trimestre 3', 'Trimestre 3', 'Trimester 3'],
+  ['Show More', 'Afficher plus', 'Mostrar más', 'Mehr anzeigen'],
+  ['Show Less', 'Afficher moins', 'Mostrar menos', 'Weniger anzeigen'],
+  ['Summative', 'Sommative', 'Sumativa', 'Summativ'],
+  ['Formative', 'Formative', 'Formativa', 'Formativ'],
+  [
+    'Assignment description',
+    'Description du devoir',
+    'Descripción de la tarea',
+    'Aufgabenbeschreibung',
+  ],
+  ['Assignment Status', 'Statut du devoir', 'Estado de la tarea', 'Aufgabenstatus'],
+  [
+    'What does this mean?',
+    'Qu’est-ce que cela signifie ?',
+    '¿Qué significa esto?',
+    'Was bedeutet das?',
+  ],
+  ['Pastoral report', 'Rapport de vie scolaire', 'Informe de tutoría', 'Betreuungsbericht'],
+  [
+    'Teacher comment',
+    'Commentaire du professeur',
+    'Comentario del profesor',
+    'Kommentar der Lehrkraft',
+  ],
+  [
+    'There is no active term to display data for',
+    'Aucun trimestre en cours à afficher',
+    'No hay ningún trimestre activo que mostrar',
+    'Es gibt kein laufendes Trimester zum Anzeigen',
+  ],
+  [
+    'You do not have any current subjects to see data for',
+    'Vous n’avez aucune matière en cours à afficher',
+    'No tiene asignaturas actuales que mostrar',
+    'Sie haben keine aktuellen Fächer zum Anzeigen',
+  ],
+  // School information
+  ['Important notices', 'Avis importants', 'Avisos importantes', 'Wichtige Hinweise'],
+  ['Date:', 'Date :', 'Fecha:', 'Datum:'],
+  ['Time:', 'Heure :', 'Hora:', 'Uhrzeit:'],
+  ['By', 'Par', 'Por', 'Von'],
+  ['Off Campus Request', 'Demande de sortie', 'Solicitud de salida', 'Ausgangsantrag'],
+  [
+    'Please respond to your child’s request.',
+    'Veuillez répondre à la demande de votre enfant.',
+    'Por favor, responda a la solicitud de su hijo.',
+    'Bitte beantworten Sie die Anfrage Ihres Kindes.',
+  ],
+  ['Your Contacts', 'Vos contacts', 'Sus contactos', 'Ihre Kontakte'],
+  [
+    'Your local admissions team',
+    'Votre équipe d’admission locale',
+    'Su equipo de admisiones local',
+    'Ihr Zulassungsteam vor Ort',
+  ],
+  ['Office number', 'Numéro du bureau', 'Número de la oficina', 'Büronummer'],
+  ['Student ID:', 'N° d’élève :', 'N.º de estudiante:', 'Schülernummer:'],
+  ['DOB:', 'Date de naissance :', 'Fecha de nacimiento:', 'Geburtsdatum:'],
+  ['Expires:', 'Expire le :', 'Caduca:', 'Gültig bis:'],
+  ['Accommodation:', 'Hébergement :', 'Alojamiento:', 'Unterkunft:'],
+];
+
+export const DICTIONARY_LANGUAGES = ['fr', 'es', 'de'] as const;
+type DictionaryLanguage = (typeof DICTIONARY_LANGUAGES)[number];
+
+const TABLE = new Map<string, Record<DictionaryLanguage, string>>(
+  ROWS.map(([en, fr, es, de]) => [en.toLowerCase(), { fr, es, de }]),
+);
+
+/** The dictionary's translation of a label, with the label's own surrounding spaces; undefined when unknown. */
+export function lookUp(text: string, to: string): string | undefined {
+  if (!(DICTIONARY_LANGUAGES as readonly string[]).includes(to)) return undefined;
+  const match = /^(\s*)(.*?)(\s*)$/s.exec(text);
+  if (!match || !match[2]) return undefined;
+  const [, before, label, after] = match;
+  const row = TABLE.get(label.toLowerCase());
+  if (!row) return undefined;
+  return `${before}${row[to as DictionaryLanguage]}${after}`;
+}

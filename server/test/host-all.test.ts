@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { loadDataset } from '../src/dataset/index.js';
+import { startServices, type Running } from '../src/host/start.js';
+import { signIn, testSettings } from '../src/host/testing.js';
+
+// Every service started together, as main.ts does: what one service issues, the others accept.
+describe('all services together', () => {
+  const settings = testSettings();
+  const dataset = loadDataset({ now: new Date('2026-03-10T09:00:00Z') });
+  const parent = dataset.parents[0];
+  let running: Running;
+  let accessToken: string;
+
+  before(async () => {
+    running = await startServices({ settings, dataset, only: ['backend', 'identity', 'controls'] });
+    const tokens = await signIn(running.urls.identity!, {
+      clientId: settings.clientIds[0],
+      redirectUri: settings.redirectUris[0],
+      audience: settings.audiences[0],
+      prompt: 'login',
+      email: parent.email,
+      password: parent.password,
+    });
+    accessToken = tokens.access_token;
+  });
+  after(async () => {
+    await running.stop();
+    fs.rmSync(settings.dataDir, { recursive: true, force: true });
+  });
+
+  const graphql = async (query: string, token = accessToken) => {
+    const res = await fetch(running.urls.backend!, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query }),
+    });
+    return {
+      status: res.status,
+      body: (await res.json()) as {
+        data?: Record<string, unknown>;
+        errors?: { message: string }[];
+      },
+    };
+  };
+  const control = (route: string, body?: unknown) =>
+    fetch(`${running.urls.controls}/control${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+
+  it('lets a signed-in parent read their own record from the backend', async () => {
+    const { body } = await graphql('query ParentInfo { parentInfo { email } }');
+    assert.deepEqual(body.data, { parentInfo: { email: parent.email } });
+  });
+
+  it('sets the required version and resets it with the data set', async () => {
+    assert.equal((await control('/required-version', { version: '9.1.0' })).status, 200);
+    assert.deepEqual((await graphql('{ requiredVersion { version } }')).body.data, {
+      requiredVersion: { version: '9.1.0' },
+    });
+
+    assert.equal((await control('/reset')).status, 200);
+    assert.deepEqual((await graphql('{ requiredVersion { version } }')).body.data, {
+      requiredVersion: { version: dataset.requiredVersion },
+    });
+  });
+
+  it('hands the GraphQL error fault to the backend and counts its operations', async () => {
+    await control('/reset');
+    await control('/fault', {
+      service: 'backend',
+      fault: { kind: 'graphqlError', message: 'Forbidden' },
+    });
+    const { status, body } = await graphql('query ParentInfo { parentInfo { email } }');
+    assert.equal(status, 200);
+    assert.deepEqual(
+      body.errors?.map((e) => e.message),
+      ['Forbidden'],
+    );
+
+    await control('/fault', { service: 'backend', fault: { kind: 'http500' } });
+    assert.equal((await graphql('query ParentInfo { parentInfo { email } }')).status, 500);
+
+    const counts = (await (
+      await fetch(`${running.urls.controls}/control/counts`)
+    ).json()) as Record<string, Record<string, number>>;
+    assert.equal(counts.backend.ParentInfo, 2, 'faulted requests count under their operation name');
+    await control('/reset');
+  });
+});

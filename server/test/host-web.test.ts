@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startServices, type Running } from '../src/host/start.js';
+import { TEST_DATASET, testSettings } from '../src/host/testing.js';
+
+describe('web build', () => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hl-web-'));
+  const settings = testSettings({ HL_WEB_DIR: webDir });
+  let running: Running;
+
+  before(async () => {
+    fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(webDir, '_expo/static/js/web/entry-1a2b.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(4));
+    running = await startServices({ settings, dataset: TEST_DATASET, only: ['web'] });
+  });
+  after(async () => {
+    await running.stop();
+    fs.rmSync(webDir, { recursive: true, force: true });
+    fs.rmSync(settings.dataDir, { recursive: true, force: true });
+  });
+
+  it('serves files with their content types and the app page for every route', async () => {
+    const cases = [
+      { route: '/', status: 200, type: /^text\/html/, index: true },
+      { route: '/Home', status: 200, type: /^text\/html/, index: true },
+      { route: '/School/updates/12', status: 200, type: /^text\/html/, index: true },
+      {
+        route: '/_expo/static/js/web/entry-1a2b.js',
+        status: 200,
+        type: /javascript/,
+        index: false,
+      },
+      { route: '/favicon.ico', status: 200, type: /^image\//, index: false },
+      { route: '/_expo/static/js/web/missing.js', status: 404, type: /json/, index: false },
+    ];
+    for (const { route, status, type, index } of cases) {
+      const res = await fetch(`${running.urls.web}${route}`);
+      assert.equal(res.status, status, route);
+      assert.match(res.headers.get('content-type')!, type, route);
+      assert.equal((await res.text()).includes('id="root"'), index, route);
+    }
+  });
+
+  it('does not start without a web build', async () => {
+    const empty = testSettings({ HL_WEB_DIR: path.join(webDir, 'nothing-here') });
+    const lines: string[] = [];
+    const other = await startServices({
+      settings: empty,
+      dataset: TEST_DATASET,
+      only: ['web'],
+      log: (l) => lines.push(l),
+    });
+    try {
+      assert.equal(other.urls.web, undefined);
+      assert.match(lines.join('\n'), /build:web/);
+    } finally {
+      await other.stop();
+      fs.rmSync(empty.dataDir, { recursive: true, force: true });
+    }
+  });
+});

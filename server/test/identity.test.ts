@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { createRemoteJWKSet, decodeJwt, jwtVerify } from 'jose';
+
+import { startServices, type Running } from '../src/host/start.js';
+import {
+  authorize,
+  Browser,
+  followToApp,
+  signIn,
+  submitLogin,
+  TEST_DATASET,
+  testSettings,
+  tokenRequest,
+} from '../src/host/testing.js';
+import { EXPIRED, WRONG_CREDENTIALS } from '../src/identity/login-page.js';
+
+const [ada, ben] = TEST_DATASET.parents;
+
+describe('identity service', () => {
+  const settings = testSettings({ HL_ACCESS_TOKEN_TTL: '120' });
+  const client = {
+    clientId: settings.clientIds[0],
+    redirectUri: settings.redirectUris[0],
+    audience: settings.audiences[0],
+  };
+  let running: Running;
+  let issuer: string;
+
+  before(async () => {
+    running = await startServices({ settings, dataset: TEST_DATASET, only: ['identity'] });
+    issuer = running.urls.identity!;
+  });
+  after(async () => {
+    await running.stop();
+    fs.rmSync(settings.dataDir, { recursive: true, force: true });
+  });
+
+  it('signs a parent in with PKCE and issues an access token for the API', async () => {
+    const tokens = await signIn(issuer, {
+      ...client,
+      prompt: 'login',
+      email: ada.email,
+      password: ada.password,
+    });
+
+    assert.equal(tokens.token_type, 'Bearer');
+    assert.equal(tokens.expires_in, 120);
+    assert.ok(tokens.refresh_token, 'offline_access gives a refresh token');
+    const jwks = createRemoteJWKSet(new URL(`${issuer}/jwks`));
+    const { payload } = await jwtVerify(tokens.access_token, jwks, {
+      issuer,
+      audience: client.audience,
+    });
+    assert.equal(payload.sub, ada.id);
+    assert.equal(payload.client_id, client.clientId);
+  });
+
+  it('shows the error on the login page for a wrong password and issues nothing', async () => {
+    const browser = new Browser();
+    const start = await authorize(browser, issuer, { ...client, prompt: 'login' });
+    const loginPage = start.response.headers.get('location')!;
+
+    const cases = [
+      { email: ada.email, password: 'not-her-password' },
+      { email: ada.email, password: ben.password },
+      { email: 'nobody@parents.example', password: ada.password },
+    ];
+    for (const { email, password } of cases) {
+      const answer = await submitLogin(browser, issuer, loginPage, email, password);
+      assert.equal(answer.status, 401, `${email} / ${password}`);
+      assert.equal(answer.headers.get('location'), null);
+      assert.match(await answer.text(), new RegExp(WRONG_CREDENTIALS.replace('.', '\\.')));
+    }
+
+    // The same interaction still accepts the right password afterwards.
+    const answer = await submitLogin(browser, issuer, loginPage, ada.email, ada.password);
+    const back = await followToApp(browser, issuer, answer);
+    assert.ok(back.searchParams.get('code'));
+    assert.equal(back.searchParams.get('state'), start.state);
+  });
+
+  it('refuses a code without the right PKCE verifier', async () => {
+    const browser = new Browser();
+    const start = await authorize(browser, issuer, client);
+    const posted = await submitLogin(
+      browser,
+      issuer,
+      start.response.headers.get('location')!,
+      ada.email,
+      ada.password,
+    );
+    const code = (await followToApp(browser, issuer, posted)).searchParams.get('code')!;
+
+    const exchange = (verifier?: string) =>
+      tokenRequest(issuer, {
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: client.redirectUri,
+        client_id: client.clientId,
+        ...(verifier ? { code_verifier: verifier } : {}),
+      });
+    for (const verifier of [undefined, 'x'.repeat(43)]) {
+      const res = await exchange(verifier);
+      assert.equal(res.status, 400);
+      assert.equal(((await res.json()) as { error: string }).error, 'invalid_grant');
+    }
+  });
+
+  it('refuses an authorization request without PKCE, or for an unknown client or redirect', async () => {
+    const withoutPkce = await authorize(new Browser(), issuer, { ...client, pkce: false });
+    const back = new URL(withoutPkce.response.headers.get('location')!);
+    assert.equal(back.origin + back.pathname, client.redirectUri);
+    assert.equal(back.searchParams.get('error'), 'invalid_request');
+
+    for (const wrong of [
+      { clientId: 'someone-else' },
+      { redirectUri: 'http://127.0.0.1:9999/elsewhere' },
+    ]) {
+      const { response } = await authorize(new Browser(), issuer, { ...client, ...wrong });
+      assert.equal(response.status, 400, JSON.stringify(wrong));
+      assert.equal(response.headers.get('location'), null);
+    }
+  });
+
+  it('refuses an unknown audience before asking for the password', async () => {
+    const { response } = await authorize(new Browser(), issuer, {
+      ...client,
+      audience: 'http://127.0.0.1:4999/',
+    });
+    const back = new URL(response.headers.get('location')!);
+    assert.equal(back.origin + back.pathname, client.redirectUri);
+    assert.equal(back.searchParams.get('error'), 'invalid_target');
+  });
+
+  it('rotates the refresh token on use and then refuses the old one', async () => {
+    const first = await signIn(issuer, {
+      ...client,
+      prompt: 'login',
+      email: ben.email,
+      password: ben.password,
+    });
+    const renew = (refreshToken: string) =>
+      tokenRequest(issuer, {
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+        client_id: client.clientId,
+      });
+
+    const res = await renew(first.refresh_token!);
+    assert.equal(res.status, 200);
+    const second = (await res.json()) as typeof first;
+    assert.ok(second.refresh_token);
+    assert.notEqual(second.refresh_token, first.refresh_token);
+    assert.equal(second.expires_in, 120);
+    const claims = decodeJwt(second.access_token);
+    assert.equal(claims.sub, ben.id);
+    assert.equal(claims.aud, client.audience, 'the renewed token is for the same API');
+
+    const reused = await renew(first.refresh_token!);
+    assert.equal(reused.status, 400);
+    assert.equal(((await reused.json()) as { error: string }).error, 'invalid_grant');
+  });
+
+  it('asks again with prompt=login although the browser is still signed in', async () => {
+    const browser = new Browser();
+    await signIn(issuer, {
+      ...client,
+      browser,
+      prompt: 'login',
+      email: ada.email,
+      password: ada.password,
+    });
+
+    const again = await authorize(browser, issuer, { ...client, prompt: 'login' });
+    const loginPage = again.response.headers.get('location')!;
+    assert.match(loginPage, /^\/interaction\//);
+    const tokens = await signIn(issuer, {
+      ...client,
+      browser,
+      prompt: 'login',
+      email: ben.email,
+      password: ben.password,
+    });
+    assert.equal(decodeJwt(tokens.access_token).sub, ben.id);
+  });
+
+  it('ends a cancelled login with access_denied', async () => {
+    const browser = new Browser();
+    const start = await authorize(browser, issuer, { ...client, prompt: 'login' });
+    const page = await (
+      await browser.fetch(new URL(start.response.headers.get('location')!, issuer))
+    ).text();
+    const cancel = /<a class="cancel" href="([^"]+)"/.exec(page)![1];
+
+    const back = await followToApp(browser, issuer, await browser.fetch(new URL(cancel, issuer)));
+    assert.equal(back.searchParams.get('error'), 'access_denied');
+    assert.equal(back.searchParams.get('code'), null);
+  });
+
+  it('sends a parent back to the app from a sign-in page that is not theirs', async () => {
+    const browser = new Browser();
+    const start = await authorize(browser, issuer, { ...client, prompt: 'login' });
+    const own = start.response.headers.get('location')!;
+    const form = {
+      method: 'POST',
+      body: new URLSearchParams({ email: ada.email, password: ada.password }),
+    };
+    const cases: [Browser, string, RequestInit?][] = [
+      [browser, own.replace(/[^/]+$/, 'unknown-interaction')],
+      // The right page, from a browser without this sign-in's cookie.
+      [new Browser(), `${own}/login`, form],
+    ];
+    for (const [someone, page, init] of cases) {
+      const res = await someone.fetch(new URL(page, issuer), init);
+      assert.equal(res.status, 400, page);
+      assert.ok((await res.text()).includes(EXPIRED), page);
+      assert.equal(res.headers.get('location'), null);
+    }
+  });
+
+  it('lets loopback origins read token answers, and no other origin', async () => {
+    const cases = [
+      { origin: 'http://127.0.0.1:8080', allowed: true },
+      { origin: 'http://localhost:8081', allowed: true },
+      { origin: 'http://school.example', allowed: false },
+    ];
+    for (const { origin, allowed } of cases) {
+      const res = await fetch(`${issuer}/token`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: 'unknown',
+          client_id: client.clientId,
+        }),
+      });
+      assert.equal(res.status, 400);
+      assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+    }
+  });
+});
+
+// fetch keeps connections open; after a stop each one fails once ("other side closed") before a
+// new one is made. Use them up until the address refuses, so the next request meets the new server.
+async function forgetConnections(address: string): Promise<void> {
+  for (let tries = 0; tries < 10; tries++) {
+    try {
+      await fetch(`${address}/jwks`);
+    } catch (error) {
+      if ((error as { cause?: { code?: string } }).cause?.code === 'ECONNREFUSED') return;
+    }
+  }
+  throw new Error(`${address} still answers after stop`);
+}
+
+describe('identity service across a restart', () => {
+  it('keeps its signing keys and refresh tokens in the data folder', async () => {
+    const settings = testSettings();
+    const client = {
+      clientId: settings.clientIds[0],
+      redirectUri: settings.redirectUris[0],
+      audience: settings.audiences[0],
+    };
+    try {
+      let running = await startServices({ settings, dataset: TEST_DATASET, only: ['identity'] });
+      const tokens = await signIn(running.urls.identity!, {
+        ...client,
+        email: ada.email,
+        password: ada.password,
+      });
+      const firstIssuer = running.urls.identity!;
+      await running.stop();
+      await forgetConnections(firstIssuer);
+
+      // Same port again, so the issuer is the same as for a real restart.
+      const port = Number(new URL(firstIssuer).port);
+      running = await startServices({
+        settings: { ...settings, ports: { ...settings.ports, identity: port } },
+        dataset: TEST_DATASET,
+        only: ['identity'],
+      });
+      const issuer = running.urls.identity!;
+      assert.equal(issuer, firstIssuer);
+      try {
+        const res = await tokenRequest(issuer, {
+          grant_type: 'refresh_token',
+          refresh_token: tokens.refresh_token!,
+          client_id: client.clientId,
+        });
+        assert.equal(res.status, 200);
+        const jwks = createRemoteJWKSet(new URL(`${issuer}/jwks`));
+        await jwtVerify(tokens.access_token, jwks, { issuer, audience: client.audience });
+      } finally {
+        await running.stop();
+      }
+    } finally {
+      fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    }
+  });
+});
