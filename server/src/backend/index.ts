@@ -1,0 +1,126 @@
+// The parents' GraphQL backend: answers every operation of the app from the embedded database,
+// for the parent named by the bearer token only.
+import fs from 'node:fs';
+import type http from 'node:http';
+
+import { GraphQLError, Kind, parse } from 'graphql';
+import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
+
+import type { Dataset } from '../dataset/index.js';
+import type { Controls } from '../host/contract.js';
+
+import { createTokenVerifier } from './auth.js';
+import { BackendDb } from './db.js';
+import { type BackendContext, forbidden, resolvers } from './resolvers.js';
+
+export { BackendDb, type DeviceRegistration } from './db.js';
+
+export const SCHEMA_FILE = new URL('../../schema.graphql', import.meta.url);
+
+export interface BackendOptions {
+  dataset: Dataset;
+  /** The identity service's issuer, exactly as its tokens name it. */
+  issuer: string;
+  /** This API's identifier, the audience its access tokens are issued for. */
+  audience: string;
+  jwksUrl: string;
+  controls: Controls;
+}
+
+export interface Backend {
+  listener: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+  db: BackendDb;
+  setRequiredVersion(version: string): void;
+  reset(dataset: Dataset): void;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLoopbackOrigin(origin: string | null): origin is string {
+  if (!origin) return false;
+  const url = URL.parse(origin);
+  return url !== null && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/** The name a request is counted under: its operation name, or the one operation it holds. */
+function operationName(params: { operationName?: string | null; query?: string }): string {
+  if (params.operationName) return params.operationName;
+  if (typeof params.query === 'string') {
+    try {
+      const operations = parse(params.query).definitions.filter(
+        (d) => d.kind === Kind.OPERATION_DEFINITION,
+      );
+      if (operations.length === 1 && operations[0].name) return operations[0].name.value;
+    } catch {
+      // Not parseable: yoga answers it with a syntax error; it still counts.
+    }
+  }
+  return 'anonymous';
+}
+
+function controlsPlugin(controls: Controls): Plugin {
+  const counted = new WeakSet<Request>();
+  return {
+    onParams({ request, params, setResult }) {
+      counted.add(request);
+      controls.count('backend', operationName(params));
+      const fault = controls.fault('backend');
+      if (fault?.kind === 'graphqlError') setResult({ errors: [new GraphQLError(fault.message)] });
+    },
+    onResponse({ request }) {
+      // Bodies that never became GraphQL parameters (not JSON, no query) count as well.
+      if (!counted.has(request) && (request.method === 'POST' || request.method === 'GET')) {
+        controls.count('backend', 'anonymous');
+      }
+    },
+  };
+}
+
+export function createBackend(options: BackendOptions): Backend {
+  const db = new BackendDb(options.dataset);
+  const verifier = createTokenVerifier(options);
+
+  const yoga = createYoga<object, BackendContext>({
+    schema: createSchema<BackendContext>({
+      typeDefs: fs.readFileSync(SCHEMA_FILE, 'utf8'),
+      resolvers,
+    }),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    maskedErrors: { isDev: false },
+    logging: 'warn',
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (!isLoopbackOrigin(origin)) return false;
+      return {
+        origin: [origin],
+        methods: ['POST', 'GET', 'OPTIONS'],
+        allowedHeaders: ['authorization', 'content-type'],
+        maxAge: 600,
+      };
+    },
+    context: ({ request }) => {
+      let parent: Promise<string | undefined> | undefined;
+      return {
+        db,
+        parentId: async () => {
+          parent ??= verifier.subject(request.headers.get('authorization'));
+          const id = await parent;
+          if (id === undefined || !db.hasParent(id)) throw forbidden();
+          return id;
+        },
+      };
+    },
+    plugins: [controlsPlugin(options.controls)],
+  });
+
+  return {
+    listener: (req, res) => {
+      void yoga.requestListener(req, res);
+    },
+    db,
+    setRequiredVersion: (version) => db.setRequiredVersion(version),
+    reset: (dataset) => db.reset(dataset),
+  };
+}
