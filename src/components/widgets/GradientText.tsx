@@ -3,7 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 export type Point = { x: number; y: number };
-export type GradientTextProps = TextProps & { colors: [string, string, ...string[]]; start: Point; end: Point };
+export type GradientTextProps = TextProps & {
+  colors: [string, string, ...string[]];
+  start: Point;
+  end: Point;
+};
 
 /** Text whose glyphs are filled with a linear gradient (masked on phones; see the .web sibling). */
 export function GradientText({ colors, start, end, style, ...text }: GradientTextProps) {
