@@ -1,0 +1,23 @@
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Glyph } from './Glyph';
+import { colors } from '../theme/colors';
+
+/** Leads back to the home screen from anywhere. */
+export function HomeButtonComp({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => navigation.navigate('HomeNested')}
+      accessibilityRole="button"
+      accessibilityLabel="Home"
+      testID="home-button"
+      hitSlop={8}
+    >
+      <Glyph name="home-outline" size={22} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: 6 } });

@@ -1,0 +1,55 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
+import { colors } from '../theme/colors';
+
+/** One quick link of the home screen: the whole item, its disc included, responds to a press. */
+export function QuickLinkItem({
+  text,
+  onPress,
+  children,
+}: {
+  text: string;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+    >
+      <View style={styles.disc}>{children}</View>
+      <TranslatorCompHOC text={text} style={styles.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.8 },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 15, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,77 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from './Glyph';
+import { HomeButtonComp } from './HomeButtonComp';
+import { useGlobalState } from '../../app/store/StateProvider';
+import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
+import { Artwork } from '../theme/artwork';
+import { colors } from '../theme/colors';
+import { targetTutorialClick, TutorialType } from '../tips/tutorialTrigger';
+
+type Props = { navigation: NavigationProp<ParamListBase>; name: string };
+
+/** The bar at the top of every screen reached from the drawer: menu, title, bell, home. */
+export function Toolbar({ navigation, name }: Props) {
+  const { isShowCloseIcon } = useGlobalState();
+
+  const onMenu = () => {
+    // The drawer's own events keep isShowCloseIcon current; the button never sets it.
+    if (isShowCloseIcon) {
+      navigation.dispatch(DrawerActions.closeDrawer());
+      return;
+    }
+    navigation.dispatch(DrawerActions.openDrawer());
+    targetTutorialClick(TutorialType.Home);
+  };
+
+  return (
+    <View style={styles.bar} testID="toolbar">
+      <Pressable
+        style={styles.button}
+        onPress={onMenu}
+        accessibilityRole="button"
+        accessibilityLabel={isShowCloseIcon ? 'Close menu' : 'Open menu'}
+        testID="toolbar-menu"
+        hitSlop={8}
+      >
+        {isShowCloseIcon ? (
+          <Artwork.CloseIcon width={16} height={16} />
+        ) : (
+          <Artwork.MenuIcon width={16} height={16} />
+        )}
+      </Pressable>
+      <TranslatorCompHOC
+        text={name}
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+      />
+      <Pressable
+        style={styles.button}
+        onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
+        accessibilityRole="button"
+        accessibilityLabel="School updates"
+        testID="toolbar-bell"
+        hitSlop={8}
+      >
+        <Glyph name="bell-outline" size={22} color={colors.primary} />
+      </Pressable>
+      <HomeButtonComp navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 51,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6ecf0',
+  },
+  button: { padding: 6, minWidth: 36, alignItems: 'center' },
+  title: { flex: 1, marginHorizontal: 8, fontSize: 18, fontWeight: '700', color: colors.primary },
+});
