@@ -1,0 +1,20 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef } from 'react';
+
+import { prefetchScreens } from './prefetchQueries';
+import { useGlobalState } from '../../app/store/StateProvider';
+
+/** Shows nothing: prefetches six screens' data when shown and again when the student changes. */
+export function RequestsCaching() {
+  const client = useApolloClient();
+  const { studentInfo, studentOpportunity } = useGlobalState();
+  const latest = useRef({ studentInfo, studentOpportunity });
+  useEffect(() => {
+    latest.current = { studentInfo, studentOpportunity };
+  });
+  const studentId = studentInfo.studentId;
+  useEffect(() => {
+    prefetchScreens(client, latest.current.studentInfo, latest.current.studentOpportunity);
+  }, [client, studentId]);
+  return null;
+}
