@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
+import { colors } from '../theme/colors';
+
+/** What a screen shows in place of its body when its first load failed: a short line and a retry. */
+export function LoadFailed({
+  onRetry,
+  message = "This page couldn't be loaded.",
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
+  return (
+    <View style={styles.root} testID="load-failed" accessibilityRole="alert">
+      <TranslatorCompHOC text={message} style={styles.message} />
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+      >
+        <TranslatorCompHOC text="Try again" style={styles.buttonText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  message: { fontSize: 15, color: '#4a4a4a', textAlign: 'center' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  buttonText: { color: colors.white, fontWeight: '700' },
+});
