@@ -321,7 +321,7 @@ describe('Forbidden', () => {
 
   const badTokens: [string, () => Promise<string | undefined>][] = [
     ['no token', async () => undefined],
-    ['an expired token', () => token({ expiresAt: Math.floor(Date.now() / 1000) - 5 })],
+    ['an expired token', () => token({ expiresAt: Math.floor(Date.now() / 1000) - 30 })],
     ['a token for another audience', () => token({ audience: 'http://127.0.0.1:9999/' })],
     ['a token of another issuer', () => token({ issuer: 'http://127.0.0.1:9998' })],
     ['a token with a bad signature', () => token({ key: otherKey })],
@@ -337,6 +337,15 @@ describe('Forbidden', () => {
       assert.deepEqual(messages(answer), ['Forbidden']);
     });
   }
+
+  it('not for a token that expired within the leeway of a few seconds', async () => {
+    const answer = await run(
+      parentInfo(),
+      {},
+      await token({ expiresAt: Math.floor(Date.now() / 1000) - 2 }),
+    );
+    assert.equal(answer.body.errors, undefined);
+  });
 
   it('never for requiredVersion, which is public', async () => {
     const answer = await run(catalogue.REQUIRED_VERSION as DocumentNode);

@@ -2,6 +2,9 @@
 // issuer, audience, expiry and type. Why a token failed is never told to the caller.
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
+/** Leeway on expiry, in seconds. */
+export const CLOCK_TOLERANCE_S = 5;
+
 export interface TokenVerifier {
   /** The token's subject, or undefined when the header carries no valid token. */
   subject(authorization: string | null): Promise<string | undefined>;
@@ -25,6 +28,9 @@ export function createTokenVerifier(options: {
           // An ID token has the right issuer and signature but is not meant for an API.
           typ: 'at+jwt',
           requiredClaims: ['exp', 'sub'],
+          // The app uses a token up to the instant it computed from `expires_in` on arrival,
+          // which lies up to a second or so after the `exp` written here.
+          clockTolerance: CLOCK_TOLERANCE_S,
         });
         return payload.sub;
       } catch (error) {
