@@ -6,6 +6,11 @@ import { StateProvider } from '../store/StateProvider';
 import { createAppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';
 
+// The map is under test, not the screens: every route shows the placeholder with its name.
+jest.mock('./screens', () => {
+  const { Placeholder } = jest.requireActual('./Placeholder');
+  return { scenes: new Proxy({}, { get: () => Placeholder }) };
+});
 jest.mock('../../services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),

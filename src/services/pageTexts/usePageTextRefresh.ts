@@ -1,0 +1,34 @@
+// The root's page-text refresh: at once when the root mounts, then on a fixed timer until it
+// unmounts. A slow answer never holds back the next run.
+import { type Dispatch, type RefObject, useEffect } from 'react';
+
+import { getSettings } from '../../../config';
+import type { Action, GlobalState } from '../../app/store/reducer';
+
+import { createContentClient } from './contentClient';
+import { PAGE_TEXT_REFRESH_MS, type PageTextRefresh, refreshPageTexts } from './refreshPageTexts';
+
+export function usePageTextRefresh(
+  latestState: RefObject<GlobalState>,
+  loaded: RefObject<boolean>,
+  dispatch: Dispatch<Action>,
+): void {
+  useEffect(() => {
+    const refresh: PageTextRefresh = {
+      client: createContentClient(getSettings().content),
+      latestState,
+      loaded,
+      dispatch,
+      lastPut: {},
+    };
+    // Answers that arrive after the root is gone are dropped.
+    const stop = new AbortController();
+    const run = () => void refreshPageTexts(refresh, stop.signal);
+    run();
+    const timer = setInterval(run, PAGE_TEXT_REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      stop.abort();
+    };
+  }, [latestState, loaded, dispatch]);
+}

@@ -1,0 +1,38 @@
+// Shows a text in the parent's language. Each change of the text or the language starts a new
+// translation; whichever answer arrives last is shown, and a failure keeps what is shown.
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import { useGlobalState } from '../../app/store/StateProvider';
+import { errorMessage } from '../storage/safeMessage';
+
+import { getTranslatedText } from './getTranslatedText';
+import { isUntranslated } from './untranslatedTexts';
+
+export type TranslatorCompHOCProps<P extends { children?: ReactNode } = TextProps> = {
+  /** The element that draws the text; `Text` unless given. */
+  Comp?: ComponentType<P>;
+  text: string | null | undefined;
+} & Omit<P, 'children'>;
+
+export function TranslatorCompHOC<P extends { children?: ReactNode } = TextProps>({
+  Comp,
+  text,
+  ...settings
+}: TranslatorCompHOCProps<P>) {
+  const { currentLanguage } = useGlobalState();
+  const [shownText, setShownText] = useState(text);
+
+  useEffect(() => {
+    const next = isUntranslated(text)
+      ? Promise.resolve(text)
+      : getTranslatedText(text, currentLanguage);
+    // Earlier answers are not cancelled: the one that arrives last is shown.
+    next.then(setShownText, (error: unknown) =>
+      console.log(`Translation of a text failed: ${errorMessage(error)}`),
+    );
+  }, [text, currentLanguage]);
+
+  const Element = (Comp ?? Text) as ComponentType<{ children?: ReactNode }>;
+  return <Element {...settings}>{shownText}</Element>;
+}
