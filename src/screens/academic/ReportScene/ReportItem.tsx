@@ -1,0 +1,221 @@
+import { decode } from 'html-entities';
+import { useEffect, useRef, useState } from 'react';
+import {
+  LayoutAnimation,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { errorMessage } from '../../../services/storage/safeMessage';
+import { getTranslatedText } from '../../../services/translation/getTranslatedText';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { COMMENT_LINE_HEIGHT, foldsComment, type ReportCard } from './reportRules';
+
+const ENGLISH = 'English';
+const PASTORAL_BACKGROUND = '#FFF0ED';
+const PASTORAL_BADGE = '#db6c67';
+
+/** One report: a subject's grade and comment, or a pastoral report in its own colours. */
+export function ReportItem(report: ReportCard) {
+  const { isSpecial, comments } = report;
+  const shownComment = useTranslatedComment(comments ?? '');
+  const fold = useFold();
+
+  return (
+    <View
+      style={[styles.card, isSpecial && styles.pastoralCard]}
+      testID={isSpecial ? 'pastoral-report' : 'subject-report'}
+    >
+      {isSpecial ? <PastoralHeading {...report} /> : <SubjectHeading {...report} />}
+      <View style={[styles.commentArea, isSpecial && styles.pastoralCommentArea]}>
+        <Text
+          style={styles.comment}
+          numberOfLines={fold.expanded ? undefined : 2}
+          onLayout={fold.onFirstLayout}
+          testID="report-comment"
+        >
+          {decode(shownComment)}
+        </Text>
+        {fold.showControl ? (
+          <Pressable
+            style={styles.foldControl}
+            onPress={fold.toggle}
+            accessibilityRole="button"
+            testID="report-fold"
+            hitSlop={8}
+          >
+            <TranslatorCompHOC
+              key={fold.expanded ? 'less' : 'more'}
+              text={fold.expanded ? 'Show Less' : 'Show More'}
+              style={styles.foldText}
+            />
+            <Glyph
+              name={fold.expanded ? 'chevron-up' : 'chevron-down'}
+              size={18}
+              color={colors.primary}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function SubjectHeading({ name, teacherName, grade, letterGrade }: ReportCard) {
+  const graded = !!grade || !!letterGrade;
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingText}>
+        <Text style={styles.title}>{name}</Text>
+        <Text style={styles.subtitle}>{teacherName}</Text>
+      </View>
+      {graded ? (
+        <View style={styles.gradeBox} testID="report-grade">
+          <Text style={styles.grade}>{grade}</Text>
+          {letterGrade ? <Text style={styles.letterGrade}>{letterGrade}</Text> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function PastoralHeading({ teacherName, reportedDate }: ReportCard) {
+  const { studentOpportunity } = useGlobalState();
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingText}>
+        <Text style={styles.title}>Pastoral report</Text>
+        <Text style={styles.subtitle}>
+          {getDayFormatBaseOnTimezone(studentOpportunity?.campus, reportedDate)}
+        </Text>
+        <Text style={styles.subtitle}>{teacherName}</Text>
+      </View>
+      <View style={styles.badge}>
+        <Artwork.Flashcard width={22} height={22} color={colors.white} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The comment in the parent's language: as received in English or until a translation
+ * arrives; a failed translation keeps what is shown. Answers for a language no longer chosen
+ * are dropped, so a late one cannot overwrite a newer choice.
+ */
+function useTranslatedComment(comment: string): string {
+  const { currentLanguage } = useGlobalState();
+  const [shown, setShown] = useState(comment);
+  const [shownFor, setShownFor] = useState({ comment, language: currentLanguage });
+
+  // Adjusted while drawing, so English or a new comment never shows a stale text for a frame.
+  if (shownFor.comment !== comment || shownFor.language !== currentLanguage) {
+    setShownFor({ comment, language: currentLanguage });
+    if (currentLanguage === ENGLISH || shownFor.comment !== comment) setShown(comment);
+  }
+
+  useEffect(() => {
+    if (currentLanguage === ENGLISH) return;
+    let current = true;
+    getTranslatedText(comment, currentLanguage).then(
+      (translated) => {
+        if (current) setShown(translated ?? comment);
+      },
+      (error: unknown) =>
+        console.log(`Translation of a report comment failed: ${errorMessage(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [comment, currentLanguage]);
+
+  return shown;
+}
+
+/**
+ * Whether the comment is cut to two lines. Decided once, on the first layout of the full
+ * text: a translation of another length must not make the control come and go.
+ */
+function useFold() {
+  const [expanded, setExpanded] = useState(true);
+  const [showControl, setShowControl] = useState(false);
+  // A ref, not state: a second layout event may arrive before a state update lands.
+  const measured = useRef(false);
+
+  const onFirstLayout = (event: LayoutChangeEvent) => {
+    if (measured.current) return;
+    measured.current = true;
+    if (foldsComment(event.nativeEvent.layout.height)) {
+      setExpanded(false);
+      setShowControl(true);
+    }
+  };
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((e) => !e);
+  };
+
+  return { expanded, showControl, onFirstLayout, toggle };
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 12,
+    shadowColor: '#0b2a40',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  pastoralCard: { backgroundColor: PASTORAL_BACKGROUND },
+  heading: { flexDirection: 'row', alignItems: 'flex-start' },
+  headingText: { flex: 1, paddingRight: 12 },
+  title: { fontSize: 16, fontWeight: '700', color: '#13293d' },
+  subtitle: { fontSize: 13, color: '#6b7c8c', marginTop: 3 },
+  gradeBox: {
+    minWidth: 52,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    backgroundColor: '#E8F0F6',
+    alignItems: 'center',
+  },
+  grade: { fontSize: 20, fontWeight: '800', color: colors.primary },
+  letterGrade: { fontSize: 12, fontWeight: '700', color: colors.tertiary, marginTop: 1 },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: PASTORAL_BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  commentArea: {
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.secondary,
+  },
+  pastoralCommentArea: { backgroundColor: 'rgba(219, 108, 103, 0.09)' },
+  comment: { fontSize: 15, lineHeight: COMMENT_LINE_HEIGHT, color: '#33475b' },
+  foldControl: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    gap: 2,
+  },
+  foldText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+});

@@ -1,0 +1,155 @@
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type DrawerParamList } from '../../../app/navigation/types';
+import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { colors } from '../../../components/theme/colors';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { errorText } from '../../../services/graphql/errors';
+import { GET_REPORT_INFO } from '../../../services/graphql/operations';
+import { getYear } from '../../../services/schoolYear';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { mergeReports, NO_TERM_CHOSEN, termToOpen } from './reportRules';
+import { ReportTermItem } from './ReportTermItem';
+
+const PAGE = 'Report';
+
+/** The chosen student's term and pastoral reports of the current school year, term by term. */
+export function ReportScene() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<DrawerParamList, 'Report'>>();
+  const termNumber = route.params?.termNumber ?? NO_TERM_CHOSEN;
+  const dispatch = useDispatch();
+  const variables = useReportVariables();
+
+  const query = useQuery(GET_REPORT_INFO, { variables });
+  // Apollo keeps the last data beside a later error, so a failed poll leaves the reports shown.
+  const answer = query.data;
+  usePollingWhileFocused(query, variables, () =>
+    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: PAGE }),
+  );
+
+  useEffect(() => {
+    if (query.error) console.log(`Loading the reports failed: ${errorText(query.error)}`);
+  }, [query.error]);
+
+  const reportsOverview = answer?.reportsOverview;
+  const terms = useMemo(
+    () => mergeReports(reportsOverview?.terms, answer?.pastoralReportsOverview?.terms),
+    [reportsOverview, answer?.pastoralReportsOverview],
+  );
+  const opening = termToOpen(terms, termNumber);
+
+  // An answer without the overview would keep the overlay for good: count it as a failure.
+  // The failure stays shown while later polls are on their way, until an answer or a retry.
+  const failing = !reportsOverview && (!!query.error || (!!answer && !query.loading));
+  const variablesKey = JSON.stringify(variables);
+  const [failedFor, setFailedFor] = useState<string | null>(null);
+  if (failing && failedFor !== variablesKey) setFailedFor(variablesKey);
+  const failed = !reportsOverview && (failing || failedFor === variablesKey);
+
+  const retry = () => {
+    setFailedFor(null);
+    query.refetch().catch((error: unknown) => {
+      console.log(`Loading the reports failed: ${errorText(error)}`);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <Toolbar navigation={navigation} name="Reports" />
+      <View style={styles.body}>
+        {failed ? (
+          <LoadFailed onRetry={retry} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content} testID="reports-list">
+            <TranslatorCompHOC text="Reports" style={styles.heading} accessibilityRole="header" />
+            {terms.map((term, i) => (
+              <ReportTermItem
+                key={i}
+                termNumber={term.termNumber}
+                reports={term.reports}
+                forceOpen={opening === i}
+              />
+            ))}
+          </ScrollView>
+        )}
+        <LoadingOverlay visible={!reportsOverview && !failed} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The query's variables from the store; before the home screen's first load they are empty. */
+function useReportVariables() {
+  const { studentInfo, studentOpportunity } = useGlobalState();
+  const { studentId, studentNumber } = studentInfo;
+  const campus = studentOpportunity?.campus;
+  const startDate = studentOpportunity?.startDate;
+  const endDate = studentOpportunity?.endDate;
+  return useMemo(
+    () => ({
+      studentAccountId: studentId ?? '',
+      year: getYear(startDate, endDate),
+      campus: campus ?? '',
+      studentNumber: studentNumber ?? '',
+    }),
+    [studentId, studentNumber, campus, startDate, endDate],
+  );
+}
+
+type Polling = {
+  loading: boolean;
+  startPolling: (ms: number) => void;
+  stopPolling: () => void;
+};
+
+/**
+ * Polls only while the screen has the focus. The screen stays alive between visits as a drawer
+ * entry, so its watched query must not keep polling behind the other screens.
+ */
+function usePollingWhileFocused(polling: Polling, variables: object, onFocus: () => void) {
+  const navigation = useNavigation();
+  const latest = useRef({ polling, onFocus });
+  useEffect(() => {
+    latest.current = { polling, onFocus };
+  });
+
+  // New variables (another student chosen meanwhile) start the query's own polling again.
+  useEffect(() => {
+    if (!navigation.isFocused()) latest.current.polling.stopPolling();
+  }, [navigation, variables]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { polling: p, onFocus: focused } = latest.current;
+      if (!p.loading) {
+        p.stopPolling();
+        p.startPolling(DEFAULT_POLL_MS);
+      }
+      focused();
+      return () => latest.current.polling.stopPolling();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.secondary },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
+  heading: { fontSize: 28, fontWeight: '800', color: colors.primary, marginBottom: 8 },
+});

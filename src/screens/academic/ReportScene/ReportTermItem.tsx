@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { ReportItem } from './ReportItem';
+import { type ReportCard } from './reportRules';
+
+type Props = {
+  termNumber: number | null;
+  reports: ReportCard[];
+  /** True while this is the term chosen to open. */
+  forceOpen: boolean;
+};
+
+/** One term: a header that folds its report cards away, a divider while folded. */
+export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
+  const [open, setOpen] = useState(false);
+  const [wasChosen, setWasChosen] = useState(false);
+  const hasReports = reports.length > 0;
+
+  // Opens each time it becomes the chosen term, and never closes by itself.
+  if (forceOpen !== wasChosen) {
+    setWasChosen(forceOpen);
+    if (forceOpen) setOpen(true);
+  }
+
+  return (
+    <View style={styles.term} testID={`term-${termNumber}`}>
+      <Pressable
+        style={styles.header}
+        onPress={() => setOpen((o) => !o)}
+        disabled={!hasReports}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open, disabled: !hasReports }}
+        testID={`term-${termNumber}-header`}
+      >
+        <TranslatorCompHOC text={`Term ${termNumber ?? ''}`} style={styles.title} />
+        <View style={[styles.chevron, !hasReports && styles.chevronEmpty]}>
+          <Glyph
+            name={open ? 'chevron-up' : 'chevron-down'}
+            size={20}
+            color={hasReports ? '#000000' : '#9aa5ae'}
+          />
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.reports}>
+          {reports.map((report, i) => (
+            <ReportItem key={`${i}-${report.isSpecial}-${report.name}`} {...report} />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.divider} testID="term-divider" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  term: { marginBottom: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: colors.primary },
+  chevron: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevronEmpty: { backgroundColor: '#eef1f3' },
+  reports: { paddingTop: 2, paddingBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfd8df' },
+});
