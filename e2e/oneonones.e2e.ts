@@ -1,0 +1,69 @@
+// The one-on-ones screen against the local services, opened from the drawer for the first child
+// of the parent of two. The meetings are dated by the data set relative to its own day; the
+// journey reads them from the backend's answer, so the browser clock stays real. Opening the
+// screen from a notification is part of the notification journeys.
+import { answerTo } from './support/appWatch';
+import { expect, test } from './support/fixtures';
+import { DEMO, signIn } from './support/login';
+import { services } from './support/services';
+
+type Meeting = { id: string; title: string; notes: string; owner: string; createdDate: string };
+type Overview = { data?: { oneToOnesOverview?: { oneToOnes: Meeting[] } | null } };
+
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** "D MMM YYYY" of the calendar date written in the stamp. */
+function shownDate(stamp: string): string {
+  const [year, month, day] = stamp.slice(0, 10).split('-').map(Number);
+  return `${day} ${MONTHS[month - 1]} ${year}`;
+}
+
+test.beforeEach(async () => {
+  await services.reset();
+});
+
+test('the meetings of the period are listed closed, open on a tap, and closed again after a return', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('/');
+  await signIn(page, DEMO);
+  const home = page.getByTestId('home-scene');
+  await expect(home.getByTestId('student-card')).toContainText('Maya Okafor');
+
+  const answer = answerTo<Overview>(page, 'oneToOnesOverview');
+  await home.getByTestId('toolbar-menu').click();
+  await page.getByTestId('drawer-item-One On Ones').click();
+  const meetings = (await answer).data?.oneToOnesOverview?.oneToOnes ?? [];
+  expect(meetings.length).toBeGreaterThan(1);
+
+  const list = page.getByTestId('one-on-ones-list');
+  await expect(list.getByTestId('one-on-ones-banner')).toHaveText('One On Ones');
+  const entries = list.getByRole('button');
+  await expect(entries).toHaveCount(meetings.length);
+  for (const [i, meeting] of meetings.entries()) {
+    const entry = entries.nth(i);
+    await expect(entry).toContainText(meeting.title);
+    await expect(entry).toContainText(shownDate(meeting.createdDate));
+    await expect(entry).toContainText(meeting.owner);
+    await expect(entry).not.toContainText(meeting.notes);
+  }
+
+  const [first, second] = meetings;
+  await entries.nth(0).click();
+  await expect(entries.nth(0)).toContainText(first.notes);
+  await entries.nth(1).click();
+  await expect(entries.nth(1)).toContainText(second.notes);
+  await entries.nth(0).click();
+  await expect(entries.nth(0)).not.toContainText(first.notes);
+  await expect(entries.nth(1)).toContainText(second.notes);
+
+  // Leaving and coming back through the drawer puts every entry back as forced: closed.
+  await page.getByTestId('home-button').filter({ visible: true }).click();
+  await expect(home).toBeVisible();
+  await home.getByTestId('toolbar-menu').click();
+  await page.getByTestId('drawer-item-One On Ones').click();
+  await expect(list).toBeVisible();
+  await expect(entries.nth(1)).not.toContainText(second.notes);
+  expect(problems).toEqual([]);
+});

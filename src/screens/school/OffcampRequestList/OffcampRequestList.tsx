@@ -1,0 +1,166 @@
+// Where and how the parent answers the student's requests to leave the campus. The requests are
+// answered outside the app; while shown, the screen keeps their query fresh for the home alert.
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import RenderHTML, {
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from 'react-native-render-html';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../../../app/AppContext';
+import { openExternalLink } from '../../../app/platform/links';
+import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { errorText } from '../../../services/graphql/errors';
+import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
+
+import { readOffcampTexts } from './offcampPageTexts';
+
+const ACTIVE_PAGE = 'Off-campus requests';
+/** After a return to the screen the requests are polled faster than the client's default. */
+const FOCUS_POLL_MS = 3000;
+
+const PAGE_MARGIN = 16;
+const CARD_PADDING = 20;
+
+// Stable across redraws: the HTML view rebuilds its engine when these change.
+const BASE_STYLE: MixedStyleDeclaration = {
+  // The body's paragraph gaps are line feeds: keep them instead of collapsing them to a blank.
+  whiteSpace: 'pre',
+  color: '#33414d',
+  fontSize: 16,
+  lineHeight: 25,
+};
+const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
+  a: {
+    color: colors.primary,
+    fontWeight: '700',
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.tertiary,
+  },
+};
+const RENDERERS_PROPS: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => void openExternalLink(href) },
+};
+
+/** Shown as `OffcampRequestList` from the drawer and as `OCRNested` from the home alert. */
+export function OffcampRequestList() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const { studentInfo, studentOpportunity } = useGlobalState();
+  const { getStoryblokContent } = useAppContext();
+  const campus = studentOpportunity?.campus ?? '';
+  const studentAccountId = studentInfo.studentId ?? '';
+
+  // Rebuilt whenever the page texts or the campus change.
+  const { title, html } = useMemo(
+    () => readOffcampTexts(getStoryblokContent, campus),
+    [getStoryblokContent, campus],
+  );
+
+  // The answers only refresh the cache that the home screen's request alert reads.
+  const requests = useQuery(GET_ALL_OFF_CAMPUS_REQUESTS, { variables: { studentAccountId } });
+  useEffect(() => {
+    if (requests.error) {
+      console.log(`Loading the off-campus requests failed: ${errorText(requests.error)}`);
+    }
+  }, [requests.error]);
+  usePollingWhileFocused(requests, studentAccountId, () =>
+    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
+  );
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <Toolbar navigation={navigation} name={title} />
+      <View style={styles.body}>{html ? <BodyCard html={html} /> : null}</View>
+    </SafeAreaView>
+  );
+}
+
+/** The page's explanation for the campus, with its links, in a card that does not scroll. */
+function BodyCard({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.card} testID="offcamp-body">
+      <View style={styles.badge}>
+        <Artwork.Requests width={22} height={22} color={colors.primary} />
+      </View>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={Math.max(0, width - 2 * (PAGE_MARGIN + CARD_PADDING))}
+        baseStyle={BASE_STYLE}
+        tagsStyles={TAGS_STYLES}
+        renderersProps={RENDERERS_PROPS}
+      />
+    </View>
+  );
+}
+
+type Polling = {
+  loading: boolean;
+  startPolling: (ms: number) => void;
+  stopPolling: () => void;
+};
+
+/**
+ * The first visit polls at the client's default; every later return to the screen restarts the
+ * polling faster, and leaving stops it (a drawer entry stays alive behind the other screens).
+ */
+function usePollingWhileFocused(polling: Polling, studentAccountId: string, onFocus: () => void) {
+  const navigation = useNavigation();
+  const latest = useRef({ polling, onFocus });
+  useEffect(() => {
+    latest.current = { polling, onFocus };
+  });
+
+  // Another student chosen meanwhile makes the query start its own polling again.
+  useEffect(() => {
+    if (!navigation.isFocused()) latest.current.polling.stopPolling();
+  }, [navigation, studentAccountId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { polling: p, onFocus: focused } = latest.current;
+      if (!p.loading) {
+        p.stopPolling();
+        p.startPolling(FOCUS_POLL_MS);
+      }
+      focused();
+      return () => latest.current.polling.stopPolling();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  body: { flex: 1, padding: PAGE_MARGIN },
+  card: {
+    padding: CARD_PADDING,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+    backgroundColor: '#e8f1f1',
+  },
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+export type OneOnOnesItemProps = {
+  title: string | null | undefined;
+  notes: string | null | undefined;
+  owner: string | null | undefined;
+  createdDate: string | null | undefined;
+  /** Open whenever the screen's focus changes: the entry a notification named. */
+  forceOpen: boolean;
+  /** The screen's focus flag. */
+  isFocused: boolean;
+};
+
+/** One meeting: title, date and owner in a row; a tap shows or hides the notes. */
+export function OneOnOnesItem({
+  title,
+  notes,
+  owner,
+  createdDate,
+  forceOpen,
+  isFocused,
+}: OneOnOnesItemProps) {
+  const { studentOpportunity } = useGlobalState();
+  const [open, setOpen] = useState(forceOpen);
+  // Only a change of focus puts the entry back to its forced state; a new forceOpen while the
+  // screen keeps its focus waits for the next change.
+  const [focusSeen, setFocusSeen] = useState(isFocused);
+  if (focusSeen !== isFocused) {
+    setFocusSeen(isFocused);
+    setOpen(forceOpen);
+  }
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpen((wasOpen) => !wasOpen);
+  };
+
+  const date = getDayFormatBaseOnTimezone(studentOpportunity?.campus, createdDate);
+
+  return (
+    <Pressable
+      onPress={toggle}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+    >
+      <View style={styles.row}>
+        <TranslatorCompHOC text={title} style={styles.title} />
+        <View style={styles.meta}>
+          <Text style={styles.date}>{`${date} `}</Text>
+          <Text style={styles.owner} numberOfLines={2}>
+            {owner}
+          </Text>
+        </View>
+        <Glyph name={open ? 'chevron-down' : 'chevron-right'} size={16} color="#000000" />
+      </View>
+      {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingTop: 16, paddingHorizontal: 18 },
+  pressed: { backgroundColor: '#f2f6f8' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
+  meta: { alignItems: 'flex-end', maxWidth: '45%' },
+  date: { fontSize: 13, fontWeight: '600', color: '#33414d' },
+  owner: { fontSize: 12, color: '#6b7a86', marginTop: 2, textAlign: 'right' },
+  notes: { fontSize: 15, lineHeight: 22, color: '#33414d', marginTop: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#d5dee4',
+    marginTop: 16,
+  },
+});

@@ -1,0 +1,187 @@
+// The one-on-one meetings of the chosen student in the current enrolment period. A notification
+// about one meeting opens the screen with that meeting shown open.
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../../../app/AppContext';
+import { type DrawerParamList } from '../../../app/navigation/types';
+import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { errorText } from '../../../services/graphql/errors';
+import { ONE_TO_ONES_OVERVIEW } from '../../../services/graphql/operations';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { OneOnOnesItem } from './OneOnOnesItem';
+import { isForcedOpen, readOneOnOnesTexts } from './oneOnOnesRules';
+
+const ACTIVE_PAGE = 'One On Ones';
+
+type Variables = { startDate: string; endDate: string; studentAccountId: string };
+
+export function OneOnOnesScene() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<DrawerParamList, 'OneOnOnes'>>();
+  const routeId = route.params?.id ?? null;
+  const isFocused = useIsFocused();
+  const dispatch = useDispatch();
+  const { getStoryblokContent } = useAppContext();
+  const texts = useMemo(() => readOneOnOnesTexts(getStoryblokContent), [getStoryblokContent]);
+  const { variables, hasOpportunities } = useOverviewVariables();
+
+  // Without an enrolment period there is nothing to ask for: the query waits for one.
+  const query = useQuery(ONE_TO_ONES_OVERVIEW, { variables, skip: !hasOpportunities });
+  usePollingWhileFocused(query, variables, () =>
+    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
+  );
+
+  useEffect(() => {
+    if (query.error) console.log(`Loading the one-on-ones failed: ${errorText(query.error)}`);
+  }, [query.error]);
+
+  // A failed poll keeps the last answer in `data`: the list stays, the failure is only logged.
+  const overview = query.data?.oneToOnesOverview;
+  // A failure, or an answer without the overview, once nothing is on its way any more.
+  const failed = !overview && !query.loading && (!!query.error || !!query.data);
+  const records = overview?.oneToOnes ?? [];
+
+  const retry = () => {
+    query.refetch().catch((error: unknown) => {
+      console.log(`Loading the one-on-ones failed: ${errorText(error)}`);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <Toolbar navigation={navigation} name={texts.title} />
+      <View style={styles.body}>
+        {failed ? <LoadFailed onRetry={retry} /> : null}
+        {overview ? (
+          <ScrollView contentContainerStyle={styles.content} testID="one-on-ones-list">
+            <Banner title={texts.title} />
+            {records.length === 0 ? (
+              <TranslatorCompHOC
+                text={texts.empty_title}
+                style={styles.empty}
+                testID="one-on-ones-empty"
+              />
+            ) : (
+              <View style={styles.card}>
+                {records.map((record) => (
+                  <OneOnOnesItem
+                    key={record.id}
+                    title={record.title}
+                    notes={record.notes}
+                    owner={record.owner}
+                    createdDate={record.createdDate}
+                    forceOpen={isForcedOpen(record.id, routeId)}
+                    isFocused={isFocused}
+                  />
+                ))}
+              </View>
+            )}
+          </ScrollView>
+        ) : null}
+        <LoadingOverlay visible={!overview && !failed} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The page title as written (never translated) beside the faded one-on-ones drawing. */
+function Banner({ title }: { title: string }) {
+  return (
+    <View style={styles.banner} testID="one-on-ones-banner">
+      <Text style={styles.bannerTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Artwork.OneOnOnesLogo width={133} height={92} opacity={0.2} />
+    </View>
+  );
+}
+
+/** The enrolment period's bounds as the store holds them, and the chosen student. */
+function useOverviewVariables() {
+  const { studentInfo, studentOpportunity } = useGlobalState();
+  const { studentId, opportunities } = studentInfo;
+  const startDate = studentOpportunity?.startDate ?? '';
+  const endDate = studentOpportunity?.endDate ?? '';
+  const variables = useMemo<Variables>(
+    () => ({ startDate, endDate, studentAccountId: studentId ?? '' }),
+    [startDate, endDate, studentId],
+  );
+  return { variables, hasOpportunities: (opportunities?.length ?? 0) > 0 };
+}
+
+type Polling = {
+  loading: boolean;
+  startPolling: (ms: number) => void;
+  stopPolling: () => void;
+};
+
+/** Polls only while the screen has the focus: the drawer keeps it alive behind other screens. */
+function usePollingWhileFocused(polling: Polling, variables: Variables, onFocus: () => void) {
+  const navigation = useNavigation();
+  const latest = useRef({ polling, onFocus });
+  useEffect(() => {
+    latest.current = { polling, onFocus };
+  });
+
+  // New variables (another student chosen meanwhile) make the query start its own polling again.
+  useEffect(() => {
+    if (!navigation.isFocused()) latest.current.polling.stopPolling();
+  }, [navigation, variables]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const { polling: p, onFocus: focused } = latest.current;
+      if (!p.loading) {
+        p.stopPolling();
+        p.startPolling(DEFAULT_POLL_MS);
+      }
+      focused();
+      return () => latest.current.polling.stopPolling();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingLeft: 8,
+    marginBottom: 12,
+  },
+  bannerTitle: { flex: 1, fontSize: 28, fontWeight: '800', color: colors.primary },
+  card: {
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  empty: { fontSize: 15, lineHeight: 22, color: '#4a5a66', paddingHorizontal: 8 },
+});
