@@ -1,0 +1,122 @@
+// One entry of the timetable: the lunch break, the class under way, or a plain class card.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { campusToday, isUpcoming } from '../../../components/clock/campusClock';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from './entryRules';
+import { ScheduleLunchItem } from './ScheduleLunchItem';
+import { ScheduleNowItem } from './ScheduleNowItem';
+import { StatusBadge } from './StatusBadge';
+
+export type ScheduleItemProps = {
+  subjectName?: string | null;
+  teacherName?: string | null;
+  /** Only tells a break apart; never shown. */
+  room?: string | null;
+  startTime: string;
+  endTime: string;
+  presence?: Presence;
+  hasUpcomingAssessments?: boolean | null;
+  /** The chosen day, "YYYY-MM-DD". */
+  date: string;
+  isShowingNext: boolean;
+  onPress?: () => void;
+};
+
+export function ScheduleItem(props: ScheduleItemProps) {
+  const { subjectName, teacherName, startTime, endTime, presence, date } = props;
+  switch (entryForm(props)) {
+    case 'lunch':
+      return <ScheduleLunchItem startTime={startTime} endTime={endTime} date={date} />;
+    case 'now':
+      return (
+        <ScheduleNowItem
+          subjectName={subjectName}
+          teacherName={teacherName}
+          startTime={startTime}
+          endTime={endTime}
+          presence={presence}
+        />
+      );
+    default:
+      return <ClassCard {...props} />;
+  }
+}
+
+function ClassCard({
+  subjectName,
+  teacherName,
+  startTime,
+  endTime,
+  presence,
+  hasUpcomingAssessments,
+  date,
+  isShowingNext,
+  onPress,
+}: ScheduleItemProps) {
+  const upcoming = isUpcoming(date, startTime);
+  const color = timeColor(date, startTime);
+  const countdown = isShowingNext && date === campusToday() ? countdownText(date, startTime) : null;
+  const pressable = hasUpcomingAssessments === true;
+
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={pressable ? onPress : undefined}
+      disabled={!pressable}
+      accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityHint={pressable ? 'Opens the upcoming assessments' : undefined}
+      testID="schedule-class"
+    >
+      <View style={styles.main}>
+        <Text style={[styles.subject, { color }]} numberOfLines={2} testID="schedule-subject">
+          {subjectName}
+        </Text>
+        <Text style={styles.teacher} numberOfLines={1}>
+          <TranslatorCompHOC text="Teacher :" />
+          {` ${teacherName ?? ''}`}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <Text style={[styles.time, { color }]}>{`${startTime}-${endTime}`}</Text>
+        {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
+        {countdown ? (
+          <Text style={styles.countdown} testID="schedule-countdown">
+            {countdown}
+          </Text>
+        ) : null}
+      </View>
+      {pressable ? <Glyph name="chevron-right" size={20} color={CHEVRON} /> : null}
+    </Pressable>
+  );
+}
+
+const CHEVRON = '#b8c7d1';
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingLeft: 16,
+    paddingRight: 10,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e3e9ee',
+    shadowColor: '#003C64',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.7 },
+  main: { flex: 1, paddingRight: 12 },
+  subject: { fontSize: 16, fontWeight: '700' },
+  teacher: { marginTop: 4, fontSize: 13, color: ENTRY_COLORS.past },
+  side: { alignItems: 'flex-end', minWidth: 96 },
+  time: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  countdown: { marginTop: 6, fontSize: 12, fontWeight: '700', color: ENTRY_COLORS.badge },
+});

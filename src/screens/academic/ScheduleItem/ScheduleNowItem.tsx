@@ -1,0 +1,77 @@
+// The class under way at the campus: highlighted, without countdown, never pressable.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../components/theme/colors';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { ENTRY_COLORS, type Presence } from './entryRules';
+import { StatusBadge } from './StatusBadge';
+
+export function ScheduleNowItem({
+  subjectName,
+  teacherName,
+  startTime,
+  endTime,
+  presence,
+}: {
+  subjectName?: string | null;
+  teacherName?: string | null;
+  startTime: string;
+  endTime: string;
+  presence?: Presence;
+}) {
+  return (
+    <View style={styles.card} testID="schedule-now">
+      <View style={styles.main}>
+        <TranslatorCompHOC text="Now:" style={styles.label} />
+        <Text style={styles.subject} numberOfLines={2} testID="schedule-subject">
+          {subjectName}
+        </Text>
+        <Text style={styles.teacher} numberOfLines={1}>
+          <TranslatorCompHOC text="Teacher: " />
+          {teacherName}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <Text style={styles.time}>{`${startTime}-${endTime}`}</Text>
+        {presence ? <StatusBadge presence={presence} color={ENTRY_COLORS.accent} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingLeft: 16,
+    paddingRight: 10,
+    borderRadius: 14,
+    borderLeftWidth: 6,
+    borderLeftColor: ENTRY_COLORS.accent,
+    backgroundColor: colors.secondary,
+    shadowColor: '#003C64',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  main: { flex: 1, paddingRight: 12 },
+  label: {
+    color: ENTRY_COLORS.accent,
+    fontSize: 13,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
+  subject: { marginTop: 2, fontSize: 22, fontWeight: '800', color: colors.primary },
+  teacher: { marginTop: 6, fontSize: 13, color: '#4a4a4a' },
+  side: { alignItems: 'flex-end', minWidth: 96 },
+  time: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: ENTRY_COLORS.past,
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ENTRY_COLORS, type Presence, statusText } from './entryRules';
+
+/** The attendance of a class: "Present" or "Absent", the same look for both. */
+export function StatusBadge({
+  presence,
+  color = ENTRY_COLORS.badge,
+}: {
+  presence: NonNullable<Presence>;
+  color?: string;
+}) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]} testID="schedule-status">
+      <Text style={styles.text}>{statusText(presence)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
+  text: { color: ENTRY_COLORS.badgeText, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+});

@@ -1,0 +1,43 @@
+// The chosen day as the timetable's title, with "Today" under it on campus today.
+import { StyleSheet, View } from 'react-native';
+
+import { campusToday, formatDayTitle } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+export function ScheduleDateItem({ date }: { date: string }) {
+  const today = date === campusToday();
+  return (
+    <View style={styles.root} testID="schedule-date">
+      <TranslatorCompHOC
+        text={formatDayTitle(date)}
+        style={styles.title}
+        numberOfLines={2}
+        accessibilityRole="header"
+        testID="schedule-day-title"
+      />
+      <View style={[styles.todaySlot, today && styles.todayPill]}>
+        <TranslatorCompHOC
+          text={today ? 'Today' : ''}
+          style={styles.today}
+          numberOfLines={1}
+          testID="schedule-today"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  title: { fontSize: 19, fontWeight: '800', color: colors.primary, textAlign: 'center' },
+  todaySlot: { marginTop: 6, minHeight: 20, paddingHorizontal: 10, borderRadius: 10 },
+  todayPill: { backgroundColor: '#e3eff4' },
+  today: {
+    fontSize: 12,
+    lineHeight: 20,
+    fontWeight: '700',
+    color: colors.primary,
+    letterSpacing: 0.4,
+  },
+});

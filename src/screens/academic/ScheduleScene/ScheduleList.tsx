@@ -1,0 +1,71 @@
+// The chosen day's entries, rebuilt from the latest answer and the campus clock at every drawing.
+import { type NavigationProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type ScheduleStackParamList } from '../../../app/navigation/types';
+import { ScheduleItem } from '../ScheduleItem/ScheduleItem';
+
+import {
+  buildDayList,
+  findNextEntry,
+  type DayEntry,
+  type LunchBreak,
+  type Period,
+} from './dayList';
+
+export type ScheduleNavigation = NavigationProp<ScheduleStackParamList>;
+
+export function ScheduleList({
+  date,
+  periods,
+  lunchBreak,
+  navigation,
+}: {
+  /** "YYYY-MM-DD" */
+  date: string;
+  periods: readonly Period[] | null | undefined;
+  lunchBreak: LunchBreak | null | undefined;
+  navigation: ScheduleNavigation;
+}) {
+  const entries = buildDayList(periods, lunchBreak);
+  if (!entries) return null;
+  if (entries.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No classes scheduled</Text>
+      </View>
+    );
+  }
+
+  const next = findNextEntry(entries, date);
+  const openSubject = (entry: DayEntry) =>
+    navigation.navigate('AssessmentNested', {
+      subject: { name: entry.subjectName ?? '', id: entry.subjectId ?? '' },
+    });
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="schedule-list">
+      {entries.map((entry, index) => (
+        <ScheduleItem
+          key={`${index}-${entry.startTime}`}
+          subjectName={entry.subjectName}
+          startTime={entry.startTime}
+          endTime={entry.endTime}
+          teacherName={entry.teacherName}
+          room={entry.room}
+          presence={entry.presence}
+          hasUpcomingAssessments={entry.hasUpcomingAssessments}
+          date={date}
+          isShowingNext={index === next}
+          onPress={() => openSubject(entry)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32, gap: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { fontSize: 16, color: '#9b9b9b', textAlign: 'center' },
+});

@@ -1,0 +1,189 @@
+// The chosen student's timetable, one day at a time, by the campus's clock.
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { campusToday, shiftDay } from '../../../components/clock/campusClock';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { errorText } from '../../../services/graphql/errors';
+import { GET_DAILY_SCHEDULE } from '../../../services/graphql/operations';
+
+import { swipeStep, type DayStep } from './daySwipe';
+import { ScheduleDateItem } from './ScheduleDateItem';
+import { ScheduleList, type ScheduleNavigation } from './ScheduleList';
+
+const TITLE = 'Schedule';
+const ACTIVE_PAGE = 'Schedule';
+const STEP_DAYS: Record<DayStep, number> = { previous: -1, next: 1 };
+
+export function ScheduleScene() {
+  const navigation = useNavigation<ScheduleNavigation>();
+  const dispatch = useDispatch();
+  const { studentInfo, studentOpportunity } = useGlobalState();
+  const isFocused = useIsFocused();
+  const [chosenDay, setChosenDay] = useState(() => campusToday());
+
+  const { data, error, loading, refetch, startPolling, stopPolling } = useQuery(
+    GET_DAILY_SCHEDULE,
+    {
+      variables: {
+        studentAccountId: studentInfo.studentId ?? '',
+        scheduleDate: chosenDay,
+        studentNumber: studentInfo.studentNumber ?? '',
+        campus: studentOpportunity?.campus ?? '',
+      },
+      // Hidden behind another screen the day is not polled, even if the student changes.
+      pollInterval: isFocused ? DEFAULT_POLL_MS : 0,
+    },
+  );
+
+  useEffect(() => {
+    if (error) console.log(`Loading the timetable failed: ${errorText(error)}`);
+  }, [error]);
+
+  // The focus handler reads the latest state without being rebuilt (a rebuilt focus callback
+  // would run again while the screen stays focused).
+  const latest = useRef({ loading, refetch, startPolling, stopPolling });
+  useEffect(() => {
+    latest.current = { loading, refetch, startPolling, stopPolling };
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const query = latest.current;
+      if (!query.loading) {
+        query.stopPolling();
+        query.refetch().catch(() => undefined); // the error reaches the result and the log
+        query.startPolling(DEFAULT_POLL_MS);
+      }
+      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE });
+      return () => latest.current.stopPolling();
+    }, [dispatch]),
+  );
+
+  const moveDay = useCallback(
+    (step: DayStep) => {
+      // The new day's query polls on its own once it runs.
+      stopPolling();
+      setChosenDay((day) => shiftDay(day, STEP_DAYS[step]));
+    },
+    [stopPolling],
+  );
+
+  const schedule = data?.dailySchedule;
+  // A failure, or an answer without the day, once nothing is on its way any more.
+  const failed = !schedule && !loading && (error !== undefined || data !== undefined);
+
+  return (
+    <View style={styles.root} testID="schedule-scene">
+      <Toolbar navigation={navigation as unknown as NavigationProp<ParamListBase>} name={TITLE} />
+      <View style={styles.body}>
+        <DayHeader date={chosenDay} onStep={moveDay} />
+        {schedule ? (
+          <ScheduleList
+            date={chosenDay}
+            periods={schedule.periods}
+            lunchBreak={schedule.lunchBreak}
+            navigation={navigation}
+          />
+        ) : null}
+        {failed ? (
+          <LoadFailed
+            message="The timetable couldn't be loaded."
+            onRetry={() => refetch().catch(() => undefined)}
+          />
+        ) : null}
+        <LoadingOverlay visible={!schedule && !failed} />
+      </View>
+    </View>
+  );
+}
+
+/** The arrows and the day between them; the whole row also takes horizontal swipes. */
+function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => void }) {
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        // Taps on the arrows stay taps; only a sideways drag becomes a swipe.
+        .activeOffsetX([-12, 12])
+        .onEnd((event) => {
+          const step = swipeStep(event);
+          if (step) onStep(step);
+        })
+        .withTestId('schedule-day-swipe'),
+    [onStep],
+  );
+
+  return (
+    <GestureDetector gesture={swipe}>
+      <View style={styles.header} testID="schedule-header">
+        <Pressable
+          style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
+          onPress={() => onStep('previous')}
+          accessibilityRole="button"
+          accessibilityLabel="Previous day"
+          testID="schedule-previous"
+          hitSlop={8}
+        >
+          <Artwork.ArrowLeft width={22} height={22} color={colors.primary} />
+        </Pressable>
+        <ScheduleDateItem date={date} />
+        <Pressable
+          style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
+          onPress={() => onStep('next')}
+          accessibilityRole="button"
+          accessibilityLabel="Next day"
+          testID="schedule-next"
+          hitSlop={8}
+        >
+          <Artwork.ArrowRight width={22} height={22} color={colors.primary} />
+        </Pressable>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  body: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 4,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eef3f6',
+  },
+  arrowPressed: { backgroundColor: '#d9e5ec' },
+});
