@@ -1,0 +1,329 @@
+// One school update in full: picture, title with its type icon, author, dates and times, the
+// body as HTML with working links, and the extra link line. Shown as of its opening: no polling.
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+
+import { type HomeStackParamList } from '../../../app/navigation/types';
+import { openExternalLink } from '../../../app/platform/links';
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { errorText } from '../../../services/graphql/errors';
+import {
+  GET_SCHOOL_UPDATE_PHOTO,
+  GET_SCHOOL_UPDATES_DETAIL,
+} from '../../../services/graphql/operations';
+import { errorMessage } from '../../../services/storage/safeMessage';
+import { getTranslatedText } from '../../../services/translation/getTranslatedText';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { authorLine } from '../SchoolUpdateScene/updateSections';
+
+import { dateLine, timeLine, typeIcon } from './detailLines';
+import { linkPieces } from './linkPieces';
+
+const PICTURE_PREFIX = 'data:image/gif;base64,';
+const ICON_BLUE = '#8fb8c9';
+const LINK_BLUE = '#2980b9';
+const ENGLISH = 'English';
+const PAGE_PADDING = 16;
+const CARD_PADDING = 20;
+
+// Elements that could only run or embed something: never drawn.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+
+export function NewScene() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<HomeStackParamList, 'NewNested'>>();
+  const id = route.params?.data ?? '';
+  const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
+  const campus = studentOpportunity?.campus ?? '';
+
+  const list = useQuery(GET_SCHOOL_UPDATES_DETAIL, {
+    variables: { studentAccountId: studentInfo.studentId ?? '' },
+    pollInterval: 0,
+  });
+  // Never from the cache: each newly opened detail loads its picture from the backend.
+  const photo = useQuery(GET_SCHOOL_UPDATE_PHOTO, {
+    variables: { schoolUpdateId: id },
+    fetchPolicy: 'network-only',
+    pollInterval: 0,
+  });
+
+  useEffect(() => {
+    if (list.error) console.log(`Loading the school update failed: ${errorText(list.error)}`);
+  }, [list.error]);
+  useEffect(() => {
+    if (photo.error) console.log(`Loading the update's picture failed: ${errorText(photo.error)}`);
+  }, [photo.error]);
+
+  const updates = list.data?.schoolUpdates;
+  const update = updates?.find((u) => u.id === id);
+  const body = useBody(update ? (update.info ?? '') : undefined, currentLanguage);
+  const photoText = photo.data?.schoolUpdatePhoto?.photo ?? '';
+  const ratio = usePictureRatio(photoText);
+
+  // The list no longer holds the update (an old notification, say), or the backend has no
+  // record for its picture: say so rather than wait for ever.
+  const notAvailable =
+    (updates != null && !update) ||
+    (photo.data !== undefined && !photo.data.schoolUpdatePhoto && !photo.loading);
+  const listFailed = !updates && !list.loading && (list.error !== undefined || !!list.data);
+  const photoFailed = !photo.data && !photo.loading && photo.error !== undefined;
+  const failed = !notAvailable && (listFailed || photoFailed);
+  const ready = update !== undefined && photo.data?.schoolUpdatePhoto != null;
+
+  const retry = () => {
+    list.refetch().catch(() => undefined);
+    photo.refetch().catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.root}>
+      {ready && !notAvailable ? (
+        <ScrollView contentContainerStyle={styles.page} testID="school-update">
+          <View style={styles.card}>
+            {photoText ? (
+              <Image
+                source={{ uri: `${PICTURE_PREFIX}${photoText}` }}
+                style={[styles.picture, { aspectRatio: ratio }]}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+                testID="update-picture"
+              />
+            ) : null}
+            <View style={styles.texts}>
+              <TitleRow title={update.title} type={update.type} />
+              <Text style={styles.author}>
+                {authorLine(campus, update.lastModifiedBy, update.createdDate)}
+              </Text>
+              <Schedule campus={campus} update={update} />
+              <Body html={body} />
+              {update.htmlLink ? <LinkLine text={update.htmlLink} /> : null}
+            </View>
+          </View>
+        </ScrollView>
+      ) : null}
+      {notAvailable ? (
+        <NotAvailable onBack={() => navigation.navigate('SchoolUpdateNested')} />
+      ) : null}
+      {failed ? (
+        <LoadFailed message="This school update couldn't be loaded." onRetry={retry} />
+      ) : null}
+      <LoadingOverlay visible={!ready && !notAvailable && !failed} />
+    </View>
+  );
+}
+
+/** The body in the parent's language; English is shown as written, without asking. */
+function useBody(info: string | undefined, language: string): string {
+  const [body, setBody] = useState('');
+  useEffect(() => {
+    if (info === undefined) return;
+    const next = language === ENGLISH ? Promise.resolve(info) : getTranslatedText(info, language);
+    // Not cancelled: after quick changes of language, the answer that arrives last is shown.
+    next.then(setBody, (error: unknown) =>
+      console.log(`Translation of the update's body failed: ${errorMessage(error)}`),
+    );
+  }, [info, language]);
+  return body;
+}
+
+/** Width over height of the picture; square until measured, and when measuring fails. */
+function usePictureRatio(photoText: string): number {
+  const [ratio, setRatio] = useState(1);
+  useEffect(() => {
+    if (!photoText) return;
+    Image.getSize(
+      `${PICTURE_PREFIX}${photoText}`,
+      (width, height) => {
+        if (width > 0 && height > 0) setRatio(width / height);
+        else console.log(`Measuring the update's picture gave ${width} x ${height}`);
+      },
+      (error: unknown) =>
+        console.log(`Measuring the update's picture failed: ${errorMessage(error)}`),
+    );
+  }, [photoText]);
+  return ratio;
+}
+
+function TitleRow({ title, type }: { title: string; type: string }) {
+  const icon = typeIcon(type);
+  const Icon = icon ? Artwork[icon] : null;
+  return (
+    <View style={styles.titleRow}>
+      <TranslatorCompHOC text={title} style={styles.title} accessibilityRole="header" />
+      {Icon ? <Icon width={20} height={20} color={ICON_BLUE} style={styles.titleIcon} /> : null}
+    </View>
+  );
+}
+
+function Schedule({ campus, update }: { campus: string; update: Parameters<typeof dateLine>[1] }) {
+  const date = dateLine(campus, update);
+  const time = timeLine(update);
+  if (date === null || time === null) return null;
+  return (
+    <View style={styles.schedule} testID="update-schedule">
+      <ScheduleLine glyph="calendar-blank-outline" text={date} />
+      <ScheduleLine glyph="clock-outline" text={time} />
+    </View>
+  );
+}
+
+function ScheduleLine({ glyph, text }: { glyph: GlyphName; text: string }) {
+  return (
+    <View style={styles.scheduleLine}>
+      <Glyph name={glyph} size={16} color={colors.tertiary} />
+      <Text style={styles.scheduleText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Drawn as native views (react-native-web views in the browser): nothing in it runs. */
+function Body({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  if (!html) return null;
+  return (
+    <View testID="update-body">
+      <RenderHTML
+        source={{ html }}
+        contentWidth={Math.max(0, width - 2 * (PAGE_PADDING + CARD_PADDING))}
+        baseStyle={htmlBase}
+        tagsStyles={htmlTags}
+        ignoredDomTags={IGNORED_TAGS}
+        renderersProps={htmlRenderers}
+        defaultTextProps={htmlTextProps}
+      />
+    </View>
+  );
+}
+
+const htmlRenderers = {
+  // Every link tap goes through the allow-list of web, mail and phone addresses.
+  a: { onPress: (_event: unknown, href: string) => void openExternalLink(href) },
+};
+
+/** The extra link line: its web addresses are links, the rest plain text. */
+function LinkLine({ text }: { text: string }) {
+  return (
+    <Text style={styles.linkLine} testID="update-link-line">
+      {linkPieces(text).map((piece, index) =>
+        piece.link ? (
+          <Text
+            key={index}
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void openExternalLink(piece.link)}
+          >
+            {piece.text}
+          </Text>
+        ) : (
+          piece.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+function NotAvailable({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.notAvailable} testID="update-not-available" accessibilityRole="alert">
+      <Glyph name="file-hidden" size={40} color={ICON_BLUE} />
+      <TranslatorCompHOC
+        text="This school update is no longer available."
+        style={styles.notAvailableText}
+      />
+      <Pressable
+        style={({ pressed }) => [styles.backButton, pressed && styles.backButtonPressed]}
+        onPress={onBack}
+        accessibilityRole="button"
+        testID="update-not-available-back"
+      >
+        <TranslatorCompHOC text="Back to school updates" style={styles.backButtonText} />
+      </Pressable>
+    </View>
+  );
+}
+
+const htmlTextProps = { selectable: true };
+
+const htmlBase = { fontSize: 15, lineHeight: 23, color: '#33434f' };
+
+const htmlTags: MixedStyleRecord = {
+  p: { marginTop: 0, marginBottom: 12 },
+  a: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  ul: { marginTop: 0, marginBottom: 12 },
+  ol: { marginTop: 0, marginBottom: 12 },
+  li: { marginBottom: 4 },
+  h1: { fontSize: 20, color: colors.primary },
+  h2: { fontSize: 18, color: colors.primary },
+  h3: { fontSize: 16, color: colors.primary },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  page: { padding: PAGE_PADDING, paddingBottom: 32 },
+  card: {
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  picture: { width: '100%' },
+  texts: { padding: CARD_PADDING, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  title: { flex: 1, fontSize: 22, lineHeight: 28, fontWeight: '700', color: colors.primary },
+  titleIcon: { marginTop: 4 },
+  author: { fontSize: 13, color: '#6b7c88' },
+  schedule: {
+    gap: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: '#f0f6f6',
+  },
+  scheduleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  scheduleText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  linkLine: {
+    fontSize: 14,
+    lineHeight: 21,
+    color: '#33434f',
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dfe6eb',
+  },
+  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  notAvailableText: { fontSize: 16, color: '#4a4a4a', textAlign: 'center' },
+  backButton: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+  },
+  backButtonPressed: { opacity: 0.85 },
+  backButtonText: { color: colors.white, fontWeight: '700' },
+});

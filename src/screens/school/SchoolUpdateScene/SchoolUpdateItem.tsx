@@ -1,0 +1,87 @@
+// One card of the school updates list: title, the date range when there is one, and the author.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { authorLine, dateRangeLine } from './updateSections';
+
+const ALERT_RED = '#f26552';
+
+type Props = {
+  title: string;
+  startDate?: string | null;
+  endDate?: string | null;
+  date: string;
+  lastModifiedBy?: string | null;
+  onPress: () => void;
+  /** Marks an alert with a red bar along the left edge. */
+  isShowSideRect?: boolean;
+  testID?: string;
+};
+
+export function SchoolUpdateItem({
+  title,
+  startDate,
+  endDate,
+  date,
+  lastModifiedBy,
+  onPress,
+  isShowSideRect = false,
+  testID,
+}: Props) {
+  const campus = useGlobalState().studentOpportunity?.campus ?? '';
+  const range = dateRangeLine(campus, startDate, endDate);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {isShowSideRect ? <View style={styles.sideRect} testID="alert-marker" /> : null}
+      <View style={[styles.texts, isShowSideRect && styles.textsMarked]}>
+        <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />
+        {range !== null ? (
+          <View style={styles.rangeRow}>
+            <Glyph name="calendar-blank-outline" size={13} color={colors.tertiary} />
+            <Text style={styles.range}>{range}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.author}>{authorLine(campus, lastModifiedBy, date)}</Text>
+      </View>
+      <View style={styles.chevron}>
+        <Glyph name="chevron-right" size={20} color="#b7c6d1" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 10,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.07,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { backgroundColor: '#eef3f6' },
+  // A row member beside the texts: the bar's 5 and the texts' 11 line them up with other cards.
+  sideRect: { alignSelf: 'stretch', width: 5, backgroundColor: ALERT_RED },
+  texts: { flex: 1, paddingVertical: 14, paddingLeft: 16, paddingRight: 4, gap: 6 },
+  textsMarked: { paddingLeft: 11 },
+  title: { fontSize: 16, lineHeight: 21, fontWeight: '600', color: colors.primary },
+  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  range: { fontSize: 13, fontWeight: '600', color: colors.tertiary },
+  author: { fontSize: 13, color: '#6b7c88' },
+  chevron: { paddingRight: 10 },
+});

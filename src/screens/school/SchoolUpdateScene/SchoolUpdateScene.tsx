@@ -1,0 +1,247 @@
+// The chosen student's school updates: notices, news and events, newest first, with a search
+// on the titles. A card opens the update's detail.
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppContext } from '../../../app/AppContext';
+import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { errorText } from '../../../services/graphql/errors';
+import {
+  GET_SCHOOL_UPDATES_LIST,
+  type GetSchoolUpdatesListQuery,
+} from '../../../services/graphql/operations';
+import { errorMessage } from '../../../services/storage/safeMessage';
+import { getTranslatedText } from '../../../services/translation/getTranslatedText';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { SchoolUpdateItem } from './SchoolUpdateItem';
+import { buildSections, type SectionType, type UpdateSection } from './updateSections';
+import { readUpdatesTexts, type UpdatesTexts } from './updatesPageTexts';
+
+// The drawer marks the entry whose text equals the active page.
+const ACTIVE_PAGE = 'School updates';
+const ICON_BLUE = '#8fb8c9';
+
+type Update = NonNullable<GetSchoolUpdatesListQuery['schoolUpdates']>[number];
+
+const SECTION_HEADINGS: Record<SectionType, { text: keyof UpdatesTexts; icon: ReactNode }> = {
+  Notice: { text: 'notices', icon: <Glyph name="bell-outline" size={16} color={ICON_BLUE} /> },
+  News: { text: 'news', icon: <Artwork.NewsIcon width={16} height={16} color={ICON_BLUE} /> },
+  Event: { text: 'events', icon: <Artwork.EventIcon width={16} height={16} color={ICON_BLUE} /> },
+};
+
+export function SchoolUpdateScene() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useDispatch();
+  const { studentInfo } = useGlobalState();
+  const { getStoryblokContent } = useAppContext();
+  const texts = readUpdatesTexts(getStoryblokContent);
+  // Kept for the screen's lifetime, so it still applies on the way back from a detail.
+  const [search, setSearch] = useState('');
+
+  const focused = useRef(false);
+  const { data, error, loading, refetch, startPolling, stopPolling } = useQuery(
+    GET_SCHOOL_UPDATES_LIST,
+    {
+      variables: { studentAccountId: studentInfo.studentId ?? '' },
+      // New options (another student) restart the poll timer even behind another screen.
+      skipPollAttempt: () => !focused.current,
+    },
+  );
+
+  useEffect(() => {
+    if (error) console.log(`Loading the school updates failed: ${errorText(error)}`);
+  }, [error]);
+
+  // The focus handler reads the latest query state without being rebuilt: a rebuilt callback
+  // would run again while the screen keeps the focus.
+  const latest = useRef({ loading, startPolling, stopPolling });
+  useEffect(() => {
+    latest.current = { loading, startPolling, stopPolling };
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      const query = latest.current;
+      if (!query.loading) {
+        query.stopPolling();
+        query.startPolling(DEFAULT_POLL_MS);
+      }
+      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE });
+      return () => {
+        focused.current = false;
+        latest.current.stopPolling();
+      };
+    }, [dispatch]),
+  );
+
+  const updates = data?.schoolUpdates;
+  const sections = useMemo(() => buildSections(updates, search), [updates, search]);
+  // A failure, or an answer without the list, once nothing is on its way any more.
+  const failed = !updates && !loading && (error !== undefined || data !== undefined);
+
+  const openUpdate = (id: string) => navigation.navigate('NewNested', { data: id });
+
+  return (
+    <View style={styles.root} testID="school-updates-scene">
+      <Toolbar navigation={navigation} name={texts.title} />
+      <View style={styles.body}>
+        {updates ? (
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="school-updates"
+          >
+            <SearchBox value={search} onChange={setSearch} placeholder={texts.search_placeholder} />
+            <TranslatorCompHOC
+              text={texts.title}
+              style={styles.pageTitle}
+              accessibilityRole="header"
+            />
+            {sections.map((section) => (
+              <Section key={section.type} section={section} texts={texts} onOpen={openUpdate} />
+            ))}
+          </ScrollView>
+        ) : null}
+        {failed ? (
+          <LoadFailed
+            message="The school updates couldn't be loaded."
+            onRetry={() => refetch().catch(() => undefined)}
+          />
+        ) : null}
+        <LoadingOverlay visible={!updates && !failed} />
+      </View>
+    </View>
+  );
+}
+
+function SearchBox({
+  value,
+  onChange,
+  placeholder,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+}) {
+  const shownPlaceholder = useTranslated(placeholder);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.search, focused && styles.searchFocused]}>
+      <TextInput
+        style={styles.searchInput}
+        value={value}
+        onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={shownPlaceholder}
+        placeholderTextColor="#8a9ba8"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        accessibilityLabel={shownPlaceholder}
+        testID="school-updates-search"
+      />
+      <Artwork.Search width={16} height={16} color={colors.primary} />
+    </View>
+  );
+}
+
+/** A placeholder is a property, not a text element, so the wrapper cannot draw it. */
+function useTranslated(text: string): string {
+  const { currentLanguage } = useGlobalState();
+  const [shown, setShown] = useState(text);
+  useEffect(() => {
+    getTranslatedText(text, currentLanguage).then(setShown, (failure: unknown) =>
+      console.log(`Translation of a text failed: ${errorMessage(failure)}`),
+    );
+  }, [text, currentLanguage]);
+  return shown;
+}
+
+function Section({
+  section,
+  texts,
+  onOpen,
+}: {
+  section: UpdateSection<Update>;
+  texts: UpdatesTexts;
+  onOpen: (id: string) => void;
+}) {
+  const heading = SECTION_HEADINGS[section.type];
+  return (
+    <View style={styles.section} testID={`section-${section.type}`}>
+      <View style={styles.sectionHeading}>
+        {heading.icon}
+        <TranslatorCompHOC
+          text={texts[heading.text]}
+          style={styles.sectionTitle}
+          accessibilityRole="header"
+        />
+      </View>
+      {section.updates.map((update) => (
+        <SchoolUpdateItem
+          key={update.id}
+          title={update.title}
+          startDate={update.startDate}
+          endDate={update.endDate}
+          date={update.createdDate}
+          lastModifiedBy={update.lastModifiedBy}
+          onPress={() => onOpen(update.id)}
+          testID={`update-${update.id}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    paddingHorizontal: 16,
+    borderRadius: 23,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#e3eaef',
+  },
+  // The box's border shows the focus; the browser's own outline would be drawn inside it.
+  searchFocused: { borderColor: colors.primary },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: colors.primary,
+    paddingRight: 8,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+  },
+  pageTitle: {
+    marginTop: 22,
+    marginBottom: 4,
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.primary,
+  },
+  section: { marginTop: 18 },
+  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: colors.primary },
+});
