@@ -9,6 +9,7 @@ import { LoginScene } from '../launch/LoginScene';
 
 import { drawerRouterOverrides, stackRouterOverrides } from './routers';
 import { scenes } from './screens';
+import { detailHeaderOptions } from './detailHeader';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { transitionOptions } from './transitions';
 import {
@@ -36,12 +37,14 @@ const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNav
   ...transitionOptions(route.params as Transition | undefined),
 });
 
-/** The subject and update screens show the stack's header: back on the left, home on the right. */
-const withHeader: StackNavigationOptions = {
-  headerShown: true,
-  headerShadowVisible: false,
-  title: '',
-};
+// The subject screen returns to whichever screen opened it.
+const assessmentHeader = detailHeaderOptions((navigation) => navigation.goBack());
+
+// The update detail always leads to the updates list, also when opened from home or a notification.
+const updateHeader = detailHeaderOptions(
+  (navigation) => navigation.navigate('SchoolUpdateNested'),
+  'Back',
+);
 
 function HomeStackScreen() {
   return (
@@ -55,9 +58,9 @@ function HomeStackScreen() {
       <HomeStack.Screen
         name="AssessmentNested"
         component={scenes.AssessmentScene}
-        options={withHeader}
+        options={assessmentHeader}
       />
-      <HomeStack.Screen name="NewNested" component={scenes.NewScene} options={withHeader} />
+      <HomeStack.Screen name="NewNested" component={scenes.NewScene} options={updateHeader} />
       <HomeStack.Screen name="OCRNested" component={scenes.OffcampRequestList} />
       <HomeStack.Screen name="StudentID" component={scenes.StudentIDScene} />
       <HomeStack.Screen name="SchoolUpdateNested" component={scenes.SchoolUpdateScene} />
@@ -75,7 +78,7 @@ function ScheduleStackScreen() {
       <ScheduleStack.Screen
         name="AssessmentNested"
         component={scenes.AssessmentScene}
-        options={withHeader}
+        options={assessmentHeader}
       />
     </ScheduleStack.Navigator>
   );
@@ -91,7 +94,7 @@ function ProgressStackScreen() {
       <ProgressStack.Screen
         name="AssessmentNested"
         component={scenes.AssessmentScene}
-        options={withHeader}
+        options={assessmentHeader}
       />
     </ProgressStack.Navigator>
   );
@@ -104,7 +107,11 @@ function SchoolUpdateStackScreen() {
       UNSTABLE_router={stackRouterOverrides as never}
     >
       <SchoolUpdateStack.Screen name="SchoolUpdateNested" component={scenes.SchoolUpdateScene} />
-      <SchoolUpdateStack.Screen name="NewNested" component={scenes.NewScene} options={withHeader} />
+      <SchoolUpdateStack.Screen
+        name="NewNested"
+        component={scenes.NewScene}
+        options={updateHeader}
+      />
     </SchoolUpdateStack.Navigator>
   );
 }

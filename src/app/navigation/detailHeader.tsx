@@ -1,0 +1,47 @@
+// The header of the detail screens that show the stack's bar: a back control on the left, the
+// home button on the right, and no line under it. Each screen says what "back" means for it.
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../components/theme/colors';
+import { Glyph } from '../../components/widgets/Glyph';
+import { HomeButtonComp } from '../../components/widgets/HomeButtonComp';
+
+export type BackAction = (navigation: NavigationProp<ParamListBase>) => void;
+
+/** `label`: a text beside the arrow, for screens whose back control is labelled. */
+export function detailHeaderOptions(onBack: BackAction, label?: string) {
+  return ({
+    navigation,
+  }: {
+    navigation: NavigationProp<ParamListBase>;
+  }): StackNavigationOptions => ({
+    headerShown: true,
+    title: '',
+    headerShadowVisible: false,
+    headerStyle: { backgroundColor: colors.white },
+    headerLeft: () => (
+      <Pressable
+        style={styles.back}
+        onPress={() => onBack(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="header-back"
+        hitSlop={8}
+      >
+        <Glyph name="arrow-left" size={24} color={colors.primary} />
+        {label ? <Text style={styles.label}>{label}</Text> : null}
+      </Pressable>
+    ),
+    headerRight: () => <HomeButtonComp navigation={navigation} />,
+    headerLeftContainerStyle: styles.side,
+    headerRightContainerStyle: styles.side,
+  });
+}
+
+const styles = StyleSheet.create({
+  back: { padding: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  label: { fontSize: 16, color: colors.primary },
+  side: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,196 @@
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../../../app/AppContext';
+import { type HomeStackParamList, type SubjectParam } from '../../../app/navigation/types';
+import { mail } from '../../../app/platform/mail';
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { colors } from '../../../components/theme/colors';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { errorText } from '../../../services/graphql/errors';
+import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
+import { GET_ASSESSMENT_INFO } from '../../../services/graphql/operations';
+import { getYear } from '../../../services/schoolYear';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { readProgressTexts } from '../ProgressScene/progressPageTexts';
+
+import { assessmentCampusRules, buildTermEntries, termToOpen } from './assessmentRules';
+import { AttendenceArea } from './AttendenceArea';
+import { TermItem } from './TermItem';
+import { type ReportAvailability, useReportAvailability } from './useReportAvailability';
+
+type Route = RouteProp<HomeStackParamList, 'AssessmentNested'>;
+type Navigation = NavigationProp<ReactNavigation.RootParamList>;
+
+export function AssessmentScene() {
+  const navigation = useNavigation<Navigation>();
+  const subject: Partial<SubjectParam> = useRoute<Route>().params?.subject ?? {};
+  const { studentInfo, studentOpportunity } = useGlobalState();
+  const { getStoryblokContent } = useAppContext();
+  const texts = readProgressTexts(getStoryblokContent);
+  const campus = studentOpportunity?.campus ?? '';
+  const academic = {
+    studentAccountId: studentInfo.studentId ?? '',
+    year: getYear(studentOpportunity?.startDate, studentOpportunity?.endDate),
+    campus,
+    studentNumber: studentInfo.studentNumber ?? '',
+  };
+
+  // Polls from creation until the screen leaves its stack, also while covered by another screen.
+  const { data, error, refetch } = useQuery(GET_ASSESSMENT_INFO, {
+    variables: { ...academic, subjectId: subject.id ?? '' },
+    // Results only, so "the latest fetch failed" holds until a fetch succeeds.
+    notifyOnNetworkStatusChange: false,
+  });
+  const reports = useReportAvailability({ ...academic, subjectName: subject.name ?? '' });
+  const [retrying, setRetrying] = useState(false);
+
+  useEffect(() => {
+    if (error) console.log(`getAssessmentInfo failed: ${errorText(error)}`);
+  }, [error]);
+
+  const retry = () => {
+    setRetrying(true);
+    refetch()
+      .catch((failure: unknown) => console.log(`getAssessmentInfo failed: ${errorText(failure)}`))
+      .finally(() => setRetrying(false));
+  };
+
+  const failed = !!error && !retrying;
+  const answered = !!data?.subjectAssessmentsOverview;
+  if (failed && answered) return <View style={styles.screen} testID="assessment-empty" />;
+  if (failed || (data && !answered)) {
+    return (
+      <View style={styles.screen}>
+        <LoadFailed onRetry={retry} />
+      </View>
+    );
+  }
+  if (!answered || !data) return <LoadingOverlay visible />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          {subject.name}
+        </Text>
+        {subject.teacherName ? (
+          <Teacher
+            label={texts.teacher}
+            name={subject.teacherName}
+            email={subject.teacherEmail}
+            campus={campus}
+          />
+        ) : null}
+      </View>
+      <View style={[styles.card, styles.flush]}>
+        <AttendenceArea classGradeLabel={texts.class_grade} data={data} campus={campus} />
+      </View>
+      <Terms
+        data={data}
+        reports={reports}
+        reportText={texts.term_grade}
+        navigation={navigation}
+        campus={campus}
+      />
+    </ScrollView>
+  );
+}
+
+function Teacher({
+  label,
+  name,
+  email,
+  campus,
+}: {
+  label: string;
+  name: string;
+  email: string | null | undefined;
+  campus: string;
+}) {
+  const write = () => {
+    if (!assessmentCampusRules(campus).mailTeacher) return;
+    mail
+      .compose({ recipients: email ? [email] : [], ccRecipients: [], subject: '', body: '' })
+      .catch((failure: unknown) =>
+        console.log(`Opening the e-mail composer failed: ${String(failure)}`),
+      );
+  };
+  return (
+    <View style={styles.teacher}>
+      <TranslatorCompHOC text={label} style={styles.teacherLabel} />
+      <Pressable onPress={write} accessibilityRole="link" testID="teacher-name" hitSlop={6}>
+        <Text style={styles.teacherName}>{name}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Terms({
+  data,
+  reports,
+  reportText,
+  navigation,
+  campus,
+}: {
+  data: GetAssessmentInfoQuery;
+  reports: ReportAvailability;
+  reportText: string;
+  navigation: Navigation;
+  campus: string;
+}) {
+  const entries = buildTermEntries(data);
+  const opened = termToOpen(entries);
+  return (
+    <View style={[styles.card, styles.flush]} testID="terms">
+      {entries.map((entry, position) => (
+        <TermItem
+          key={position}
+          termNumber={entry.termNumber}
+          assessments={entry.assessments}
+          percentageGrade={entry.percentageGrade}
+          letterGrade={entry.letterGrade}
+          hasTermReport={reports[entry.termNumber as keyof ReportAvailability] ?? false}
+          forceOpen={position === opened}
+          reportText={reportText}
+          navigation={navigation}
+          campus={campus}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.secondary },
+  content: { padding: 16, gap: 14 },
+  card: {
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#003C64',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+  flush: { paddingHorizontal: 0, paddingVertical: 4 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.primary },
+  teacher: { marginTop: 12 },
+  teacherLabel: { fontSize: 13, color: '#6b7f8e' },
+  teacherName: {
+    marginTop: 2,
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.primary,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,95 @@
+import { Fragment, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { assessmentCampusRules } from './assessmentRules';
+
+type Props = {
+  classGradeLabel: string;
+  data: GetAssessmentInfoQuery;
+  campus: string;
+};
+
+/** The subject's attendance with its breakdown on demand, then the current class grade. */
+export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
+  const [open, setOpen] = useState(false);
+  const attendance = data.subjectAttendance;
+  const grades = data.subjectGrades;
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpen((value) => !value);
+  };
+
+  return (
+    <View style={styles.area} testID="attendance-area">
+      <Pressable
+        style={styles.row}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID="attendance-header"
+      >
+        <TranslatorCompHOC text="Attendance" style={styles.label} />
+        <Text style={styles.value}>{`${attendance?.totalPercentage ?? ''}%`}</Text>
+        <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.primary} />
+      </Pressable>
+      {open ? (
+        <View style={styles.breakdown} testID="attendance-breakdown">
+          {(attendance?.absenceItems ?? []).map((item, index) => (
+            <Fragment key={`${item.status}-${index}`}>
+              {index > 0 ? <View style={styles.thinDivider} /> : null}
+              <View style={styles.item}>
+                <TranslatorCompHOC text={item.status} style={styles.status} />
+                <Text style={styles.periods}>{item.totalPeriods}</Text>
+              </View>
+            </Fragment>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.divider} />
+      {assessmentCampusRules(campus).classGradeRow ? (
+        <View style={styles.row} testID="class-grade-row">
+          <TranslatorCompHOC text={classGradeLabel} style={styles.label} />
+          <View style={styles.grades}>
+            {grades?.currentPercentageClassGrade ? (
+              <Text style={styles.value}>{grades.currentPercentageClassGrade}</Text>
+            ) : null}
+            {grades?.currentLetterClassGrade ? (
+              <View style={styles.letter}>
+                <Text style={styles.letterText}>{grades.currentLetterClassGrade}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
+  label: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
+  value: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  letter: {
+    minWidth: 34,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: '#e6f1f1',
+  },
+  letterText: { fontSize: 14, fontWeight: '700', color: '#2e7576' },
+  breakdown: { paddingBottom: 8, paddingLeft: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  status: { flex: 1, fontSize: 14, color: '#4a6275' },
+  periods: { fontSize: 14, fontWeight: '600', color: '#1f2d38' },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e3e9ee' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dfe6eb' },
+});

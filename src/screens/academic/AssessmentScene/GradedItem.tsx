@@ -1,0 +1,109 @@
+import { decode } from 'html-entities';
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import {
+  type Assessment,
+  assessmentCampusRules,
+  pointsLine,
+  pointsSummary,
+  statusText,
+} from './assessmentRules';
+
+type Props = Omit<Assessment, 'assessmentDate'> & {
+  date: Assessment['assessmentDate'];
+  campus: string;
+};
+
+/** One graded piece of work: name and date, its result by campus, then status and texts. */
+export function GradedItem({ campus, date, ...assessment }: Props) {
+  const status = statusText(assessment);
+  const description = decode(assessment.description ?? '');
+  const comments = decode(assessment.comments ?? '');
+  return (
+    <View style={styles.item} testID="graded-item">
+      <View style={styles.top}>
+        <View style={styles.left}>
+          <Text style={styles.name}>{assessment.name}</Text>
+          <Text style={styles.date}>{getDayFormatBaseOnTimezone(campus, date)}</Text>
+        </View>
+        <Result campus={campus} assessment={assessment} />
+      </View>
+      {status ? (
+        <Part heading="Assignment Status">
+          <Text style={styles.status}>{status}</Text>
+        </Part>
+      ) : null}
+      {description.trim() ? (
+        <Part heading="Assignment description">
+          <TranslatorCompHOC text={description} style={styles.body} />
+        </Part>
+      ) : null}
+      {comments.trim() ? (
+        <Part heading="Teacher comment">
+          <TranslatorCompHOC text={comments} style={styles.body} />
+        </Part>
+      ) : null}
+    </View>
+  );
+}
+
+function Result({
+  campus,
+  assessment,
+}: {
+  campus: string;
+  assessment: Omit<Assessment, 'assessmentDate'>;
+}) {
+  if (!assessmentCampusRules(campus).pointsSummary) {
+    return (
+      <Text style={styles.grade} testID="graded-item-grade">
+        {assessment.grade ?? ''}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.right}>
+      <Text style={styles.points} testID="graded-item-points">
+        {pointsLine(pointsSummary(assessment))}
+      </Text>
+      <Text style={styles.kind}>
+        {assessment.isCountedInFinalGrade ? 'Summative' : 'Formative'}
+      </Text>
+    </View>
+  );
+}
+
+function Part({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={styles.part}>
+      <Text style={styles.heading}>{heading}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: {
+    marginTop: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: colors.secondary,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  left: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '600', color: '#1f2d38' },
+  date: { marginTop: 3, fontSize: 13, color: '#6b7f8e' },
+  right: { alignItems: 'flex-end' },
+  grade: { fontSize: 15, fontWeight: '700', color: colors.primary },
+  points: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  kind: { marginTop: 3, fontSize: 12, fontWeight: '600', color: colors.tertiary },
+  part: { marginTop: 10 },
+  heading: { fontSize: 12, fontWeight: '700', color: '#6b7f8e', letterSpacing: 0.2 },
+  status: { marginTop: 3, fontSize: 14, color: '#b3412e', fontWeight: '600' },
+  body: { marginTop: 3, fontSize: 14, lineHeight: 20, color: '#33424d' },
+});

@@ -1,0 +1,117 @@
+import { type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { type Assessment, hasAssessments } from './assessmentRules';
+import { GradedItem } from './GradedItem';
+
+const DARK = colors.primary;
+const GREY = '#a3b1bb';
+
+type Props = {
+  termNumber: number;
+  assessments: readonly Assessment[] | null | undefined;
+  percentageGrade: string | null | undefined;
+  letterGrade: string | null | undefined;
+  hasTermReport: boolean;
+  /** Opens the term when it is first shown; later changes do not move it. */
+  forceOpen: boolean;
+  reportText: string;
+  navigation: Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
+  campus: string;
+};
+
+export function TermItem({
+  termNumber,
+  assessments,
+  percentageGrade,
+  letterGrade,
+  hasTermReport,
+  forceOpen,
+  reportText,
+  navigation,
+  campus,
+}: Props) {
+  const [open, setOpen] = useState(forceOpen);
+  const enabled = hasAssessments({ assessments });
+  const tint = enabled ? DARK : GREY;
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpen((value) => !value);
+  };
+
+  return (
+    <View style={styles.term} testID={`subject-term-${termNumber}`}>
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open, disabled: !enabled }}
+        testID={`subject-term-${termNumber}-header`}
+      >
+        <TranslatorCompHOC text={`Term ${termNumber}`} style={[styles.title, { color: tint }]} />
+        <View style={styles.grades}>
+          {percentageGrade ? (
+            <Text style={[styles.percentage, { color: tint }]}>{percentageGrade}</Text>
+          ) : null}
+          {letterGrade ? <Text style={[styles.letter, { color: tint }]}>{letterGrade}</Text> : null}
+        </View>
+        <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={tint} />
+      </Pressable>
+      {open ? (
+        <View style={styles.body} testID={`subject-term-${termNumber}-body`}>
+          {hasTermReport ? (
+            <Pressable
+              style={styles.report}
+              onPress={() => navigation.navigate('Report', { termNumber })}
+              accessibilityRole="button"
+              testID={`subject-term-${termNumber}-report`}
+            >
+              <Glyph name="file-document-outline" size={16} color={colors.primary} />
+              <TranslatorCompHOC text={reportText} style={styles.reportText} />
+            </Pressable>
+          ) : null}
+          {(assessments ?? []).map(({ assessmentDate, ...assessment }, index) => (
+            <GradedItem
+              key={`${assessment.name}-${index}`}
+              {...assessment}
+              date={assessmentDate}
+              campus={campus}
+            />
+          ))}
+        </View>
+      ) : (
+        <View style={styles.divider} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  term: { paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 10 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  percentage: { fontSize: 15, fontWeight: '600' },
+  letter: { fontSize: 15, fontWeight: '700' },
+  body: { paddingBottom: 16 },
+  report: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  reportText: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dfe6eb' },
+});

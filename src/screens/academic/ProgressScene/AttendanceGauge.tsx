@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Artwork } from '../../../components/theme/artwork';
+
+import { attendanceBar, coveredShare } from './progressRules';
+
+export const TRACK_COLOUR = '#e6ecf0';
+
+const BAR_WIDTH = 10;
+const BAR_HEIGHT = 120;
+const TICKS = Array.from({ length: 11 }, (_, i) => i);
+
+/** A scale of eleven ticks beside the band's bar; the track covers the share not attended. */
+export function AttendanceGauge({ percent }: { percent: number | null | undefined }) {
+  const Bar = Artwork[attendanceBar(percent)];
+  return (
+    <View style={styles.gauge} testID="attendance-gauge">
+      <View style={styles.scale}>
+        {TICKS.map((tick) => (
+          <Text key={tick} style={styles.tick} importantForAccessibility="no">
+            —
+          </Text>
+        ))}
+      </View>
+      <View style={styles.bar}>
+        <Bar width={BAR_WIDTH} height={BAR_HEIGHT} />
+        <View
+          testID="attendance-gauge-cover"
+          style={[styles.cover, { height: `${coveredShare(percent)}%` }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gauge: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
+  scale: { height: BAR_HEIGHT + 8, justifyContent: 'space-between', marginRight: 6 },
+  tick: { fontSize: 8, lineHeight: 8, color: '#9fb3c2' },
+  bar: {
+    width: BAR_WIDTH,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_WIDTH / 2,
+    overflow: 'hidden',
+  },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: TRACK_COLOUR },
+});

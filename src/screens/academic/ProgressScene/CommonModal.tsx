@@ -1,0 +1,92 @@
+import { type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Markdown from 'react-native-markdown-display';
+
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+export type SheetKind = 'grade' | 'GPA' | 'overall';
+
+type Props = {
+  visible: boolean;
+  kind: SheetKind;
+  text: string;
+  setVisible: (visible: boolean) => void;
+};
+
+/** An explanation sheet: translated as a whole, then drawn as Markdown. Only its button closes it. */
+export function CommonModal({ visible, kind, text, setVisible }: Props) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      // The device's back button must not close the sheet.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="explanation-sheet">
+          <Pressable
+            style={styles.close}
+            onPress={() => setVisible(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="explanation-sheet-close"
+            hitSlop={10}
+          >
+            <Glyph name="close" size={22} color={colors.primary} />
+          </Pressable>
+          {kind === 'grade' ? (
+            <TranslatorCompHOC
+              text="Class Grade"
+              style={styles.heading}
+              accessibilityRole="header"
+            />
+          ) : null}
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+            <TranslatorCompHOC text={text} Comp={MarkdownText} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function MarkdownText({ children }: { children?: ReactNode }) {
+  return <Markdown style={markdownStyles}>{typeof children === 'string' ? children : ''}</Markdown>;
+}
+
+const markdownStyles = StyleSheet.create({
+  body: { color: '#33424d', fontSize: 15, lineHeight: 22 },
+  strong: { fontWeight: '700', color: colors.primary },
+  bullet_list: { marginVertical: 4 },
+  ordered_list: { marginVertical: 4 },
+  paragraph: { marginTop: 0, marginBottom: 10 },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 28, 48, 0.45)',
+  },
+  sheet: {
+    maxHeight: '80%',
+    borderRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    backgroundColor: colors.white,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.primary, marginBottom: 8 },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingBottom: 12 },
+});

@@ -1,0 +1,109 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { AttendanceGauge } from './AttendanceGauge';
+import { percentText } from './progressRules';
+
+export function AttendanceCard({
+  percent,
+  title,
+  onExplain,
+}: {
+  percent: number | null | undefined;
+  title: string;
+  onExplain: () => void;
+}) {
+  return (
+    <View style={styles.card} testID="attendance-card">
+      <View style={styles.attendance}>
+        <View style={styles.figures}>
+          <Text style={styles.value} testID="attendance-percent">
+            {percentText(percent)}
+          </Text>
+          <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />
+        </View>
+        <AttendanceGauge percent={percent} />
+      </View>
+      <View style={styles.grow} />
+      <ExplainLink onPress={onExplain} testID="attendance-explain" />
+    </View>
+  );
+}
+
+export function GpaCard({
+  value,
+  title,
+  onExplain,
+}: {
+  value: number | null | undefined;
+  title: string;
+  onExplain: () => void;
+}) {
+  return (
+    <View style={styles.card} testID="gpa-card">
+      <View style={styles.badge}>
+        <Glyph name="school-outline" size={22} color={colors.tertiary} />
+      </View>
+      <View style={styles.figures}>
+        <Text style={styles.value} testID="gpa-value">
+          {percentText(value)}
+        </Text>
+        <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />
+      </View>
+      <View style={styles.grow} />
+      <ExplainLink onPress={onExplain} testID="gpa-explain" />
+    </View>
+  );
+}
+
+function ExplainLink({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.link}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      hitSlop={6}
+    >
+      <Glyph name="alert-circle" size={14} color={colors.tertiary} />
+      <TranslatorCompHOC text="What does this mean?" style={styles.linkText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    // Two cards side by side on a phone; narrower screens scroll the row.
+    width: 168,
+    minHeight: 196,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#003C64',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  attendance: { flexDirection: 'row', justifyContent: 'space-between' },
+  figures: { flexShrink: 1, paddingRight: 8 },
+  value: { fontSize: 28, fontWeight: '700', color: colors.primary },
+  title: { marginTop: 4, fontSize: 13, fontWeight: '600', color: '#4a6275' },
+  grow: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e6f1f1',
+  },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
+  linkText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: colors.tertiary },
+});
