@@ -24,11 +24,11 @@ test('after sign-in a reload goes straight to the main area, and no token is kep
   });
   await page.goto('/');
   await signIn(page);
-  await expect(page.getByTestId('placeholder-HomeNested')).toBeVisible();
+  await expect(page.getByTestId('home-scene')).toBeVisible();
   expect(tokens.length).toBeGreaterThan(0);
 
   await page.reload();
-  await expect(page.getByTestId('placeholder-HomeNested')).toBeVisible();
+  await expect(page.getByTestId('home-scene')).toBeVisible();
   await expect(page.getByTestId('login')).toHaveCount(0);
 
   const stored = await page.evaluate(() =>

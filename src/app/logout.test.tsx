@@ -1,0 +1,238 @@
+import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type Dispatch } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { clearCache, defaultOptions } from '../services/graphql/client';
+import { push } from '../services/notifications/push';
+import { storeItem } from '../services/storage';
+
+import { useAppContext } from './AppContext';
+import { AppContextHost } from './AppContextHost';
+import { drawerLogout, logout } from './logout';
+import { NavigationService } from './navigation/NavigationService';
+import { type Action } from './store/reducer';
+import { StateProvider, useDispatch, useGlobalState } from './store/StateProvider';
+
+const events: string[] = [];
+
+jest.mock('./navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn((name: string) => events.push(`navigate ${name}`)) },
+}));
+jest.mock('../services/storage', () => ({
+  StorageKeys: { credentials: 'credentials' },
+  storeItem: jest.fn(
+    async (key: string, value: unknown) =>
+      void events.push(`store ${key}=${JSON.stringify(value)}`),
+  ),
+}));
+jest.mock('../services/graphql/client', () => ({
+  ...jest.requireActual('../services/graphql/client'),
+  clearCache: jest.fn(() => events.push('clearCache')),
+}));
+jest.mock('../services/notifications/push', () => ({
+  push: { getToken: jest.fn(async () => 'push-token'), onBanners: () => () => undefined },
+}));
+jest.mock('./platform/device', () => ({
+  device: { platformName: 'ios', getUniqueDeviceId: async () => 'device-1' },
+}));
+// The root's other work has its own tests; here only the log out talks to the backend.
+jest.mock('./versionCheck/useVersionCheck', () => ({ useVersionCheck: () => undefined }));
+jest.mock('../services/pageTexts/usePageTextRefresh', () => ({
+  usePageTextRefresh: () => undefined,
+}));
+
+beforeEach(() => {
+  events.length = 0;
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function recordingDispatch(): Dispatch<Action> {
+  return (action) => events.push(`dispatch ${JSON.stringify(action)}`);
+}
+
+const CLEARING_STEPS = [
+  'store credentials=""',
+  'dispatch {"type":"CHANGE_TOOLBAR_CLOSE_ICON_STATUS","payload":false}',
+  'dispatch {"type":"RESET"}',
+  'clearCache',
+];
+
+describe('the root log out', () => {
+  it('awaits the device removal, then opens the login screen, then forgets the sign-in', async () => {
+    let finishRemoval: () => void = () => undefined;
+    const removal = () =>
+      new Promise<void>((resolve) => {
+        events.push('removal started');
+        finishRemoval = () => {
+          events.push('removal finished');
+          resolve();
+        };
+      });
+    const done = logout(removal, recordingDispatch());
+    await Promise.resolve();
+    expect(events).toEqual(['removal started']);
+    finishRemoval();
+    await done;
+    expect(events).toEqual([
+      'removal started',
+      'removal finished',
+      'navigate Login',
+      ...CLEARING_STEPS,
+    ]);
+  });
+
+  it('goes on to the login screen when the removal fails', async () => {
+    await logout(() => Promise.reject(new Error('offline')), recordingDispatch());
+    expect(events).toEqual(['navigate Login', ...CLEARING_STEPS]);
+  });
+});
+
+describe('the drawer log out', () => {
+  it('opens the login screen through the drawer, logs the reset and forgets the sign-in', () => {
+    const navigation = { navigate: jest.fn((name: string) => void events.push(`drawer ${name}`)) };
+    drawerLogout(navigation, recordingDispatch());
+    expect(events).toEqual(['drawer Login', ...CLEARING_STEPS]);
+    expect(console.log).toHaveBeenCalledWith('RESET DATA CALL');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+  });
+});
+
+/** The root host over a backend whose removal answer the test releases by hand. */
+function renderHost(removalAnswer: 'removed' | 'offline' = 'removed') {
+  const sent: { name: string; variables: Record<string, unknown> }[] = [];
+  let release: () => void = () => undefined;
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        sent.push({ name: operation.operationName ?? '', variables: operation.variables });
+        release = () => {
+          if (removalAnswer === 'offline') observer.error(new Error('offline'));
+          else {
+            observer.next({ data: { removeDeviceIdentifier: true } });
+            observer.complete();
+          }
+        };
+      }),
+  );
+  const client = new ApolloClient({
+    cache: new InMemoryCache(),
+    link,
+    defaultOptions,
+    devtools: { enabled: false },
+  });
+  const drawerNavigation = { navigate: jest.fn() };
+  let rootLogout: (() => Promise<void>) | undefined;
+  let dispatch: Dispatch<Action> = () => undefined;
+
+  function Probe() {
+    const context = useAppContext();
+    rootLogout ??= context.logout;
+    dispatch = useDispatch();
+    const { studentInfo, isShowCloseIcon } = useGlobalState();
+    return (
+      <>
+        <Text testID="student">{studentInfo.studentId ?? 'none'}</Text>
+        <Text testID="close-icon">{String(isShowCloseIcon)}</Text>
+        <Pressable
+          testID="drawer-logout"
+          onPress={() => drawerLogout(drawerNavigation, dispatch)}
+        />
+      </>
+    );
+  }
+  render(
+    <ApolloProvider client={client}>
+      <StateProvider>
+        <AppContextHost>
+          <Probe />
+        </AppContextHost>
+      </StateProvider>
+    </ApolloProvider>,
+  );
+  return {
+    sent,
+    release: () => act(async () => release()),
+    // The operation as first offered: it must still read the store's latest student.
+    logout: () => rootLogout!(),
+    dispatch: (action: Action) => act(() => dispatch(action)),
+    drawerNavigation,
+  };
+}
+
+describe('log out from the root host', () => {
+  it('removes the latest student’s registration under the overlay, then resets the store', async () => {
+    const host = renderHost();
+    host.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'STU-1' } });
+    host.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'STU-2' } });
+    host.dispatch({ type: 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS', payload: true });
+    expect(screen.queryByText('Loading...')).toBeNull();
+
+    let finished = false;
+    await act(async () => {
+      void host.logout().then(() => (finished = true));
+    });
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(host.sent).toEqual([
+      {
+        name: 'removeDeviceIdentifier',
+        variables: {
+          studentAccountId: 'STU-2',
+          identifier: { deviceToken: 'push-token', deviceId: 'device-1', platform: 'ios' },
+        },
+      },
+    ]);
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('student')).toHaveTextContent('STU-2');
+
+    await host.release();
+    expect(finished).toBe(true);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
+    expect(storeItem).toHaveBeenCalledWith('credentials', '');
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('student')).toHaveTextContent('none');
+    expect(screen.getByTestId('close-icon')).toHaveTextContent('false');
+  });
+
+  it('logs out without network: the overlay until the removal fails, then the login screen', async () => {
+    const host = renderHost('offline');
+    host.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'STU-1' } });
+    await act(async () => void host.logout());
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    await host.release();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
+    expect(screen.getByTestId('student')).toHaveTextContent('none');
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^remove device error = /));
+  });
+
+  it('one log out serves two calls made while it runs', async () => {
+    const host = renderHost();
+    host.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'STU-1' } });
+    await act(async () => {
+      void host.logout();
+      void host.logout();
+    });
+    await host.release();
+    expect(host.sent).toHaveLength(1);
+    expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('the drawer path sends no request and shows no overlay', async () => {
+    const host = renderHost();
+    host.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'STU-1' } });
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout')));
+    expect(host.sent).toEqual([]);
+    expect(push.getToken).not.toHaveBeenCalled();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(host.drawerNavigation.navigate).toHaveBeenCalledWith('Login');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+    expect(storeItem).toHaveBeenCalledWith('credentials', '');
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('student')).toHaveTextContent('none');
+  });
+});

@@ -1,0 +1,43 @@
+// The two ways out of the signed-in app. Both end on the login screen with the stored sign-in
+// forgotten and the store reset (the caches stay); only the root's first removes the device's push
+// registration, because only it knows the store's latest student.
+import { type Dispatch } from 'react';
+
+import { clearCache } from '../services/graphql/client';
+import { StorageKeys, storeItem } from '../services/storage';
+
+import { NavigationService } from './navigation/NavigationService';
+import { type Action } from './store/reducer';
+
+/** The drawer's own handle; its request bubbles up to the top-level switch. */
+export type DrawerNavigation = { navigate: (name: 'Login') => void };
+
+/** Started without waiting for each other: the login screen reads none of them. */
+function forgetSignIn(dispatch: Dispatch<Action>): void {
+  void storeItem(StorageKeys.credentials, '');
+  dispatch({ type: 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS', payload: false });
+  dispatch({ type: 'RESET' });
+  clearCache();
+}
+
+/** The root's log out: the device removal, awaited, then the login screen. */
+export async function logout(
+  removeDevice: () => Promise<void>,
+  dispatch: Dispatch<Action>,
+): Promise<void> {
+  try {
+    await removeDevice();
+  } catch (error) {
+    // The removal logs its own failures; this only keeps the sequence going.
+    console.log(`remove device error = ${error instanceof Error ? error.message : String(error)}`);
+  }
+  NavigationService.navigate('Login');
+  forgetSignIn(dispatch);
+}
+
+/** The drawer's log out: no request at all, so the device stays registered. */
+export function drawerLogout(navigation: DrawerNavigation, dispatch: Dispatch<Action>): void {
+  navigation.navigate('Login');
+  console.log('RESET DATA CALL');
+  forgetSignIn(dispatch);
+}

@@ -1,0 +1,96 @@
+// Foreground arrivals the app shows itself (the web build; phones leave them to the system, so
+// nothing is ever drawn there). Tapping a banner opens its notification.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../components/theme/colors';
+import { Glyph } from '../../components/widgets/Glyph';
+
+import { push } from './push';
+import { type Banner, type PushClient } from './push.types';
+
+export function NotificationBanner({ client = push }: { client?: PushClient }) {
+  const [banners, setBanners] = useState<Banner[]>([]);
+  useEffect(() => client.onBanners(setBanners), [client]);
+  return banners.length > 0 ? <BannerList banners={banners} client={client} /> : null;
+}
+
+function BannerList({ banners, client }: { banners: Banner[]; client: PushClient }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.area, { top: insets.top + 8 }]} pointerEvents="box-none">
+      {banners.map(({ key, message }) => (
+        <View key={key} style={styles.card}>
+          <Pressable
+            style={styles.open}
+            onPress={() => client.openBanner(key)}
+            accessibilityRole="button"
+            accessibilityLabel={`Open notification: ${message.notification?.title ?? ''}`}
+            testID="push-banner"
+          >
+            <View style={styles.icon}>
+              <Glyph name="bell-outline" size={18} color={colors.white} />
+            </View>
+            <View style={styles.texts}>
+              {message.notification?.title ? (
+                <Text style={styles.title} numberOfLines={1}>
+                  {message.notification.title}
+                </Text>
+              ) : null}
+              {message.notification?.body ? (
+                <Text style={styles.body} numberOfLines={2}>
+                  {message.notification.body}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
+          <Pressable
+            style={styles.dismiss}
+            onPress={() => client.dismissBanner(key)}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss notification"
+            hitSlop={8}
+            testID="push-banner-dismiss"
+          >
+            <Glyph name="close" size={18} color="#7A8B99" />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 12, right: 12, zIndex: 200, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.primary,
+    paddingVertical: 12,
+    paddingLeft: 12,
+    paddingRight: 8,
+    shadowColor: '#001E32',
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  icon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  texts: { flex: 1 },
+  title: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  body: { color: '#4A5A66', fontSize: 13, marginTop: 2, lineHeight: 18 },
+  dismiss: { padding: 6, marginLeft: 4 },
+});
