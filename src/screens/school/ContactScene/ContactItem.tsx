@@ -1,0 +1,141 @@
+// One person to write to: picture, name, job title and a round e-mail button. A person with an
+// id has a photo, asked for again each time the screen gains the focus.
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { mail } from '../../../app/platform/mail';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { errorText } from '../../../services/graphql/errors';
+import { GET_CONTACT_PHOTO } from '../../../services/graphql/operations';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { base64Image } from './contactRules';
+
+export type Contact = {
+  id?: string | null;
+  name: string;
+  email?: string | null;
+  jobTitle?: string | null;
+};
+
+type Props = {
+  contact: Contact;
+  isFocused: boolean;
+  /** Student contacts: shield placeholder, job title as written. Admissions: neither. */
+  kind: 'student' | 'admissions';
+};
+
+export function ContactItem({ contact, isFocused, kind }: Props) {
+  const id = contact.id || null;
+  const photo = useContactPhoto(id, isFocused);
+  const testID = `contact-${contact.name}`;
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {id ? (
+        <View style={styles.photoBox}>
+          {photo ? (
+            <Image
+              source={{ uri: base64Image(photo) }}
+              style={styles.photo}
+              testID={`${testID}-photo`}
+              accessibilityIgnoresInvertColors
+            />
+          ) : null}
+        </View>
+      ) : kind === 'student' ? (
+        <View style={styles.placeholder} testID={`${testID}-placeholder`}>
+          <Artwork.ShieldPNG width={26} height={29} color="#d7d7d7" />
+        </View>
+      ) : null}
+      <View style={styles.who}>
+        <Text style={styles.name}>{contact.name}</Text>
+        {kind === 'student' ? (
+          <Text style={styles.job}>{contact.jobTitle}</Text>
+        ) : (
+          <TranslatorCompHOC text={contact.jobTitle} style={styles.job} />
+        )}
+      </View>
+      <Pressable
+        style={styles.mailButton}
+        onPress={() => writeTo(contact.email)}
+        accessibilityRole="button"
+        accessibilityLabel={`E-mail ${contact.name}`}
+        testID={`${testID}-email`}
+        hitSlop={6}
+      >
+        <Artwork.Email width={18} height={18} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function writeTo(email: string | null | undefined) {
+  mail
+    .compose({ recipients: [email ?? ''], ccRecipients: [], subject: '', body: '' })
+    .catch((error: unknown) =>
+      console.log(`Opening the mail composer failed: ${errorText(error)}`),
+    );
+}
+
+/**
+ * The photo of a contact: at each focus gain one request that the cache may answer and one that
+ * always goes to the backend, side by side; whichever answers last is shown.
+ */
+function useContactPhoto(id: string | null, isFocused: boolean): string | null {
+  const client = useApolloClient();
+  const [photo, setPhoto] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (!id || !isFocused) return;
+    for (const fetchPolicy of ['cache-first', 'network-only'] as const) {
+      client
+        .query({ query: GET_CONTACT_PHOTO, variables: { contactId: id }, fetchPolicy })
+        .then(({ data, error }) => {
+          if (error) console.log(`Contact photo (${fetchPolicy}) failed: ${errorText(error)}`);
+          const answer = data?.contactPhoto;
+          if (answer) setPhoto(answer.photo ?? null);
+        })
+        .catch((error: unknown) =>
+          console.log(`Contact photo (${fetchPolicy}) failed: ${errorText(error)}`),
+        );
+    }
+  }, [client, id, isFocused]);
+
+  return photo;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  photoBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: '#EEF2F5',
+  },
+  photo: { width: 40, height: 40 },
+  placeholder: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#ECECEC',
+  },
+  who: { flex: 1 },
+  name: { fontSize: 15, fontWeight: '700', color: '#1d2b36' },
+  job: { fontSize: 13, color: '#6b7780', marginTop: 2 },
+  mailButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,0 +1,296 @@
+// Every way to reach the school about the chosen student: the student's own contacts, the
+// campus with its numbers, and the local admissions team.
+import { useQuery } from '@apollo/client/react';
+import {
+  type NavigationProp,
+  type ParamListBase,
+  useIsFocused,
+  useNavigation,
+} from '@react-navigation/native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../../../app/AppContext';
+import { platformName } from '../../../app/platform/device';
+import { callNumber, openAddress } from '../../../app/platform/opener';
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { errorText } from '../../../services/graphql/errors';
+import { GET_CONTACT_INFO } from '../../../services/graphql/operations';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import { ContactItem } from './ContactItem';
+import {
+  type CampusRecord,
+  campusPhotoAddress,
+  mapAddress,
+  readContactTexts,
+} from './contactRules';
+
+const CALL_COLOUR = '#8fb8c9';
+const EMERGENCY_COLOUR = '#DE4952';
+
+export function ContactScene() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isFocused = useIsFocused();
+  const { studentInfo, studentOpportunity, storyblokData } = useGlobalState();
+  const { getStoryblokContent } = useAppContext();
+  const campus = studentOpportunity?.campus ?? '';
+  const texts = useMemo(
+    () => readContactTexts(getStoryblokContent, campus),
+    // New page texts come through the store; the lookup reads them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [getStoryblokContent, campus, storyblokData],
+  );
+  const studentId = studentInfo.studentId ?? '';
+
+  // An empty account id can only be refused: the query waits for the home screen's student.
+  const query = useQuery(GET_CONTACT_INFO, {
+    variables: { studentAccountId: studentId },
+    pollInterval: 0,
+    skip: !studentId,
+  });
+  useEffect(() => {
+    if (query.error) console.log(`Loading the contacts failed: ${errorText(query.error)}`);
+  }, [query.error]);
+
+  const contacts = query.data?.studentContacts;
+  const admissions = query.data?.admissionsInfo;
+  const ready = !!contacts && !!admissions;
+  // A failure, or an answer without both parts, once nothing is on its way any more.
+  const failed = !ready && !query.loading && (!!query.error || !!query.data);
+
+  const retry = () => {
+    query.refetch().catch((error: unknown) => {
+      console.log(`Loading the contacts failed: ${errorText(error)}`);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <Toolbar navigation={navigation} name="Contacts" />
+      <View style={styles.body}>
+        {failed ? <LoadFailed onRetry={retry} /> : null}
+        {ready ? (
+          <ScrollView contentContainerStyle={styles.content} testID="contacts-scene">
+            <TranslatorCompHOC
+              text={texts.contactsTitle}
+              style={styles.heading}
+              accessibilityRole="header"
+            />
+            <Card testID="student-contacts">
+              {contacts.map((contact, index) => (
+                <View key={contact.id ?? `${index}-${contact.name}`}>
+                  {index > 0 ? <Divider /> : null}
+                  <ContactItem contact={contact} isFocused={isFocused} kind="student" />
+                </View>
+              ))}
+            </Card>
+
+            {texts.campus ? <CampusSection campus={texts.campus} /> : null}
+
+            <TranslatorCompHOC
+              text={texts.admissionsTitle}
+              style={[styles.heading, styles.admissionsHeading]}
+              accessibilityRole="header"
+            />
+            <Card testID="admissions">
+              <AddressRow address={admissions.localAdmissionsAddress} testID="admissions-address" />
+              <Divider />
+              <PhoneRow
+                label={texts.officeNumberLabel}
+                number={admissions.localOfficePhone}
+                colour={CALL_COLOUR}
+                testID="office-phone"
+              />
+              <Divider />
+              {admissions.admissionContacts.map((contact, index) => (
+                <View key={contact.id ?? `${index}-${contact.name}`}>
+                  {index > 0 ? <Divider /> : null}
+                  <ContactItem contact={contact} isFocused={isFocused} kind="admissions" />
+                </View>
+              ))}
+            </Card>
+          </ScrollView>
+        ) : null}
+        <LoadingOverlay visible={!ready && !failed} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The student's campus: name, address with its map link and photo, main and emergency lines. */
+function CampusSection({ campus }: { campus: CampusRecord }) {
+  return (
+    <Card testID="campus">
+      <Text style={styles.campusName} accessibilityRole="header">
+        {campus.name}
+      </Text>
+      <View style={styles.campusRow}>
+        <AddressRow address={campus.campusAddress} testID="campus-address" />
+        <CampusPhoto key={campus.photo} address={campusPhotoAddress(campus.photo)} />
+      </View>
+      <Divider />
+      <PhoneRow
+        label={campus.subtitlePhoneNumber}
+        number={campus.phoneNumber}
+        availability={campus.phoneAvailability}
+        colour={CALL_COLOUR}
+        testID="campus-phone"
+      />
+      <Divider />
+      <PhoneRow
+        label={campus.subtitleEmergencyPhoneNumber}
+        number={campus.emergencyPhoneNumber}
+        availability={campus.emergencyPhoneAvailability}
+        colour={EMERGENCY_COLOUR}
+        testID="emergency-phone"
+      />
+    </Card>
+  );
+}
+
+/** The campus picture over a quiet box, which is all that shows while it is missing. */
+function CampusPhoto({ address }: { address: string | null }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <View style={styles.campusPhoto} testID="campus-photo">
+      <Glyph name="image-outline" size={28} color="#B5C2CC" />
+      {address && !broken ? (
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setBroken(true)}
+          testID="campus-photo-image"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function AddressRow({ address, testID }: { address?: string | null; testID: string }) {
+  const onPress = () => {
+    openAddress(mapAddress(platformName, address ?? '')).catch((error: unknown) =>
+      console.log(`Opening the map failed: ${errorText(error)}`),
+    );
+  };
+  return (
+    <Pressable style={styles.address} onPress={onPress} accessibilityRole="link" testID={testID}>
+      <Glyph name="map-marker" size={16} color="#8C8C8C" />
+      <Text style={styles.addressText}>{address}</Text>
+    </Pressable>
+  );
+}
+
+function PhoneRow({
+  label,
+  number,
+  availability,
+  colour,
+  testID,
+}: {
+  label?: string | null;
+  number?: string | null;
+  availability?: string | null;
+  colour: string;
+  testID: string;
+}) {
+  const onCall = () => {
+    callNumber(number ?? '').catch((error: unknown) =>
+      console.log(`Calling failed: ${errorText(error)}`),
+    );
+  };
+  return (
+    <View style={styles.phoneRow} testID={testID}>
+      <View style={styles.phoneTexts}>
+        <TranslatorCompHOC text={label} style={styles.phoneLabel} />
+        <Text style={styles.phoneNumber}>{number}</Text>
+        {availability ? (
+          <TranslatorCompHOC text={availability} style={styles.availability} />
+        ) : null}
+      </View>
+      <Pressable
+        style={[styles.callButton, { backgroundColor: colour }]}
+        onPress={onCall}
+        accessibilityRole="button"
+        accessibilityLabel={`Call ${number ?? ''}`}
+        testID={`${testID}-call`}
+        hitSlop={6}
+      >
+        <Artwork.CallIcon width={18} height={18} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Card({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  body: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  heading: { fontSize: 22, fontWeight: '800', color: colors.primary, marginBottom: 12 },
+  admissionsHeading: { marginTop: 48 },
+  card: {
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    marginBottom: 16,
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCE3E8' },
+  campusName: {
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.primary,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  campusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 14 },
+  campusPhoto: {
+    width: 155,
+    height: 117,
+    marginTop: 8,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEF2F5',
+  },
+  address: { flex: 1, paddingVertical: 12, gap: 6 },
+  addressText: { fontSize: 14, lineHeight: 20, color: '#33414c' },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  phoneTexts: { flex: 1 },
+  phoneLabel: { fontSize: 13, fontWeight: '700', color: '#6b7780', textTransform: 'uppercase' },
+  phoneNumber: { fontSize: 17, fontWeight: '700', color: '#1d2b36', marginTop: 2 },
+  availability: { fontSize: 13, color: '#6b7780', marginTop: 2 },
+  callButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

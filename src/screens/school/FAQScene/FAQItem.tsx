@@ -1,0 +1,37 @@
+// One question of the accordion; it keeps its own open state for as long as the screen exists.
+import { useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
+
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+export function FAQItem({ question, answer }: { question: string; answer: string }) {
+  const [open, setOpen] = useState(false);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setOpen((was) => !was);
+  };
+  return (
+    <View style={styles.item}>
+      <Pressable
+        style={styles.row}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID="faq-question"
+      >
+        <TranslatorCompHOC text={question} style={styles.question} />
+        {/* Up while closed, down while open. */}
+        <Glyph name={open ? 'chevron-down' : 'chevron-up'} size={24} color="#000000" />
+      </Pressable>
+      {open ? <TranslatorCompHOC text={answer} style={styles.answer} testID="faq-answer" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCE3E8' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 12 },
+  question: { flex: 1, fontSize: 15, fontWeight: '700', lineHeight: 21, color: '#1d2b36' },
+  answer: { fontSize: 14, lineHeight: 21, color: '#4a5a66', paddingBottom: 16, paddingRight: 36 },
+});

@@ -1,0 +1,156 @@
+// The student's identity card, with its own bar back to the home screen.
+import { useQuery } from '@apollo/client/react';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { LoadFailed } from '../../../components/widgets/LoadFailed';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { errorText } from '../../../services/graphql/errors';
+import { GET_STUDENT_INFO } from '../../../services/graphql/operations';
+
+import { gradeBandColour } from './gradeBand';
+
+export function StudentIDScene() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { studentPhoto } = useGlobalState();
+  const query = useQuery(GET_STUDENT_INFO, { pollInterval: 0 });
+  useEffect(() => {
+    if (query.error) console.log(`Loading the student card failed: ${errorText(query.error)}`);
+  }, [query.error]);
+
+  const card = query.data?.studentInfo;
+  const failed = !card && !query.loading && (!!query.error || !!query.data);
+  const retry = () => {
+    query.refetch().catch((error: unknown) => {
+      console.log(`Loading the student card failed: ${errorText(error)}`);
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
+      <TopBar onPress={() => navigation.navigate('HomeNested')} />
+      <View style={styles.body}>
+        {failed ? <LoadFailed onRetry={retry} /> : null}
+        {card ? (
+          <ScrollView contentContainerStyle={styles.content} testID="student-id-card">
+            <View style={styles.card}>
+              <View style={styles.photoBox}>
+                {studentPhoto ? (
+                  <Image
+                    source={{ uri: `data:image/gif;base64,${studentPhoto}` }}
+                    style={styles.photo}
+                    testID="student-id-photo"
+                  />
+                ) : null}
+              </View>
+              <Text style={styles.name} numberOfLines={3}>
+                {card.name}
+              </Text>
+              <Text style={styles.school}>{card.schoolName}</Text>
+              <View
+                style={[styles.band, { backgroundColor: gradeBandColour(card.grade) }]}
+                testID="grade-band"
+              >
+                <Text style={styles.grade}>{card.grade}</Text>
+              </View>
+              <View style={styles.lines}>
+                <Text style={styles.line}>{`Student ID: ${card.studentId ?? ''}`}</Text>
+                <Text style={styles.line}>
+                  {`DOB: ${getDayFormatBaseOnTimezone(card.campus, card.dateOfBirth)} `}
+                </Text>
+                <Text style={styles.line}>{`Accommodation: ${card.accomodationType ?? ''} `}</Text>
+                <Text style={styles.line}>
+                  {`Expires: ${getDayFormatBaseOnTimezone(card.campus, card.expirationDate)} `}
+                </Text>
+              </View>
+            </View>
+          </ScrollView>
+        ) : null}
+        <LoadingOverlay visible={!card && !failed} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The whole bar leads home: "<  Back", the title, and a blank as wide as the back text needs. */
+function TopBar({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.bar}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="student-id-back"
+    >
+      <Text style={styles.back}>{'<  Back'}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Student ID
+      </Text>
+      <View style={styles.barSpace} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.secondary },
+  body: { flex: 1 },
+  bar: {
+    height: 51,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6ecf0',
+  },
+  back: { color: '#0191ff', fontSize: 16, minWidth: 40 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.primary },
+  barSpace: { width: 40 },
+  content: { padding: 20, alignItems: 'center' },
+  card: {
+    width: '100%',
+    alignItems: 'center',
+    borderRadius: 22,
+    paddingVertical: 28,
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.1,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  photoBox: {
+    width: 158,
+    height: 180,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: '#EEF2F5',
+  },
+  photo: { width: 158, height: 180 },
+  name: {
+    marginTop: 18,
+    paddingHorizontal: 16,
+    fontSize: 26,
+    fontWeight: '800',
+    textAlign: 'center',
+    color: colors.primary,
+  },
+  school: { marginTop: 4, fontSize: 15, color: '#6b7780' },
+  band: {
+    width: '90%',
+    height: 36,
+    marginTop: 18,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grade: { color: colors.white, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  lines: { marginTop: 18, gap: 6, alignItems: 'center' },
+  line: { fontSize: 15, color: '#33414c' },
+});
