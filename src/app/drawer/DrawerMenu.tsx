@@ -1,55 +1,174 @@
-// Interim drawer content: the entries in order, so every area can be reached. The full menu
-// (icons, translation, language choice, log out, version) replaces it.
-import {
-  type DrawerContentComponentProps,
-  DrawerContentScrollView,
-} from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGlobalState } from '../store/StateProvider';
+import { Artwork } from '../../components/theme/artwork';
+import { targetTutorialClick, TutorialType } from '../../components/tips/tutorialTrigger';
+import { Glyph } from '../../components/widgets/Glyph';
+import { SIDEBAR_PAGE } from '../../services/pageTexts/getStoryblokContent';
+import { StorageKeys, storeItem } from '../../services/storage';
+import { type Language, setLanguages } from '../../services/translation/languages';
+import { useAppContext } from '../AppContext';
+import { drawerLogout } from '../logout';
+import { getVersionName } from '../platform/device';
+import { useDispatch, useGlobalState } from '../store/StateProvider';
 
-type Entry = {
-  text: string;
-  go: (n: DrawerContentComponentProps['navigation']) => void;
-  when?: (campus?: string | null) => boolean;
-};
+import { type DrawerIcon, drawerEntries, findDrawerEntry } from './drawerEntries';
+import { DRAWER_BLUE, DrawerItem } from './DrawerItem';
+import { Flag } from './flags';
+import { flagIdOf, languagesOf } from './languageList';
+import { LanguageSheet } from './LanguageSheet';
+import { useDrawerOpenState } from './useDrawerOpenState';
 
-const ENTRIES: Entry[] = [
-  { text: 'Home', go: (n) => n.navigate('HomeNested') },
-  { text: 'Schedule', go: (n) => n.navigate('Schedule') },
-  { text: 'Progress', go: (n) => n.navigate('Progress') },
-  {
-    text: 'Report',
-    go: (n) => n.navigate('Report', { termNumber: -1 }),
-    when: (c) => !!c && c !== 'GB-TOR',
-  },
-  { text: 'School updates', go: (n) => n.navigate('SchoolUpdate') },
-  { text: 'One On Ones', go: (n) => n.navigate('OneOnOnes', { id: null }) },
-  { text: 'Off-campus requests', go: (n) => n.navigate('OffcampRequestList') },
-  { text: 'Contacts', go: (n) => n.navigate('Contacts') },
-  { text: 'Frequently asked Questions', go: (n) => n.navigate('FAQ') },
-  { text: 'Key Dates', go: (n) => n.navigate('KeyDates') },
-];
-
+/** The drawer's content: the sections, log out, the language choice and the app's version. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
-  const { studentOpportunity } = useGlobalState();
+  const { currentActivePage, currentLanguage, studentOpportunity } = useGlobalState();
+  const dispatch = useDispatch();
+  const { getStoryblokContent } = useAppContext();
+  const insets = useSafeAreaInsets();
+  // The store's language only seeds it: afterwards the menu's own choice is what it shows.
+  const [shownLanguage, setShownLanguage] = useState(currentLanguage);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useDrawerOpenState();
+
+  const languages = languagesOf(getStoryblokContent?.(SIDEBAR_PAGE));
+  useEffect(() => {
+    // Every draw, so the translator always has the page texts' latest list.
+    console.log('Sidebar languages', JSON.stringify(languages ?? null));
+    setLanguages(languages);
+  });
+
+  const onDrawerItemPress = (text: string) => {
+    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: text });
+    const target = findDrawerEntry(text)?.target;
+    if (!target) return;
+    if ('logout' in target) {
+      drawerLogout(navigation, dispatch);
+      return;
+    }
+    navigation.navigate(target.route, target.params);
+    // A navigation inside the shown entry's own stack leaves the drawer open otherwise.
+    navigation.closeDrawer();
+    if (target.route === 'OffcampRequestList') targetTutorialClick(TutorialType.DrawerMenu);
+  };
+
+  const onChooseLanguage = (name: string) => {
+    console.log('Language chosen', name);
+    setSheetOpen(false);
+    setShownLanguage(name);
+    dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: name });
+    void storeItem(StorageKeys.language, name);
+  };
+
   return (
-    <DrawerContentScrollView>
-      {ENTRIES.filter((e) => !e.when || e.when(studentOpportunity?.campus)).map((entry) => (
-        <Pressable
-          key={entry.text}
-          style={styles.row}
-          onPress={() => entry.go(navigation)}
-          accessibilityRole="button"
-        >
-          <Text style={styles.text}>{entry.text}</Text>
-        </Pressable>
-      ))}
-    </DrawerContentScrollView>
+    <View style={styles.root} testID="drawer-menu">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: 8 + insets.top, paddingBottom: 16 + insets.bottom },
+        ]}
+      >
+        {drawerEntries(studentOpportunity?.campus).map((entry) => (
+          <View key={entry.text}>
+            {'logout' in entry.target ? <View style={styles.divider} /> : null}
+            <DrawerItem
+              text={entry.text}
+              activeText={currentActivePage}
+              onPress={onDrawerItemPress}
+              icon={<EntryIcon icon={entry.icon} />}
+              translated={entry.translated}
+            />
+          </View>
+        ))}
+        <View style={styles.footer}>
+          {languages ? (
+            <LanguageSelector
+              languages={languages}
+              shownLanguage={shownLanguage}
+              onPress={() => setSheetOpen(true)}
+            />
+          ) : null}
+          <Text style={styles.version} testID="drawer-version">
+            {`v${getVersionName()}`}
+          </Text>
+        </View>
+      </ScrollView>
+      {languages ? (
+        <LanguageSheet
+          visible={sheetOpen}
+          languages={languages}
+          shownLanguage={shownLanguage}
+          onChoose={onChooseLanguage}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function EntryIcon({ icon }: { icon: DrawerIcon }) {
+  if ('glyph' in icon) return <Glyph name={icon.glyph} size={16} color={DRAWER_BLUE} />;
+  const Drawing = Artwork[icon.artwork];
+  return <Drawing width={16} height={16} color={DRAWER_BLUE} />;
+}
+
+function LanguageSelector({
+  languages,
+  shownLanguage,
+  onPress,
+}: {
+  languages: readonly Language[];
+  shownLanguage: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="language-selector"
+      style={({ pressed }) => [styles.selector, pressed && styles.selectorPressed]}
+    >
+      <Flag flagId={flagIdOf(languages, shownLanguage)} />
+      <Text style={styles.selectorName} numberOfLines={1}>
+        {shownLanguage}
+      </Text>
+      <Glyph name="chevron-down" size={20} color={DRAWER_BLUE} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 14, paddingHorizontal: 24 },
-  text: { color: '#003c64', fontSize: 16 },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#DCE4EA',
+    marginHorizontal: 28,
+    marginVertical: 6,
+  },
+  // Pinned under the entries when there is room, after them when there is not.
+  footer: { marginTop: 'auto', paddingTop: 24, paddingHorizontal: 20 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E1E8EE',
+    backgroundColor: '#F7F7F7',
+  },
+  selectorPressed: { backgroundColor: '#EDF4F9' },
+  selectorName: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 15,
+    fontWeight: '600',
+    color: DRAWER_BLUE,
+  },
+  version: { marginTop: 14, marginLeft: 4, fontSize: 12, color: '#8A9AA8', letterSpacing: 0.3 },
 });

@@ -1,0 +1,72 @@
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
+
+export const DRAWER_BLUE = '#003c64';
+const ACTIVE_BACKGROUND = '#EDF4F9';
+// The drawer's tip is placed by fixed offsets that assume rows of this height.
+export const DRAWER_ITEM_HEIGHT = 55;
+
+type Props = {
+  text: string;
+  activeText: string;
+  onPress: (text: string) => void;
+  icon: ReactNode;
+  /** The entries named after the school's own services keep their English names. */
+  translated?: boolean;
+};
+
+/** One entry of the drawer: its icon and text, highlighted while it is the active page. */
+export function DrawerItem({ text, activeText, onPress, icon, translated = true }: Props) {
+  const active = text === activeText;
+  const textStyle = [styles.text, active && styles.activeText];
+  return (
+    <Pressable
+      onPress={() => onPress(text)}
+      accessibilityRole="button"
+      aria-selected={active}
+      testID={`drawer-item-${text}`}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.row,
+        active ? styles.activeRow : (pressed || hovered) && styles.pressedRow,
+      ]}
+    >
+      {active ? <View style={styles.bar} testID="drawer-active-bar" /> : null}
+      <View style={styles.icon}>{icon}</View>
+      {translated ? (
+        <TranslatorCompHOC text={text} style={textStyle} numberOfLines={1} />
+      ) : (
+        <Text style={textStyle} numberOfLines={1}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: DRAWER_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 28,
+    paddingRight: 16,
+    backgroundColor: 'transparent',
+  },
+  activeRow: { backgroundColor: ACTIVE_BACKGROUND },
+  pressedRow: { backgroundColor: '#F4F8FB' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+    backgroundColor: DRAWER_BLUE,
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  icon: { width: 16, height: 16, marginRight: 18, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, fontSize: 16, fontWeight: '500', color: DRAWER_BLUE, letterSpacing: 0.1 },
+  activeText: { fontWeight: '700' },
+});

@@ -1,0 +1,380 @@
+import {
+  DrawerActions,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { type Dispatch, useEffect } from 'react';
+
+import { setPendingTipTrigger } from '../../components/tips/tutorialTrigger';
+import { getStoryblokContent } from '../../services/pageTexts/getStoryblokContent';
+import { storeItem } from '../../services/storage';
+import { getLanguageCode } from '../../services/translation/languages';
+import { AppContext, type AppContextValue } from '../AppContext';
+import { drawerLogout } from '../logout';
+import { createAppNavigator } from '../navigation/AppNavigator';
+import { NavigationService } from '../navigation/NavigationService';
+import { type Action, type GlobalState } from '../store/reducer';
+import { StateProvider, useDispatch, useGlobalState } from '../store/StateProvider';
+import { type Story } from '../store/types';
+
+// Every route shows the placeholder with its name: the drawer is under test, not the screens.
+jest.mock('../navigation/screens', () => {
+  const { Placeholder } = jest.requireActual('../navigation/Placeholder');
+  return { scenes: new Proxy({}, { get: () => Placeholder }) };
+});
+jest.mock('../../services/storage', () => ({
+  StorageKeys: { credentials: 'credentials', language: 'language' },
+  retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),
+  storeItem: jest.fn(async () => undefined),
+}));
+jest.mock('../../services/auth/identity', () => ({
+  auth0: { prepare: jest.fn(), authorize: jest.fn() },
+}));
+jest.mock('../../../config', () => ({
+  getSettings: () => ({ identity: { audience: 'http://api/' } }),
+}));
+jest.mock('../logout', () => ({ drawerLogout: jest.fn() }));
+jest.mock('../platform/device', () => ({
+  ...jest.requireActual('../platform/device'),
+  getVersionName: () => '2.7.1',
+}));
+// The translator answers with the language's name in front, so a translated label is visible.
+jest.mock('../../services/translation/getTranslatedText', () => ({
+  getTranslatedText: async (text: string, language: string) =>
+    language === 'English' ? text : `${language}: ${text}`,
+}));
+
+const SIDEBAR: Story = {
+  name: 'Sidebar-shared',
+  content: {
+    global: [
+      {
+        languages: [
+          { name: 'English', flag_id: 'gb', code: 'en' },
+          { name: 'Français', flag_id: 'fr', code: 'fr' },
+          { name: 'Klingon', flag_id: 'tlh', code: 'tlh' },
+        ],
+      },
+    ],
+  },
+};
+const HOME_PAGE: Story = { name: 'Home', content: { body: [{ body: [{ title: 'Updates' }] }] } };
+
+const hidden = { includeHiddenElements: true };
+
+let state: GlobalState;
+let dispatch: Dispatch<Action>;
+function Probe() {
+  const current = useGlobalState();
+  const d = useDispatch();
+  useEffect(() => {
+    state = current;
+    dispatch = d;
+  });
+  return null;
+}
+
+type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
+
+async function renderMainArea({
+  campus,
+  language,
+  stories = [SIDEBAR, HOME_PAGE],
+}: { campus?: string; language?: string; stories?: Story[] | null } = {}) {
+  const AppNavigator = createAppNavigator();
+  let ref: Container | null = null;
+  const context: AppContextValue = stories
+    ? { getStoryblokContent: (name) => getStoryblokContent(stories, name) }
+    : {};
+  render(
+    <StateProvider>
+      <Probe />
+      <AppContext.Provider value={context}>
+        <NavigationContainer
+          ref={(r: Container | null) => {
+            ref = r;
+            NavigationService.setTopLevelNavigator(r);
+          }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+      </AppContext.Provider>
+    </StateProvider>,
+  );
+  await screen.findByTestId('login');
+  if (language) act(() => dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: language }));
+  await act(async () => NavigationService.navigate('MainDrawer'));
+  await screen.findByTestId('placeholder-HomeNested');
+  if (campus) {
+    act(() => dispatch({ type: 'SET_CURRENT_OPP', payload: { campus } }));
+  }
+  const container = () => ref!;
+  const drawer = () => {
+    const root = container().getRootState()!;
+    return root.routes[root.index].state as NavigationState;
+  };
+  const isOpen = () =>
+    (drawer().history as { type?: string }[] | undefined)?.some((e) => e.type === 'drawer') ??
+    false;
+  const drawerAction = async (action: { type: 'OPEN_DRAWER' | 'CLOSE_DRAWER' }) =>
+    act(async () => container().dispatch({ ...action, target: drawer().key }));
+  return {
+    container,
+    drawer,
+    isOpen,
+    open: () => drawerAction(DrawerActions.openDrawer()),
+    close: () => drawerAction(DrawerActions.closeDrawer()),
+  };
+}
+
+const entryTexts = () =>
+  screen
+    .getAllByTestId(/^drawer-item-/)
+    .map((row) => row.props.testID.replace('drawer-item-', '') as string);
+
+const row = (text: string) => screen.getByTestId(`drawer-item-${text}`);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('DrawerMenu entries', () => {
+  it('follows the campus of the chosen period: no "Report" before one is chosen or at GB-TOR', async () => {
+    await renderMainArea();
+    const withoutReport = [
+      'Home',
+      'Schedule',
+      'Progress',
+      'School updates',
+      'One On Ones',
+      'Off-campus requests',
+      'Contacts',
+      'Frequently asked Questions',
+      'Key Dates',
+      'Log out',
+    ];
+    expect(entryTexts()).toEqual(withoutReport);
+
+    act(() => dispatch({ type: 'SET_CURRENT_OPP', payload: { campus: 'US-NYT' } }));
+    expect(entryTexts()).toEqual([
+      ...withoutReport.slice(0, 3),
+      'Report',
+      ...withoutReport.slice(3),
+    ]);
+
+    act(() => dispatch({ type: 'SET_CURRENT_OPP', payload: { campus: 'GB-TOR' } }));
+    expect(entryTexts()).toEqual(withoutReport);
+  });
+
+  it.each([
+    ['Home', 'artwork-MiniHome'],
+    ['Schedule', 'artwork-MiniSchedule'],
+    ['Progress', 'artwork-MiniProgress'],
+    ['Report', 'artwork-NewsIcon'],
+    ['School updates', 'artwork-Speaker'],
+    ['One On Ones', 'glyph-message-outline'],
+    ['Off-campus requests', 'artwork-Requests'],
+    ['Contacts', 'artwork-Contacts'],
+    ['Frequently asked Questions', 'artwork-InfoIcon'],
+    ['Key Dates', 'artwork-EventIcon'],
+    ['Log out', 'artwork-Logout'],
+  ])('"%s" shows its icon %s', async (text, icon) => {
+    await renderMainArea({ campus: 'GB-OXF' });
+    expect(within(row(text)).getByTestId(icon, hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['Home', 'Home', 'HomeNested', undefined],
+    ['Schedule', 'Schedule', 'ScheduleNested', undefined],
+    ['Progress', 'Progress', 'ProgressNested', undefined],
+    ['Report', 'Report', 'Report', { termNumber: -1 }],
+    ['School updates', 'SchoolUpdate', 'SchoolUpdateNested', undefined],
+    ['One On Ones', 'OneOnOnes', 'OneOnOnes', { id: null }],
+    ['Off-campus requests', 'Offcamp', 'OffcampRequestList', undefined],
+    ['Contacts', 'Contacts', 'Contacts', undefined],
+    ['Frequently asked Questions', 'FAQ', 'FAQ', undefined],
+    ['Key Dates', 'KeyDates', 'KeyDates', undefined],
+  ])('"%s" becomes the active page and opens %s at %s', async (text, entry, route, params) => {
+    const tips: string[] = [];
+    setPendingTipTrigger((type) => tips.push(type));
+    // Start away from Home, so that every entry is a real move.
+    const app = await renderMainArea({ campus: 'US-PAS' });
+    await act(async () => NavigationService.navigate(text === 'Home' ? 'Schedule' : 'HomeNested'));
+    await app.open();
+    expect(state.isShowCloseIcon).toBe(true);
+
+    await act(async () => fireEvent.press(row(text)));
+
+    expect(state.currentActivePage).toBe(text);
+    const drawer = app.drawer();
+    expect(drawer.routes[drawer.index].name).toBe(entry);
+    expect(app.container().getCurrentRoute()).toMatchObject({ name: route, params });
+    expect(app.isOpen()).toBe(false);
+    expect(state.isShowCloseIcon).toBe(false);
+    expect(tips).toEqual(text === 'Off-campus requests' ? ['DRAWER_MENU'] : []);
+  });
+
+  it('"Home" from deeper in the Home stack returns to the home screen and closes the drawer', async () => {
+    const app = await renderMainArea();
+    await act(async () => NavigationService.navigate('StudentID'));
+    await app.open();
+    await act(async () => fireEvent.press(row('Home')));
+    expect(app.container().getCurrentRoute()?.name).toBe('HomeNested');
+    expect(app.isOpen()).toBe(false);
+    expect(state.isShowCloseIcon).toBe(false);
+  });
+
+  it('"Log out" takes the drawer\'s log-out path with the drawer\'s own handle', async () => {
+    await renderMainArea();
+    await act(async () => fireEvent.press(row('Log out')));
+    expect(drawerLogout).toHaveBeenCalledTimes(1);
+    const [navigation, given] = jest.mocked(drawerLogout).mock.calls[0];
+    expect(given).toBe(dispatch);
+    // The handle's request reaches the top-level switch.
+    await act(async () => navigation.navigate('Login'));
+    expect(await screen.findByTestId('login')).toBeTruthy();
+  });
+
+  it('texts are translated, except "One On Ones" and "Off-campus requests"', async () => {
+    await renderMainArea({ campus: 'US-NYT' });
+    await act(async () => dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: 'Deutsch' }));
+    for (const text of ['Home', 'Report', 'Frequently asked Questions', 'Log out']) {
+      expect(within(row(text)).getByText(`Deutsch: ${text}`)).toBeTruthy();
+    }
+    for (const text of ['One On Ones', 'Off-campus requests']) {
+      expect(within(row(text)).getByText(text)).toBeTruthy();
+    }
+  });
+});
+
+describe('DrawerMenu active entry', () => {
+  const activeRows = () =>
+    screen
+      .queryAllByRole('button', { selected: true })
+      .map((button) => button.props.testID.replace('drawer-item-', '') as string);
+
+  it("highlights the store's active page with the bar and the pale background", async () => {
+    await renderMainArea();
+    expect(activeRows()).toEqual(['Home']);
+    expect(within(row('Home')).getByTestId('drawer-active-bar')).toBeTruthy();
+    expect(row('Home')).toHaveStyle({ backgroundColor: '#EDF4F9' });
+    expect(within(row('Schedule')).queryByTestId('drawer-active-bar')).toBeNull();
+    expect(row('Schedule')).toHaveStyle({ backgroundColor: 'transparent' });
+
+    // A screen that gains the focus names its entry.
+    act(() => dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Schedule' }));
+    expect(activeRows()).toEqual(['Schedule']);
+  });
+
+  it('keeps "Contacts" highlighted once its screen has the focus, since that screen names none', async () => {
+    const app = await renderMainArea();
+    await app.open();
+    await act(async () => fireEvent.press(row('Contacts')));
+    expect(await screen.findByTestId('placeholder-Contacts')).toBeTruthy();
+    expect(app.container().getCurrentRoute()?.name).toBe('Contacts');
+    expect(activeRows()).toEqual(['Contacts']);
+    // Opening the drawer again on the contacts screen still shows it.
+    await app.open();
+    expect(activeRows()).toEqual(['Contacts']);
+  });
+});
+
+describe('DrawerMenu open state', () => {
+  it('follows opening and closing of the drawer', async () => {
+    const app = await renderMainArea();
+    expect(state.isShowCloseIcon).toBe(false);
+    await app.open();
+    expect(state.isShowCloseIcon).toBe(true);
+    await app.close();
+    expect(state.isShowCloseIcon).toBe(false);
+  });
+
+  it('turns the close icon off on a navigation that leaves the drawer open', async () => {
+    const app = await renderMainArea();
+    await app.open();
+    // The Home stack holds the schedule: the drawer entry stays the same, so it stays open.
+    await act(async () => NavigationService.navigate('ScheduleNested'));
+    expect(app.container().getCurrentRoute()?.name).toBe('ScheduleNested');
+    expect(app.isOpen()).toBe(true);
+    expect(state.isShowCloseIcon).toBe(false);
+  });
+});
+
+describe('DrawerMenu language choice', () => {
+  it("offers the page texts' languages, and a choice is shown, dispatched and stored", async () => {
+    await renderMainArea();
+    const selector = screen.getByTestId('language-selector');
+    expect(within(selector).getByText('English')).toBeTruthy();
+    expect(within(selector).getByTestId('flag-gb', hidden)).toBeTruthy();
+    // The translator got the list.
+    await expect(getLanguageCode('Klingon')).resolves.toBe('tlh');
+
+    fireEvent.press(selector);
+    const sheet = screen.getByTestId('language-sheet');
+    const options = within(sheet).getAllByRole('radio');
+    expect(options.map((option) => option.props.testID)).toEqual([
+      'language-option-English',
+      'language-option-Français',
+      'language-option-Klingon',
+    ]);
+    expect(within(sheet).getAllByRole('radio', { checked: true })).toEqual([options[0]]);
+    expect(within(options[0]).getByText('English')).toHaveStyle({ fontWeight: '700' });
+    expect(within(options[1]).getByText('Français')).not.toHaveStyle({ fontWeight: '700' });
+    expect(within(options[1]).getByTestId('flag-fr', hidden)).toBeTruthy();
+    expect(within(options[2]).getByTestId('flag-unknown', hidden)).toBeTruthy();
+
+    await act(async () => fireEvent.press(options[1]));
+
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(state.currentLanguage).toBe('Français');
+    expect(storeItem).toHaveBeenCalledWith('language', 'Français');
+    expect(within(screen.getByTestId('language-selector')).getByText('Français')).toBeTruthy();
+    expect(screen.getByTestId('flag-fr', hidden)).toBeTruthy();
+    expect(within(row('Schedule')).getByText('Français: Schedule')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('language-selector'));
+    const again = within(screen.getByTestId('language-sheet'));
+    expect(again.getByTestId('language-option-Français')).toBeChecked();
+    expect(again.getByTestId('language-option-English')).not.toBeChecked();
+    await act(async () => fireEvent.press(again.getByTestId('language-option-English')));
+    expect(state.currentLanguage).toBe('English');
+    expect(storeItem).toHaveBeenLastCalledWith('language', 'English');
+    expect(within(row('Schedule')).getByText('Schedule')).toBeTruthy();
+  });
+
+  it('the close glyph closes the sheet and changes nothing', async () => {
+    await renderMainArea();
+    fireEvent.press(screen.getByTestId('language-selector'));
+    fireEvent.press(screen.getByTestId('language-sheet-close'));
+    expect(screen.queryByTestId('language-sheet')).toBeNull();
+    expect(state.currentLanguage).toBe('English');
+    expect(storeItem).not.toHaveBeenCalled();
+  });
+
+  it("starts from the store's language, with a neutral flag when the list does not name it", async () => {
+    await renderMainArea({ language: 'Deutsch' });
+    const selector = within(screen.getByTestId('language-selector'));
+    expect(selector.getByText('Deutsch')).toBeTruthy();
+    expect(selector.getByTestId('flag-unknown', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['no page texts', null],
+    ['no "Sidebar-shared" page', [HOME_PAGE]],
+    ['a sidebar page without languages', [{ name: 'Sidebar-shared', content: { global: [{}] } }]],
+  ])('with %s: no selector, but the entries and the version line', async (_case, stories) => {
+    await renderMainArea({ stories });
+    expect(screen.queryByTestId('language-selector')).toBeNull();
+    expect(entryTexts()).toContain('Log out');
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('v2.7.1', { exact: true });
+  });
+
+  it('shows the version line as "v" and the version name, with no space', async () => {
+    await renderMainArea();
+    expect(screen.getByTestId('drawer-version')).toHaveTextContent('v2.7.1', { exact: true });
+  });
+});

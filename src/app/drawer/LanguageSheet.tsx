@@ -1,0 +1,160 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Glyph } from '../../components/widgets/Glyph';
+import { type Language } from '../../services/translation/languages';
+
+import { DRAWER_BLUE } from './DrawerItem';
+import { Flag } from './flags';
+
+type Props = {
+  visible: boolean;
+  languages: readonly Language[];
+  shownLanguage: string;
+  onChoose: (name: string) => void;
+  onClose: () => void;
+};
+
+/** The sheet of offered languages, one radio option each, the shown one chosen and bold. */
+export function LanguageSheet({ visible, languages, shownLanguage, onChoose, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      // Only the close glyph or a choice closes it; the system back action does not.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="language-sheet">
+          <View style={styles.handle} />
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="language-sheet-close"
+            hitSlop={10}
+          >
+            <Glyph name="close" size={22} color={DRAWER_BLUE} />
+          </Pressable>
+          <ScrollView
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            accessibilityRole="radiogroup"
+          >
+            {languages.map((language, index) => (
+              <LanguageOption
+                key={`${index}-${language.name}`}
+                language={language}
+                chosen={language.name === shownLanguage}
+                onChoose={onChoose}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function LanguageOption({
+  language,
+  chosen,
+  onChoose,
+}: {
+  language: Language;
+  chosen: boolean;
+  onChoose: (name: string) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(language.name)}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      testID={`language-option-${language.name}`}
+      style={({ pressed }) => [
+        styles.option,
+        chosen && styles.chosenOption,
+        pressed && styles.pressed,
+      ]}
+    >
+      <RadioCircle chosen={chosen} />
+      <Flag flagId={language.flag_id} width={30} height={20} />
+      <Text style={[styles.name, chosen && styles.chosenName]}>{language.name}</Text>
+    </Pressable>
+  );
+}
+
+function RadioCircle({ chosen }: { chosen: boolean }) {
+  return (
+    <View style={[styles.radio, chosen && styles.radioChosen]}>
+      {chosen ? <View style={styles.radioDot} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 28, 48, 0.45)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    paddingTop: 12,
+    maxHeight: '80%',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D5DDE4',
+  },
+  close: {
+    position: 'absolute',
+    top: 14,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F5F8',
+    zIndex: 1,
+  },
+  list: { marginTop: 44 },
+  listContent: { paddingHorizontal: 16 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 14,
+    marginBottom: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E6ECF1',
+    backgroundColor: '#FFFFFF',
+  },
+  chosenOption: { borderColor: DRAWER_BLUE, backgroundColor: '#EDF4F9' },
+  pressed: { opacity: 0.7 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#9AABBA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  radioChosen: { borderColor: DRAWER_BLUE },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DRAWER_BLUE },
+  name: { marginLeft: 12, fontSize: 16, color: DRAWER_BLUE, fontWeight: '400' },
+  chosenName: { fontWeight: '700' },
+});
