@@ -37,5 +37,6 @@ export const services = {
   counts: () => control('GET', 'counts') as Promise<Record<string, Record<string, number>>>,
   fault: (service: string, fault: object) => control('POST', 'fault', { service, fault }),
   clearFaults: () => control('DELETE', 'fault'),
+  requiredVersion: (version: string) => control('POST', 'required-version', { version }),
   story: (name: string, content: unknown) => control('POST', 'story', { name, content }),
 };

@@ -1,16 +1,32 @@
+import { getApolloContext } from '@apollo/client/react';
 import * as SplashScreen from 'expo-splash-screen';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
+import { LoadingOverlay } from '../components/widgets/LoadingOverlay';
+import { removeDeviceRegistration } from '../services/notifications/deviceRegistration';
+import { NotificationBanner } from '../services/notifications/NotificationBanner';
 import { getStoryblokContent } from '../services/pageTexts/getStoryblokContent';
 import { usePageTextRefresh } from '../services/pageTexts/usePageTextRefresh';
 
 import { AppContext, type AppContextValue } from './AppContext';
+import { logout } from './logout';
 import { useDispatch, useGlobalState } from './store/StateProvider';
+import { useVersionCheck } from './versionCheck/useVersionCheck';
 
 /** Offers AppContext and runs what the root starts at its mount, for as long as it lives. */
 export function AppContextHost({ children }: { children: ReactNode }) {
   const state = useGlobalState();
   const dispatch = useDispatch();
+  // Needed only by the log out; the host itself draws and refreshes without a client.
+  const { client } = useContext(getApolloContext());
   // Timers and app-state handlers read the latest state, not the state of their start.
   const latestState = useRef(state);
   useEffect(() => {
@@ -24,12 +40,41 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   // Survives log out, so the stored copy is read once per run of the app.
   const pageTextsLoaded = useRef(false);
   usePageTextRefresh(latestState, pageTextsLoaded, dispatch);
+  useVersionCheck(latestState);
+
+  // The device removal of the root's log out runs under a cover over the whole app.
+  const [removingDevice, setRemovingDevice] = useState(false);
+  const loggingOut = useRef<Promise<void> | null>(null);
+  const logoutNow = useCallback((): Promise<void> => {
+    // The home screen may ask twice (an alert and a refused request): one log out serves both.
+    loggingOut.current ??= logout(async () => {
+      setRemovingDevice(true);
+      try {
+        if (!client) throw new Error('no GraphQL client');
+        await removeDeviceRegistration(client, latestState.current.studentInfo.studentId);
+      } finally {
+        setRemovingDevice(false);
+      }
+    }, dispatch).finally(() => {
+      loggingOut.current = null;
+    });
+    return loggingOut.current;
+  }, [client, dispatch]);
 
   const { storyblokData } = state;
   // A new value only with new page texts: every screen reading them redraws then, and only then.
   const value = useMemo<AppContextValue>(
-    () => ({ getStoryblokContent: (pageName) => getStoryblokContent(storyblokData, pageName) }),
-    [storyblokData],
+    () => ({
+      getStoryblokContent: (pageName) => getStoryblokContent(storyblokData, pageName),
+      logout: logoutNow,
+    }),
+    [storyblokData, logoutNow],
   );
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      {children}
+      <NotificationBanner />
+      <LoadingOverlay visible={removingDevice} />
+    </AppContext.Provider>
+  );
 }

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppAlertHost } from '../components/widgets/appAlert';
 import { getClient } from '../services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
@@ -34,6 +35,7 @@ export function AppRoot() {
             <AppContextHost>
               <NavigationRoot />
             </AppContextHost>
+            <AppAlertHost />
           </StateProvider>
         </ApolloProvider>
       </SafeAreaProvider>

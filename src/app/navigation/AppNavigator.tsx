@@ -33,7 +33,8 @@ const OffcampStack = createStackNavigator<OffcampStackParamList>();
 
 const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
   headerShown: false,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  // Fill the card, so each screen scrolls inside it (on the web the card would grow instead).
+  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
   ...transitionOptions(route.params as Transition | undefined),
 });
 

@@ -1,7 +1,19 @@
-// The screen of each route. Screens not built yet stand as placeholders.
+// The screen of each route.
 import { type ComponentType } from 'react';
 
-import { Placeholder } from './Placeholder';
+import { AssessmentScene } from '../../screens/academic/AssessmentScene/AssessmentScene';
+import { ProgressScene } from '../../screens/academic/ProgressScene/ProgressScene';
+import { ReportScene } from '../../screens/academic/ReportScene/ReportScene';
+import { ScheduleScene } from '../../screens/academic/ScheduleScene/ScheduleScene';
+import { HomeScene } from '../../screens/home/HomeScene/HomeScene';
+import { ContactScene } from '../../screens/school/ContactScene/ContactScene';
+import { FAQScene } from '../../screens/school/FAQScene/FAQScene';
+import { KeyDateScenes } from '../../screens/school/KeyDateScenes/KeyDateScenes';
+import { NewScene } from '../../screens/school/NewScene/NewScene';
+import { OffcampRequestList } from '../../screens/school/OffcampRequestList/OffcampRequestList';
+import { OneOnOnesScene } from '../../screens/school/OneOnOnesScene/OneOnOnesScene';
+import { SchoolUpdateScene } from '../../screens/school/SchoolUpdateScene/SchoolUpdateScene';
+import { StudentIDScene } from '../../screens/school/StudentIDScene/StudentIDScene';
 
 export type SceneName =
   | 'HomeScene'
@@ -19,17 +31,17 @@ export type SceneName =
   | 'KeyDateScenes';
 
 export const scenes: Record<SceneName, ComponentType<any>> = {
-  HomeScene: Placeholder,
-  ScheduleScene: Placeholder,
-  ProgressScene: Placeholder,
-  AssessmentScene: Placeholder,
-  NewScene: Placeholder,
-  OffcampRequestList: Placeholder,
-  StudentIDScene: Placeholder,
-  SchoolUpdateScene: Placeholder,
-  ReportScene: Placeholder,
-  ContactScene: Placeholder,
-  OneOnOnesScene: Placeholder,
-  FAQScene: Placeholder,
-  KeyDateScenes: Placeholder,
+  HomeScene,
+  ScheduleScene,
+  ProgressScene,
+  AssessmentScene,
+  NewScene,
+  OffcampRequestList,
+  StudentIDScene,
+  SchoolUpdateScene,
+  ReportScene,
+  ContactScene,
+  OneOnOnesScene,
+  FAQScene,
+  KeyDateScenes,
 };

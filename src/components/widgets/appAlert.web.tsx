@@ -1,0 +1,106 @@
+// The web: react-native-web's Alert does nothing, so alerts are drawn here, one at a time, in a
+// modal that only its buttons close. Phones use the system's alert (appAlert.native.ts).
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+
+import {
+  type AppAlert,
+  type AppAlertButton,
+  type AppAlertHostComponent,
+  alertKey,
+  CONFIRM_BUTTON,
+} from './appAlert.types';
+
+type Entry = { key: string; title: string; message?: string; buttons: readonly AppAlertButton[] };
+
+let queue: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly Entry[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const appAlert = {
+  show(title, message?, buttons?) {
+    const key = alertKey(title, message);
+    if (queue.some((entry) => entry.key === key)) return;
+    const shown = buttons?.length ? buttons : [CONFIRM_BUTTON];
+    setQueue([...queue, { key, title, message, buttons: shown }]);
+  },
+} satisfies AppAlert;
+
+function press(entry: Entry, button: AppAlertButton) {
+  setQueue(queue.filter((e) => e !== entry));
+  button.onPress?.();
+}
+
+export const AppAlertHost = function AppAlertHost() {
+  const entry = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  if (!entry) return null;
+  return (
+    // Escape and taps beside the card do nothing: only a button closes the alert.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="app-alert">
+          {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
+          {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
+          <View style={styles.buttons}>
+            {entry.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                onPress={() => press(entry, button)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+} satisfies AppAlertHostComponent;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 20, 40, 0.45)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 16,
+    paddingTop: 22,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  title: { fontSize: 17, fontWeight: '700', color: '#1a1a1a', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, color: '#3d3d3d' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+  pressed: { backgroundColor: '#eef3f7' },
+  buttonText: { fontSize: 15, fontWeight: '700', color: colors.primary },
+});

@@ -1,0 +1,125 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+
+export const PHOTO_PREFIX = 'data:image/gif;base64,';
+
+const FRAME = { width: 60, height: 68 };
+const STACK_SHIFT = 10;
+
+/** The student card: photo, name and campus; with more than one student a press switches. */
+export function AvatarSection({ onPress }: { onPress: () => void }) {
+  const { studentPhoto, allStudents, studentInfo, studentOpportunity } = useGlobalState();
+  const canSwitch = allStudents.length > 1;
+  const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
+
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && canSwitch && styles.pressed]}
+      onPress={canSwitch ? onPress : undefined}
+      disabled={!canSwitch}
+      accessibilityRole={canSwitch ? 'button' : undefined}
+      accessibilityLabel={studentInfo.name ?? undefined}
+      accessibilityHint={canSwitch ? 'Shows your other child' : undefined}
+      testID="student-card"
+    >
+      <View style={[styles.photoArea, canSwitch && studentPhoto ? styles.stackRoom : null]}>
+        <PhotoFrame photo={studentPhoto} stacked={canSwitch} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={2}>
+          {studentInfo.name}
+        </Text>
+        {showsCampus ? (
+          <View style={styles.campus}>
+            <Text style={styles.campusText} testID="student-campus">
+              {studentOpportunity?.campus}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {canSwitch ? (
+        <View style={styles.switch}>
+          <Glyph name="swap-horizontal" size={20} color={colors.primary} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PhotoFrame({ photo, stacked }: { photo?: string; stacked: boolean }) {
+  if (!photo) return <View style={styles.frame} testID="photo-frame-empty" />;
+  const source = { uri: `${PHOTO_PREFIX}${photo}` };
+  if (!stacked) {
+    return (
+      <View style={styles.frame}>
+        <Image source={source} style={styles.photo} testID="student-photo" />
+      </View>
+    );
+  }
+  // The faded copy in the frame's place, the opaque one shifted over it: the top of a stack.
+  return (
+    <>
+      <View style={[styles.frame, styles.faded]} testID="photo-under">
+        <Image source={source} style={styles.photo} />
+      </View>
+      <View style={[styles.frame, styles.onTop]} testID="photo-on-top">
+        <Image source={source} style={styles.photo} testID="student-photo" />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    shadowColor: '#0b2a40',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  photoArea: { width: FRAME.width, height: FRAME.height },
+  stackRoom: { width: FRAME.width + STACK_SHIFT, height: FRAME.height + STACK_SHIFT },
+  frame: {
+    width: FRAME.width,
+    height: FRAME.height,
+    borderWidth: 4,
+    borderColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#dfe8ee',
+    shadowColor: '#0b2a40',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  faded: { position: 'absolute', left: 0, top: 0, opacity: 0.3 },
+  onTop: { position: 'absolute', left: STACK_SHIFT, top: STACK_SHIFT },
+  photo: { width: '100%', height: '100%' },
+  texts: { flex: 1, marginLeft: 16, gap: 6 },
+  name: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  campus: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: colors.secondary,
+  },
+  campusText: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, color: '#7a8791' },
+  switch: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eaf1f5',
+  },
+});

@@ -1,0 +1,358 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { mail } from '../../../app/platform/mail';
+import { type Action } from '../../../app/store/reducer';
+import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
+import { notificationService } from '../../../services/notifications/NotificationService';
+import { retrieveItem, storeItem } from '../../../services/storage';
+import { homeHandlers, homeUpdate, lucas, maya, sam, student } from '../testing/homeFixtures';
+import {
+  type Answer,
+  type Backend,
+  createBackend,
+  HOME_STORY,
+  mountWithApp,
+  wait,
+} from '../testing/homeHarness';
+
+import { HomeScene } from './HomeScene';
+
+jest.mock('../../../services/notifications/NotificationService', () => ({
+  notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
+}));
+jest.mock('../../../services/notifications/deviceRegistration', () => ({
+  createDeviceRegistration: jest.fn(() => 'token function'),
+}));
+jest.mock('../../../../config', () => ({
+  getSettings: () => ({ supportEmail: 'support@school.example' }),
+}));
+jest.mock('../../../app/platform/mail', () => ({ mail: { compose: jest.fn(async () => {}) } }));
+
+const GENERIC = 'Ohh snap, something wrong happen. Please try again later';
+const pageTexts: Action = { type: 'SET_STORYBLOK_DATA', payload: [HOME_STORY] };
+
+// Thursday 5 March 2026, 09:01 in London (on UTC) and 04:01 in New York.
+const NOW = new Date('2026-03-05T09:01:00Z');
+const DAY_OF_MAYA = [
+  { subjectName: 'Chemistry', startTime: '09:00', endTime: '10:00' },
+  { subjectName: 'History', startTime: '10:00', endTime: '11:00' },
+];
+const DAY_OF_SAM = [{ subjectName: 'Algebra', startTime: '08:00', endTime: '08:50' }];
+
+function backendFor(students: unknown[], overrides: Partial<Backend['handlers']> = {}) {
+  const handlers = homeHandlers(students);
+  handlers.getHomeUpdate = ({ studentAccountId }) =>
+    homeUpdate(studentAccountId === 'S-SAM' ? DAY_OF_SAM : DAY_OF_MAYA);
+  return createBackend({ ...handlers, ...overrides } as Backend['handlers']);
+}
+
+function mountHome(
+  backend: Backend,
+  seed = [pageTexts] as Parameters<typeof mountWithApp>[0]['seed'],
+) {
+  const logout = jest.fn(async () => {});
+  const app = mountWithApp({ backend, Screen: HomeScene, context: { logout }, seed });
+  return { ...app, logout };
+}
+
+const alerts = () => (Alert.alert as jest.Mock).mock.calls;
+function pressAlertButton(title: string, call = alerts().length - 1) {
+  const buttons = alerts()[call][2] as { text: string; onPress: () => void }[];
+  act(() => buttons.find((b) => b.text === title)!.onPress());
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await AsyncStorage.clear();
+  jest.spyOn(Alert, 'alert');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  // Alerts close only through a button; close what a case left open.
+  alerts().forEach((_call, index) => {
+    const buttons = alerts()[index][2] as { onPress: () => void }[];
+    buttons[0].onPress();
+  });
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('HomeScene', () => {
+  it('shows the loading screen until the timetable and the page texts are both present', async () => {
+    const backend = backendFor([maya]);
+    const app = mountHome(backend, []);
+    await wait(1000);
+    expect(backend.count('getHomeUpdate')).toBeGreaterThan(0);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    app.dispatch(pageTexts);
+    expect(await screen.findByTestId('home-scene')).toBeTruthy();
+  });
+
+  it('publishes the chosen student and shows the class under way, the clock and the weather', async () => {
+    const backend = backendFor([maya, sam]);
+    const app = mountHome(backend);
+    await wait(1000);
+
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByText('Maya Okafor')).toBeTruthy();
+    expect(screen.getByTestId('student-campus')).toHaveTextContent('GB-OXF');
+    expect(screen.getByText('Currently:')).toBeTruthy();
+    expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+    expect(screen.getByTestId('class-time')).toHaveTextContent('started 1 mins ago');
+    expect(screen.getByTestId('campus-clock')).toHaveTextContent('9:01 am Thursday 05 March');
+    expect(screen.getByTestId('weather-line')).toHaveTextContent('14 °C , scattered clouds');
+    expect(screen.getByText('Quicklinks')).toBeTruthy();
+
+    const state = app.store.state!;
+    expect(state.currentActivePage).toBe('Home');
+    expect(state.allStudents.map((s) => s.name)).toEqual(['Maya Okafor', 'Sam Okafor']);
+    expect(state.studentOpportunity?.campus).toBe('GB-OXF');
+    expect(state.studentInfo).toMatchObject({ studentId: 'S-MAYA', tz: 'Europe/London' });
+    expect(state.studentPhoto).toBe('photo-of-S-MAYA');
+    expect(backend.variablesOf('getHomeUpdate')[0]).toEqual({
+      studentAccountId: 'S-MAYA',
+      studentNumber: 'N-S-MAYA',
+      campus: 'GB-OXF',
+      scheduleDate: '2026-03-05',
+    });
+  });
+
+  it('shows the next class with the time to its start at the start minute of the first', async () => {
+    jest.setSystemTime(new Date('2026-03-05T09:00:00Z'));
+    mountHome(backendFor([maya]));
+    await wait(1000);
+    expect(screen.getByText('Next:')).toBeTruthy();
+    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getByTestId('class-time')).toHaveTextContent('starting in 60 mins');
+    expect(screen.queryByText('Currently:')).toBeNull();
+  });
+
+  it('shows neither block when the day has no class left', async () => {
+    jest.setSystemTime(new Date('2026-03-05T15:00:00Z'));
+    mountHome(backendFor([maya]));
+    await wait(1000);
+    expect(screen.getByTestId('home-scene')).toBeTruthy();
+    expect(screen.queryByText('Currently:')).toBeNull();
+    expect(screen.queryByText('Next:')).toBeNull();
+  });
+
+  it('switches 0, 1, 2 and back to 0, and the clock and the class follow the campus', async () => {
+    const backend = backendFor([maya, sam, lucas]);
+    const app = mountHome(backend);
+    await wait(1000);
+    const shown: unknown[] = [];
+    for (let press = 0; press < 3; press++) {
+      fireEvent.press(screen.getByTestId('student-card'));
+      await wait(1000);
+      shown.push([
+        await retrieveItem('currentStudentIndex'),
+        app.store.state!.studentInfo.name,
+        screen.getByTestId('campus-clock').props.children,
+      ]);
+      if (press === 0) {
+        expect(screen.getByText('Next:')).toBeTruthy();
+        expect(screen.getByText('Algebra')).toBeTruthy();
+        expect(screen.getByTestId('class-time')).toHaveTextContent('starting in 03 h 59 mins');
+        expect(backend.variablesOf('getHomeUpdate').at(-1)).toMatchObject({ campus: 'US-NYT' });
+      }
+    }
+    expect(shown).toEqual([
+      [1, 'Sam Okafor', '4:01 am Thursday 05 March'],
+      [2, 'Lucas Marin', '1:01 am Thursday 05 March'],
+      [0, 'Maya Okafor', '9:01 am Thursday 05 March'],
+    ]);
+  });
+
+  it('shows the first student for a stored index past the end, and the first switch stores 0', async () => {
+    await storeItem('currentStudentIndex', 3);
+    const app = mountHome(backendFor([maya, sam]));
+    await wait(1000);
+    expect(app.store.state!.studentInfo.name).toBe('Maya Okafor');
+    expect(await retrieveItem('currentStudentIndex')).toBe(3);
+    fireEvent.press(screen.getByTestId('student-card'));
+    await wait(1000);
+    expect(await retrieveItem('currentStudentIndex')).toBe(0);
+    expect(app.store.state!.studentInfo.name).toBe('Maya Okafor');
+  });
+
+  it('does not switch with one student', async () => {
+    const backend = backendFor([maya]);
+    mountHome(backend);
+    await wait(1000);
+    const before = backend.count('getParentInfo');
+    fireEvent.press(screen.getByTestId('student-card'));
+    await wait(1000);
+    expect(backend.count('getParentInfo')).toBe(before);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('registers the device once, after the first network load, and cleans up when removed', async () => {
+    const backend = backendFor([maya, sam]);
+    const app = mountHome(backend);
+    await wait(400);
+    expect(notificationService.setup).not.toHaveBeenCalled();
+    await wait(600);
+    expect(createDeviceRegistration).toHaveBeenCalledTimes(1);
+    expect(createDeviceRegistration).toHaveBeenCalledWith(backend.client, 'S-MAYA');
+    expect(notificationService.setup).toHaveBeenCalledWith('token function');
+    fireEvent.press(screen.getByTestId('student-card'));
+    await wait(1000);
+    expect(notificationService.setup).toHaveBeenCalledTimes(1);
+    app.unmount();
+    expect(notificationService.cleanListeners).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls the home update while focused, stops when another screen is on top, and reloads on return', async () => {
+    const backend = backendFor([maya]);
+    const app = mountHome(backend);
+    await wait(1000);
+    const polled = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(backend.count('getHomeUpdate')).toBe(polled + 2);
+
+    fireEvent.press(screen.getByText('Schedule'));
+    expect(await screen.findByText('ScheduleNested null')).toBeTruthy();
+    const away = [backend.count('getHomeUpdate'), backend.count('getParentInfo')];
+    await wait(20_000);
+    expect([backend.count('getHomeUpdate'), backend.count('getParentInfo')]).toEqual(away);
+
+    app.dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Schedule' });
+    app.navigate('HomeNested');
+    await wait(1000);
+    expect(app.store.state!.currentActivePage).toBe('Home');
+    expect(backend.count('getParentInfo')).toBeGreaterThan(away[1]);
+    const back = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(backend.count('getHomeUpdate')).toBe(back + 2);
+  });
+});
+
+describe('HomeScene failures', () => {
+  const graphQLErrors = (message: string): Answer => ({ errors: [{ message }] });
+  const offline = () => new Error('Failed to fetch');
+
+  it('alerts on a home-update error, shows nothing at all and stops polling', async () => {
+    const backend = backendFor([maya], { getHomeUpdate: () => graphQLErrors('Boom') });
+    const app = mountHome(backend);
+    await wait(1000);
+    expect(screen.queryByTestId('toolbar')).toBeNull();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(alerts()).toEqual([
+      [
+        '',
+        GENERIC,
+        [
+          expect.objectContaining({ text: 'Contact us' }),
+          expect.objectContaining({ text: 'Logout' }),
+        ],
+        { cancelable: false },
+      ],
+    ]);
+    pressAlertButton('Contact us');
+    expect(mail.compose).toHaveBeenCalledWith({
+      recipients: ['support@school.example'],
+      ccRecipients: [],
+      subject: '',
+      body: '',
+    });
+    expect(app.logout).not.toHaveBeenCalled();
+
+    // The network pass restarts polling once; its error stops it again, without a second alert.
+    await wait(6000);
+    expect(backend.count('getHomeUpdate')).toBe(2);
+    expect(alerts()).toHaveLength(1);
+    await wait(20_000);
+    expect(backend.count('getHomeUpdate')).toBe(2);
+
+    // A new period of focus may alert again.
+    app.navigate('ScheduleNested');
+    app.navigate('HomeNested');
+    await wait(6000);
+    expect(alerts()).toHaveLength(2);
+  });
+
+  it('goes on showing the day and polling through a transport failure of the home update', async () => {
+    const backend = backendFor([maya]);
+    mountHome(backend);
+    await wait(1000);
+    backend.handlers.getHomeUpdate = offline;
+    const asked = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(backend.count('getHomeUpdate')).toBe(asked + 2);
+    expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('keeps loading, and polling, while the reply has no timetable', async () => {
+    const backend = backendFor([maya], { getHomeUpdate: () => homeUpdate(null) });
+    mountHome(backend);
+    await wait(1000);
+    const asked = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(backend.count('getHomeUpdate')).toBe(asked + 2);
+  });
+
+  it('alerts on parent-info errors only from the network pass; "Logout" logs out', async () => {
+    const backend = backendFor([maya], { getParentInfo: () => graphQLErrors('Boom') });
+    const app = mountHome(backend);
+    await wait(400);
+    expect(alerts()).toEqual([]);
+    await wait(600);
+    expect(alerts()).toHaveLength(1);
+    expect(alerts()[0].slice(0, 2)).toEqual(['', GENERIC]);
+    pressAlertButton('Logout');
+    expect(app.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('alerts that there are no courses from the network pass only', async () => {
+    mountHome(backendFor([student('S-HENRY', 'Henry Lin', [])]));
+    await wait(400);
+    expect(alerts()).toEqual([]);
+    await wait(600);
+    expect(alerts().map((call) => call.slice(0, 2))).toEqual([
+      ['Something went wrong!', "Looks like you don't have any courses in Tallwood"],
+    ]);
+    expect((alerts()[0][2] as { text: string }[]).map((b) => b.text)).toEqual([
+      'Contact us',
+      'Logout',
+    ]);
+  });
+
+  it('logs out on a "Forbidden" time-zone reply', async () => {
+    const app = mountHome(backendFor([maya], { getTimezone: () => graphQLErrors('Forbidden') }));
+    await wait(100);
+    expect(app.logout).toHaveBeenCalled();
+  });
+
+  it('leaves polling stopped after a transport failure of the network pass, until the next focus', async () => {
+    const backend = backendFor([maya]);
+    const app = mountHome(backend);
+    await wait(100);
+    backend.handlers.getParentInfo = offline;
+    await wait(1000);
+    const asked = backend.count('getHomeUpdate');
+    await wait(20_000);
+    expect(backend.count('getHomeUpdate')).toBe(asked);
+    expect(screen.getByTestId('home-scene')).toBeTruthy();
+
+    backend.handlers.getParentInfo = homeHandlers([maya]).getParentInfo;
+    app.navigate('ScheduleNested');
+    app.navigate('HomeNested');
+    await wait(1000);
+    const back = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(backend.count('getHomeUpdate')).toBe(back + 2);
+  });
+
+  it('shows the day without the weather when the campus has no weather record', async () => {
+    mountHome(backendFor([maya], { getTimezone: () => ({ data: { weatherAndTimezone: null } }) }));
+    await wait(1000);
+    expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+    expect(screen.queryByTestId('weather-section')).toBeNull();
+  });
+});

@@ -1,0 +1,292 @@
+import { useApolloClient, useQuery, skipToken } from '@apollo/client/react';
+import { useFocusEffect } from '@react-navigation/native';
+import { type StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppContext } from '../../../app/AppContext';
+import { type HomeStackParamList } from '../../../app/navigation/types';
+import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import {
+  campusToday,
+  getNextSubject,
+  getPresentSubject,
+  minutesSinceStart,
+  minutesUntil,
+} from '../../../components/clock/campusClock';
+import { Artwork } from '../../../components/theme/artwork';
+import { colors } from '../../../components/theme/colors';
+import { GradientText } from '../../../components/widgets/GradientText';
+import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { LoadingScreen } from '../../../components/widgets/LoadingScreen';
+import { QuickLinkItem } from '../../../components/widgets/QuickLinkItem';
+import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { GET_HOME_UPDATE } from '../../../services/graphql/operations';
+import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
+import { notificationService } from '../../../services/notifications/NotificationService';
+import { RequestsCaching } from '../../../services/prefetch/RequestsCaching';
+import { retrieveItem, StorageKeys, storeItem } from '../../../services/storage';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { AvatarSection } from '../AvatarSection/AvatarSection';
+import { type HomeNavigation } from '../homeNavigation';
+import { NewNoticeAlert } from '../NewNoticeAlert/NewNoticeAlert';
+import { NewRequestAlert } from '../NewRequestAlert/NewRequestAlert';
+import { SchoolUpdateArea } from '../SchoolUpdateArea/SchoolUpdateArea';
+import { WeatherSection } from '../WeatherSection/WeatherSection';
+
+import { showGenericErrorAlert, showNoCoursesAlert, showOnlyOneStudentAlert } from './homeAlerts';
+import { createHomeLoader, type HomeLoader, type PassCallback } from './homeLoad';
+import {
+  classOfTheDay,
+  type ClassOfTheDay,
+  homeView,
+  nextStudentIndex,
+  scheduleDateFor,
+} from './homeRules';
+
+const CURRENT_CLASS_COLORS: [string, string] = ['#A7C6D7', '#4C869F'];
+const LEFT = { x: 0, y: 0.5 };
+const RIGHT = { x: 1, y: 0.5 };
+const dayClock = {
+  campusToday,
+  getPresentSubject,
+  getNextSubject,
+  minutesSinceStart,
+  minutesUntil,
+};
+
+type Props = StackScreenProps<HomeStackParamList, 'HomeNested'>;
+
+/** The landing screen: loads and publishes the parent's students, then shows the day. */
+export function HomeScene({ navigation }: Props) {
+  const state = useGlobalState();
+  const { studentInfo, studentOpportunity, allStudents, storyblokData } = state;
+  const dispatch = useDispatch();
+  const client = useApolloClient();
+  const { logout } = useAppContext();
+  const [switching, setSwitching] = useState(false);
+  const alertShown = useRef(false);
+
+  const scheduleDate = scheduleDateFor(studentInfo.tz);
+  const home = useQuery(
+    GET_HOME_UPDATE,
+    studentInfo.studentId
+      ? {
+          variables: {
+            studentAccountId: studentInfo.studentId,
+            studentNumber: studentInfo.studentNumber ?? '',
+            campus: studentOpportunity?.campus ?? '',
+            scheduleDate,
+          },
+        }
+      : skipToken,
+  );
+
+  // Timers, focus handlers and alert buttons act on the values of the latest drawing.
+  const latest = useRef({ home, logout, allStudents });
+  useEffect(() => {
+    latest.current = { home, logout, allStudents };
+  });
+
+  // Made at the first effect that needs it; it lives as long as the screen.
+  const loaderRef = useRef<HomeLoader | null>(null);
+  const getLoader = useCallback((): HomeLoader => {
+    if (loaderRef.current) return loaderRef.current;
+    const logoutNow = () => void latest.current.logout?.();
+    let active = true;
+    const handle = createHomeLoader({
+      client,
+      dispatch,
+      logout: logoutNow,
+      showGenericError: () => showGenericErrorAlert(logoutNow),
+      showNoCourses: () => showNoCoursesAlert(logoutNow),
+      polling: {
+        start: (ms) => latest.current.home.startPolling(ms),
+        stop: () => latest.current.home.stopPolling(),
+      },
+      isActive: () => active,
+    });
+    loaderRef.current = { ...handle, deactivate: () => (active = false) };
+    return loaderRef.current;
+  }, [client, dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      alertShown.current = false;
+      const { home: query } = latest.current;
+      if (!query.loading) {
+        query.stopPolling();
+        query.startPolling(DEFAULT_POLL_MS);
+        getLoader().twoPassLoad();
+      }
+      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
+      return () => latest.current.home.stopPolling();
+    }, [dispatch, getLoader]),
+  );
+
+  useEffect(() => {
+    // Registration follows the first network load of the students, once per creation.
+    const registerDevice: PassCallback = (student, fromCache) => {
+      if (fromCache || !student.studentId) return;
+      notificationService.setup(createDeviceRegistration(client, student.studentId));
+    };
+    const loader = getLoader();
+    loader.twoPassLoad(registerDevice);
+    return () => {
+      loader.deactivate();
+      loader.cancel();
+      latest.current.home.stopPolling();
+      notificationService.cleanListeners();
+    };
+  }, [client, getLoader]);
+
+  const view = homeView(home.error, home.data, !!storyblokData);
+  useEffect(() => {
+    if (view !== 'failed') return;
+    latest.current.home.stopPolling();
+    if (alertShown.current) return;
+    alertShown.current = true;
+    showGenericErrorAlert(() => void latest.current.logout?.());
+  }, [view, home.error]);
+
+  const switchStudent = async () => {
+    setSwitching(true);
+    const stored = await retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
+    const count = latest.current.allStudents.length;
+    if (count < 2) {
+      showOnlyOneStudentAlert();
+      setSwitching(false);
+      return;
+    }
+    void storeItem(StorageKeys.currentStudentIndex, nextStudentIndex(stored, count));
+    getLoader().twoPassLoad();
+    setSwitching(false);
+  };
+
+  if (view === 'failed') return null;
+  if (view === 'loading') return <LoadingScreen />;
+
+  const updates = home.data?.schoolUpdates;
+  const today = classOfTheDay(home.data?.dailySchedule?.periods, scheduleDate, dayClock);
+  return (
+    <View style={styles.root} testID="home-scene">
+      <Toolbar navigation={navigation} name="Home" />
+      <View style={styles.body}>
+        <View style={styles.shield} pointerEvents="none">
+          <Artwork.CorvaShieldHome width={190} opacity={0.2} />
+        </View>
+        <ScrollView contentContainerStyle={styles.column}>
+          <NewRequestAlert navigation={navigation} />
+          <AvatarSection onPress={() => void switchStudent()} />
+          {today ? <ClassBlock today={today} /> : null}
+          {studentInfo.weather ? <WeatherSection weather={studentInfo.weather} /> : null}
+          <NewNoticeAlert datas={updates} navigation={navigation} />
+          <SchoolUpdateArea datas={updates} navigation={navigation} />
+          <View style={styles.divider} />
+          <QuickLinks navigation={navigation} />
+        </ScrollView>
+        <RequestsCaching />
+      </View>
+      <LoadingOverlay visible={switching} />
+    </View>
+  );
+}
+
+function ClassBlock({ today }: { today: ClassOfTheDay }) {
+  const current = today.kind === 'current';
+  return (
+    <View style={styles.classCard} testID={current ? 'current-class' : 'next-class'}>
+      <View style={styles.classLabelRow}>
+        <View style={[styles.dot, current ? styles.dotLive : styles.dotNext]} />
+        <TranslatorCompHOC text={current ? 'Currently:' : 'Next:'} style={styles.classLabel} />
+      </View>
+      <View style={styles.classRow}>
+        {current ? (
+          <GradientText
+            colors={CURRENT_CLASS_COLORS}
+            start={LEFT}
+            end={RIGHT}
+            style={styles.subject}
+            numberOfLines={1}
+          >
+            {today.subjectName}
+          </GradientText>
+        ) : (
+          <Text style={[styles.subject, styles.nextSubject]} numberOfLines={1}>
+            {today.subjectName}
+          </Text>
+        )}
+        <Text style={styles.classTime} testID="class-time">
+          {current ? (
+            <>
+              <TranslatorCompHOC text="started " />
+              {today.text}
+              <TranslatorCompHOC text=" ago" />
+            </>
+          ) : (
+            <>
+              <TranslatorCompHOC text="starting in " />
+              {today.text}
+            </>
+          )}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function QuickLinks({ navigation }: { navigation: HomeNavigation }) {
+  return (
+    <View style={styles.quickLinks}>
+      <TranslatorCompHOC text="Quicklinks" style={styles.heading} accessibilityRole="header" />
+      <View style={styles.quickRow}>
+        <QuickLinkItem text="Schedule" onPress={() => navigation.navigate('ScheduleNested')}>
+          <Artwork.MySchedule width={13} height={13} color={colors.white} />
+        </QuickLinkItem>
+        <QuickLinkItem text="Progress" onPress={() => navigation.navigate('ProgressNested')}>
+          <Artwork.MyProgress width={13} height={13} color={colors.white} />
+        </QuickLinkItem>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Pinned to the card: on the web the stack's card grows with its content (it expects the page
+  // to scroll), which would leave the column nothing to scroll within.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: colors.secondary },
+  body: { flex: 1 },
+  shield: { position: 'absolute', top: 8, right: -30 },
+  column: { padding: 16, paddingBottom: 32, gap: 16 },
+  classCard: {
+    padding: 16,
+    gap: 8,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    shadowColor: '#0b2a40',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+  classLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  dotLive: { backgroundColor: '#3FA36B' },
+  dotNext: { backgroundColor: colors.tertiary },
+  classLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    color: '#7a8791',
+  },
+  classRow: { gap: 4 },
+  // The gradient spans the name, not the row.
+  subject: { alignSelf: 'flex-start', fontSize: 26, fontWeight: '800' },
+  nextSubject: { color: colors.primary },
+  classTime: { fontSize: 14, fontWeight: '600', color: '#5a6872' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfd8de', marginVertical: 4 },
+  quickLinks: { gap: 12 },
+  heading: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  quickRow: { flexDirection: 'row', gap: 12 },
+});

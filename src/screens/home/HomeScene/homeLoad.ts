@@ -1,0 +1,148 @@
+// The home screen's load of the parent's students: a pass answered from the cache at once and,
+// 500 ms later, one from the network. Each pass publishes the students, the current period,
+// the student record with its campus zone and weather, and the photo.
+import { type ApolloClient } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { type Dispatch } from 'react';
+
+import { type Action } from '../../../app/store/reducer';
+import { type StudentInfo } from '../../../app/store/types';
+import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { errorText, isForbidden } from '../../../services/graphql/errors';
+import {
+  GET_PARENT_INFO,
+  GET_STUDENT_PHOTO,
+  GET_TIMEZONE_FULL,
+} from '../../../services/graphql/operations';
+import { retrieveItem, StorageKeys } from '../../../services/storage';
+
+import { chooseCurrentPeriod, currentStudentIndex } from './homeRules';
+
+export const NETWORK_PASS_DELAY_MS = 500;
+
+export type PassCallback = (student: StudentInfo, fromCache: boolean) => void;
+
+/** How a pass ended: a transport failure leaves the home update's polling stopped. */
+export type PassEnd = 'done' | 'transport-failure';
+
+export type HomeLoadDeps = {
+  client: ApolloClient;
+  dispatch: Dispatch<Action>;
+  logout: () => void;
+  showGenericError: () => void;
+  showNoCourses: () => void;
+  /** The home update's polling. */
+  polling: { start: (ms: number) => void; stop: () => void };
+  /** False once the screen is gone: nothing is published after that. */
+  isActive: () => boolean;
+};
+
+type Reply<T> = { data?: T; error?: unknown; transport: boolean };
+
+async function ask<T>(request: () => Promise<{ data?: T; error?: unknown }>): Promise<Reply<T>> {
+  try {
+    const { data, error } = await request();
+    return { data, error, transport: !!error && !CombinedGraphQLErrors.is(error) };
+  } catch (error) {
+    return { error, transport: true };
+  }
+}
+
+function transportFailure(step: string, error: unknown): PassEnd {
+  console.log(`Home ${step} failed: ${errorText(error)}`);
+  return 'transport-failure';
+}
+
+/** One pass of the parent-info load, answered from the cache or from the network. */
+export async function runParentInfoPass(
+  deps: HomeLoadDeps,
+  fromCache: boolean,
+  callback?: PassCallback,
+): Promise<PassEnd> {
+  const { client, dispatch, isActive } = deps;
+  const fetchPolicy = fromCache ? 'cache-first' : 'network-only';
+
+  const parent = await ask(() => client.query({ query: GET_PARENT_INFO, fetchPolicy }));
+  if (parent.transport) return transportFailure('parent info', parent.error);
+  if (!isActive()) return 'done';
+  if (!fromCache && parent.error) {
+    deps.showGenericError();
+    return 'done';
+  }
+  const parentInfo = parent.data?.parentInfo;
+  if (!parentInfo) return 'done';
+  const students = parentInfo.students ?? [];
+  dispatch({ type: 'SET_ALL_STUDENTS', payload: students });
+
+  const stored = await retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
+  if (!isActive()) return 'done';
+  const student = students[currentStudentIndex(stored, students.length)];
+  const opportunities = student?.opportunities ?? [];
+  const period = chooseCurrentPeriod(opportunities);
+  if (!student || !period) {
+    if (!fromCache) deps.showNoCourses();
+    return 'done';
+  }
+  dispatch({ type: 'SET_CURRENT_OPP', payload: period });
+
+  const zone = await ask(() =>
+    client.query({ query: GET_TIMEZONE_FULL, variables: { campus: period.campus }, fetchPolicy }),
+  );
+  if (!isActive()) return 'done';
+  if (zone.error) {
+    if (isForbidden(zone.error)) deps.logout();
+    return zone.transport ? transportFailure('time zone', zone.error) : 'done';
+  }
+  // A campus without a weather record still shows the student's day, without the weather.
+  const weather = zone.data?.weatherAndTimezone ?? null;
+  const record: StudentInfo = { ...student, tz: weather?.timezone ?? null, weather };
+  if (weather?.timezone) setCampusTimeZone(weather.timezone);
+  dispatch({ type: 'SET_STUDENT_DATA', payload: record });
+  callback?.(record, fromCache);
+
+  const photo = await ask(() =>
+    client.query({
+      query: GET_STUDENT_PHOTO,
+      variables: { studentAccountId: student.studentId },
+      fetchPolicy: 'cache-first',
+    }),
+  );
+  if (photo.transport) return transportFailure('photo', photo.error);
+  const picture = photo.data?.studentPhoto?.photo;
+  if (picture && isActive()) dispatch({ type: 'SET_STUDENT_PHOTO', payload: picture });
+  return 'done';
+}
+
+export type HomeLoader = {
+  twoPassLoad(callback?: PassCallback): void;
+  cancel(): void;
+  /** Nothing is published after this. */
+  deactivate(): void;
+};
+
+/** Starts and cancels two-pass loads; the network pass restarts the home update's polling. */
+export function createHomeLoader(deps: HomeLoadDeps): Omit<HomeLoader, 'deactivate'> {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  async function networkPass(callback?: PassCallback) {
+    deps.polling.stop();
+    const end = await runParentInfoPass(deps, false, callback);
+    if (end === 'done' && deps.isActive()) deps.polling.start(DEFAULT_POLL_MS);
+  }
+
+  return {
+    twoPassLoad(callback?: PassCallback) {
+      void runParentInfoPass(deps, true, callback);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        void networkPass(callback);
+      }, NETWORK_PASS_DELAY_MS);
+      timers.add(timer);
+    },
+    cancel() {
+      timers.forEach(clearTimeout);
+      timers.clear();
+    },
+  };
+}

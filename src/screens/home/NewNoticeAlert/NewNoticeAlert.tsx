@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../app/AppContext';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { type HomeNavigation } from '../homeNavigation';
+import { type HomeUpdate, recentNotices } from '../SchoolUpdateArea/homeUpdates';
+import { SchoolUpdateItem } from '../SchoolUpdateItem/SchoolUpdateItem';
+
+const DEFAULT_TEXTS = {
+  title: 'School updates',
+  view_all: 'View all',
+  notices: 'Important Notices',
+};
+
+type HomeTexts = typeof DEFAULT_TEXTS;
+
+/** The first block of the "Home" page, field by field, with the built-in texts as defaults. */
+export function homeTexts(page: unknown): HomeTexts {
+  const block: unknown = Array.isArray(page) ? page[0] : undefined;
+  const read = (field: keyof HomeTexts) => {
+    const value = (block as Record<string, unknown> | undefined)?.[field];
+    return typeof value === 'string' && value ? value : DEFAULT_TEXTS[field];
+  };
+  return { title: read('title'), view_all: read('view_all'), notices: read('notices') };
+}
+
+type Props = { datas: readonly HomeUpdate[] | null | undefined; navigation: HomeNavigation };
+
+/** The "School updates" header with "View all", and the important notices of the last two weeks. */
+export function NewNoticeAlert({ datas, navigation }: Props) {
+  const { getStoryblokContent } = useAppContext();
+  if (!datas) return null;
+  const texts = homeTexts(getStoryblokContent?.('Home'));
+  const notices = recentNotices(datas);
+  return (
+    <View style={styles.section}>
+      <Pressable
+        style={styles.header}
+        onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
+        accessibilityRole="button"
+        testID="school-updates-header"
+      >
+        <TranslatorCompHOC text={texts.title} style={styles.title} />
+        <View style={styles.viewAll}>
+          <TranslatorCompHOC text={texts.view_all} style={styles.viewAllText} />
+          <Glyph name="arrow-right" size={18} color={colors.tertiary} />
+        </View>
+      </Pressable>
+      {notices.length > 0 ? (
+        <View style={styles.panel} testID="important-notices">
+          <View style={styles.panelHeading}>
+            <Glyph name="alert-circle-outline" size={18} color={colors.white} />
+            <TranslatorCompHOC text={texts.notices} style={styles.panelTitle} />
+          </View>
+          {notices.map((notice) => (
+            <SchoolUpdateItem
+              key={notice.id}
+              title={notice.title}
+              date={notice.createdDate}
+              startDate={notice.startDate}
+              endDate={notice.endDate}
+              lastModifiedBy={notice.lastModifiedBy}
+              onPress={() => navigation.navigate('NewNested', { data: notice.id })}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  viewAllText: { fontSize: 14, fontWeight: '700', color: colors.tertiary },
+  panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: colors.primary },
+  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
+  panelTitle: { fontSize: 15, fontWeight: '700', color: colors.white, letterSpacing: 0.3 },
+});

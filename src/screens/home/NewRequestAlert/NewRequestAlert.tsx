@@ -1,0 +1,108 @@
+import { skipToken, useQuery } from '@apollo/client/react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGlobalState } from '../../../app/store/StateProvider';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
+import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { type HomeNavigation } from '../homeNavigation';
+
+import { countPendingRequests } from './pendingRequests';
+
+const ALERT_RED = '#D64545';
+
+/** A banner while the student has an off-campus request waiting for the parent's answer. */
+export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) {
+  const { studentInfo } = useGlobalState();
+  const studentId = studentInfo.studentId;
+  const requests = useQuery(
+    GET_ALL_OFF_CAMPUS_REQUESTS,
+    studentId ? { variables: { studentAccountId: studentId } } : skipToken,
+  );
+
+  const latest = useRef(requests);
+  useEffect(() => {
+    latest.current = requests;
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!latest.current.loading) restartPolling(latest.current);
+      return () => latest.current.stopPolling();
+    }, []),
+  );
+
+  const seenStudent = useRef(studentId);
+  useEffect(() => {
+    if (seenStudent.current === studentId) return;
+    seenStudent.current = studentId;
+    restartPolling(latest.current);
+  }, [studentId]);
+
+  const list = requests.data?.getAllOffCampusRequests;
+  if (!list || countPendingRequests(list) === 0) return null;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+      onPress={() => navigation.navigate('OCRNested', { autoOpen: true })}
+      accessibilityRole="button"
+      testID="new-request-alert"
+    >
+      <View style={styles.accent} />
+      <View style={styles.texts}>
+        <Text style={styles.firstLine}>
+          <TranslatorCompHOC text="New:" style={styles.new} /> Off Campus Request
+        </Text>
+        <TranslatorCompHOC text="Please respond to your child’s request." style={styles.second} />
+      </View>
+      <View style={styles.arrow}>
+        <Glyph name="arrow-right" size={20} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+function restartPolling(query: { startPolling: (ms: number) => void; stopPolling: () => void }) {
+  query.stopPolling();
+  query.startPolling(DEFAULT_POLL_MS);
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingVertical: 14,
+    paddingRight: 14,
+    paddingLeft: 18,
+    borderRadius: 16,
+    backgroundColor: '#FFF4F3',
+    borderWidth: 1,
+    borderColor: '#F6D3D0',
+  },
+  pressed: { opacity: 0.85 },
+  accent: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 5,
+    backgroundColor: ALERT_RED,
+  },
+  texts: { flex: 1, gap: 3 },
+  firstLine: { fontSize: 15, fontWeight: '700', color: '#1c2b36' },
+  new: { color: ALERT_RED, fontWeight: '800' },
+  second: { fontSize: 13, color: '#5a6872' },
+  arrow: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ALERT_RED,
+  },
+});

@@ -1,0 +1,72 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { type Weather } from '../../../app/store/types';
+import { campusClockLine } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { Glyph } from '../../../components/widgets/Glyph';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+/** "12 °C , light rain"; without a temperature there is no weather line at all. */
+export function weatherText(weather: Weather): string | null {
+  const { temperature, units, description } = weather;
+  if (temperature === null || temperature === undefined || temperature === '') return null;
+  const reading = `${temperature} °${units ?? ''}`;
+  return description ? `${reading} , ${description}` : reading;
+}
+
+/** The campus clock at the last drawing (it keeps no timer) and the campus weather. */
+export function WeatherSection({ weather }: { weather: Weather }) {
+  const text = weatherText(weather);
+  return (
+    <View style={styles.card} testID="weather-section">
+      <View style={styles.clockRow}>
+        <Glyph name="clock-outline" size={18} color={colors.primary} />
+        <Text style={styles.clock} testID="campus-clock">
+          {campusClockLine()}
+        </Text>
+      </View>
+      {text ? (
+        <View style={styles.weatherRow}>
+          <View style={styles.iconBox}>
+            {weather.icon ? (
+              <Image
+                source={{ uri: weather.icon }}
+                style={styles.icon}
+                testID="weather-icon"
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+          </View>
+          <TranslatorCompHOC text={text} style={styles.weather} testID="weather-line" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    gap: 12,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    shadowColor: '#0b2a40',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+  clockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  clock: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
+  weatherRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  iconBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eef2f5',
+  },
+  icon: { width: 22, height: 22 },
+  weather: { flex: 1, fontSize: 15, color: '#4a5a66' },
+});

@@ -1,0 +1,141 @@
+// The month calendar with the periods of the first term that has key dates, and the box of the
+// day the parent tapped.
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import dayjs from '../../../components/clock/dayjs';
+import { colors } from '../../../components/theme/colors';
+import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+
+import {
+  buildMarks,
+  type Marks,
+  type SelectedDay,
+  selectDay,
+  type TermGroups,
+} from './keyDateRules';
+
+// The calendar's own token form: "yyyy" is its four-digit year.
+const MONTH_FORMAT = 'yyyy MMM';
+
+const THEME = {
+  calendarBackground: colors.white,
+  textSectionTitleColor: '#7A8793',
+  dayTextColor: '#191919',
+  textDisabledColor: '#C4CBD1',
+  todayTextColor: colors.tertiary,
+  monthTextColor: colors.primary,
+  arrowColor: colors.primary,
+  textMonthFontWeight: '700' as const,
+  textMonthFontSize: 17,
+  textDayHeaderFontWeight: '600' as const,
+  textDayHeaderFontSize: 12,
+  textDayFontSize: 15,
+};
+
+type Props = { groups: TermGroups; isFocused: boolean };
+
+export function CalendarComp({ groups, isFocused }: Props) {
+  const [marks, setMarks] = useState<Marks>({});
+  const [selected, setSelected] = useState<SelectedDay | null>(null);
+  // The device's today: the calendar opens on its month.
+  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [month, setMonth] = useState(today.slice(0, 7));
+
+  // Only a change of focus redraws the periods: new page texts wait for the next visit.
+  const [seenFocus, setSeenFocus] = useState<boolean | null>(null);
+  if (seenFocus !== isFocused) {
+    setSeenFocus(isFocused);
+    setMarks(buildMarks(groups));
+  }
+
+  const markedDates = useMemo(() => toMarkedDates(marks), [marks]);
+
+  const onDayPress = (day: DateData) => {
+    // Greyed days of the neighbouring months are for orientation only.
+    if (day.dateString.slice(0, 7) !== month) return;
+    setSelected(selectDay(marks, day.dateString));
+  };
+
+  return (
+    <View style={styles.card}>
+      <TranslatorCompHOC text="Calendar" style={styles.heading} accessibilityRole="header" />
+      <Calendar
+        testID="key-dates-calendar"
+        initialDate={today}
+        markingType="period"
+        markedDates={markedDates}
+        firstDay={1}
+        hideExtraDays={false}
+        showWeekNumbers={false}
+        disableMonthChange
+        monthFormat={MONTH_FORMAT}
+        onDayPress={onDayPress}
+        onMonthChange={(day: DateData) => setMonth(day.dateString.slice(0, 7))}
+        theme={THEME}
+      />
+      {selected ? (
+        <View
+          style={[styles.selection, { backgroundColor: selected.colour }]}
+          testID="key-dates-selection"
+        >
+          <TranslatorCompHOC
+            text={selected.date}
+            style={[styles.selectionDate, { color: readableOn(selected.colour) }]}
+          />
+          <TranslatorCompHOC
+            text={selected.description}
+            style={[styles.selectionText, { color: readableOn(selected.colour) }]}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function toMarkedDates(marks: Marks) {
+  return Object.fromEntries(
+    Object.entries(marks).map(([day, mark]) => [
+      day,
+      {
+        color: mark.colour,
+        textColor: mark.textColour,
+        startingDay: mark.firstDay,
+        endingDay: mark.lastDay,
+      },
+    ]),
+  );
+}
+
+/** Dark text on light colours, white on dark ones, so the box stays legible in any colour. */
+function readableOn(colour: string): string {
+  const hex = /^#?([\da-f]{6})$/i.exec(colour)?.[1];
+  if (!hex) return '#191919';
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? '#191919' : colors.white;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 18,
+    padding: 12,
+    backgroundColor: colors.white,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  heading: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: colors.primary,
+    paddingHorizontal: 6,
+    paddingTop: 4,
+    paddingBottom: 4,
+  },
+  selection: { marginTop: 12, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16 },
+  selectionDate: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
+  selectionText: { fontSize: 16, fontWeight: '600', marginTop: 4 },
+});

@@ -1,0 +1,206 @@
+import {
+  createNavigationContainerRef,
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { type GlobalState } from '../../../app/store/reducer';
+import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+
+import { KeyDateScenes } from './KeyDateScenes';
+
+const entry = (title: string, term: string, start: string, end: string, type: string) => ({
+  title,
+  term,
+  start_date: `${start} 00:00`,
+  end_date: `${end} 00:00`,
+  type,
+});
+
+const RESOURCE_CENTER = [
+  {
+    key_dates_container: [
+      {
+        school: 'GB-TOR',
+        body: [
+          entry('Easter holiday', '2', '2021-03-29', '2021-04-09', '#F48580'),
+          entry('Parents’ evening', '2', '2021-03-05', '2021-03-05', '#DE4952'),
+          entry('Sports day', '3', '2021-03-20', '2021-03-20', '#8FB8C9'),
+          entry('Staff training', '4', '2021-03-15', '2021-03-16', '#003C64'),
+        ],
+      },
+    ],
+  },
+];
+
+/** A stack without transitions: every route stays mounted, only the top one has the focus. */
+function PlainStack({ children }: { children: ReactNode }) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    children,
+    initialRouteName: 'KeyDates',
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View key={route.key} style={index === state.index ? styles.fill : styles.hidden}>
+          {descriptors[route.key].render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+const Stack = createNavigatorFactory(PlainStack)();
+const Elsewhere = () => <Text>Elsewhere</Text>;
+
+let store: GlobalState | undefined;
+function Publish({ campus, withTexts }: { campus?: string; withTexts: boolean }) {
+  const dispatch = useDispatch();
+  const state = useGlobalState();
+  useEffect(() => {
+    store = state;
+  });
+  useEffect(() => {
+    if (campus) {
+      dispatch({
+        type: 'SET_CURRENT_OPP',
+        payload: { name: 'Year 11', campus, startDate: '2020-09-01', endDate: '2021-08-31' },
+      });
+    }
+    if (withTexts) dispatch({ type: 'SET_STORYBLOK_DATA', payload: [] });
+  }, [dispatch, campus, withTexts]);
+  return null;
+}
+
+function mount({ campus = 'GB-TOR', withTexts = true } = {}) {
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  function Texts({ children }: { children: ReactNode }) {
+    const value = useMemo<AppContextValue>(
+      () => ({
+        getStoryblokContent: (page) =>
+          withTexts && page === 'Resource Center' ? RESOURCE_CENTER : null,
+      }),
+      [],
+    );
+    return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  }
+  render(
+    <StateProvider>
+      <Publish campus={campus} withTexts={withTexts} />
+      <Texts>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator>
+            <Stack.Screen name="KeyDates" component={KeyDateScenes} />
+            <Stack.Screen name="Elsewhere" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Texts>
+    </StateProvider>,
+  );
+  return {
+    leaveAndReturn: async () => {
+      await act(async () => navigation.navigate('Elsewhere'));
+      await act(async () => navigation.goBack());
+    },
+  };
+}
+
+/** The box's text once its translation wrappers have settled. */
+const selectionText = async () => {
+  await act(async () => undefined);
+  return textOf(screen.getByTestId('key-dates-selection'));
+};
+// The calendar hides its header from screen readers (it is announced as a whole).
+const monthTitle = () =>
+  screen.findByTestId('key-dates-calendar.header.title', { includeHiddenElements: true });
+const day = (date: string) =>
+  screen.getByTestId(`key-dates-calendar.day_${date}`, { includeHiddenElements: true });
+const rows = () => screen.queryAllByTestId('key-date-row').map((row) => textOf(row));
+const textOf = (node: unknown): string => {
+  const children = (node as { children?: unknown[] }).children ?? [];
+  return children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+};
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => String(tab.props.testID).replace('key-dates-tab-', ''));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2021-03-10T12:00:00Z') });
+  store = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('KeyDateScenes', () => {
+  it('opens on the first term with dates, lists its rows and marks the active page', async () => {
+    mount();
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    expect(screen.getByText('Calendar')).toBeTruthy();
+    expect(selectedTab()).toEqual(['2']);
+    expect(rows()).toEqual(['29 Mar - 09 AprEaster holiday', '05 MarParents’ evening']);
+    expect(store?.currentActivePage).toBe('Key Dates');
+    // Term "4" is nowhere: not in a tab, not on the calendar.
+    expect(screen.queryByText('Staff training')).toBeNull();
+    fireEvent.press(day('2021-03-15'));
+    expect(screen.queryByTestId('key-dates-selection')).toBeNull();
+  });
+
+  it('shows the tapped marked day in a box, hides it for an unmarked day, ignores other months', async () => {
+    mount();
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    fireEvent.press(day('2021-03-30'));
+    const box = screen.getByTestId('key-dates-selection');
+    expect(textOf(box)).toBe('30 March 2021Easter holiday');
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#F48580');
+
+    // April's greyed days in March's view select nothing and keep the box as it is.
+    fireEvent.press(day('2021-04-01'));
+    expect(await selectionText()).toBe('30 March 2021Easter holiday');
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+
+    fireEvent.press(day('2021-03-05'));
+    expect(await selectionText()).toBe('05 March 2021Parents’ evening');
+
+    fireEvent.press(day('2021-03-10'));
+    expect(screen.queryByTestId('key-dates-selection')).toBeNull();
+  });
+
+  it('lists another term on a tab press while the calendar keeps the first term, until the next visit', async () => {
+    const { leaveAndReturn } = mount();
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    fireEvent.press(screen.getByTestId('key-dates-tab-3'));
+    expect(selectedTab()).toEqual(['3']);
+    expect(rows()).toEqual(['20 MarSports day']);
+    // Term 3's day is not marked: the calendar still draws term 2.
+    fireEvent.press(day('2021-03-20'));
+    expect(screen.queryByTestId('key-dates-selection')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('key-dates-tab-1'));
+    expect(rows()).toEqual([]);
+
+    await leaveAndReturn();
+    expect(selectedTab()).toEqual(['2']);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('shows the calendar and empty terms for a campus without key dates', async () => {
+    mount({ campus: 'US-PAS' });
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    expect(selectedTab()).toEqual(['1']);
+    expect(rows()).toEqual([]);
+  });
+
+  it('shows only the loading overlay below the toolbar until page texts exist', async () => {
+    mount({ withTexts: false });
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('key-dates-scene')).toBeNull();
+    expect(screen.getByText('Key Dates')).toBeTruthy();
+  });
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
