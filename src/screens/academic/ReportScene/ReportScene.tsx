@@ -3,11 +3,10 @@ import {
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
-  useFocusEffect,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import { Toolbar } from '../../../components/widgets/Toolbar';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_REPORT_INFO } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { getYear } from '../../../services/schoolYear';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -39,7 +39,7 @@ export function ReportScene() {
   const query = useQuery(GET_REPORT_INFO, { variables });
   // Apollo keeps the last data beside a later error, so a failed poll leaves the reports shown.
   const answer = query.data;
-  usePollingWhileFocused(query, variables, () =>
+  usePollingWhileFocused(query, DEFAULT_POLL_MS, variables, () =>
     dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: PAGE }),
   );
 
@@ -109,41 +109,6 @@ function useReportVariables() {
       studentNumber: studentNumber ?? '',
     }),
     [studentId, studentNumber, campus, startDate, endDate],
-  );
-}
-
-type Polling = {
-  loading: boolean;
-  startPolling: (ms: number) => void;
-  stopPolling: () => void;
-};
-
-/**
- * Polls only while the screen has the focus. The screen stays alive between visits as a drawer
- * entry, so its watched query must not keep polling behind the other screens.
- */
-function usePollingWhileFocused(polling: Polling, variables: object, onFocus: () => void) {
-  const navigation = useNavigation();
-  const latest = useRef({ polling, onFocus });
-  useEffect(() => {
-    latest.current = { polling, onFocus };
-  });
-
-  // New variables (another student chosen meanwhile) start the query's own polling again.
-  useEffect(() => {
-    if (!navigation.isFocused()) latest.current.polling.stopPolling();
-  }, [navigation, variables]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const { polling: p, onFocus: focused } = latest.current;
-      if (!p.loading) {
-        p.stopPolling();
-        p.startPolling(DEFAULT_POLL_MS);
-      }
-      focused();
-      return () => latest.current.polling.stopPolling();
-    }, []),
   );
 }
 

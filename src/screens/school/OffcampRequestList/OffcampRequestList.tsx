@@ -1,13 +1,8 @@
 // Where and how the parent answers the student's requests to leave the campus. The requests are
 // answered outside the app; while shown, the screen keeps their query fresh for the home alert.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   type MixedStyleDeclaration,
@@ -23,6 +18,7 @@ import { colors } from '../../../components/theme/colors';
 import { Toolbar } from '../../../components/widgets/Toolbar';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 
 import { readOffcampTexts } from './offcampPageTexts';
 
@@ -75,7 +71,7 @@ export function OffcampRequestList() {
       console.log(`Loading the off-campus requests failed: ${errorText(requests.error)}`);
     }
   }, [requests.error]);
-  usePollingWhileFocused(requests, studentAccountId, () =>
+  usePollingWhileFocused(requests, FOCUS_POLL_MS, studentAccountId, () =>
     dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
   );
 
@@ -103,41 +99,6 @@ function BodyCard({ html }: { html: string }) {
         renderersProps={RENDERERS_PROPS}
       />
     </View>
-  );
-}
-
-type Polling = {
-  loading: boolean;
-  startPolling: (ms: number) => void;
-  stopPolling: () => void;
-};
-
-/**
- * The first visit polls at the client's default; every later return to the screen restarts the
- * polling faster, and leaving stops it (a drawer entry stays alive behind the other screens).
- */
-function usePollingWhileFocused(polling: Polling, studentAccountId: string, onFocus: () => void) {
-  const navigation = useNavigation();
-  const latest = useRef({ polling, onFocus });
-  useEffect(() => {
-    latest.current = { polling, onFocus };
-  });
-
-  // Another student chosen meanwhile makes the query start its own polling again.
-  useEffect(() => {
-    if (!navigation.isFocused()) latest.current.polling.stopPolling();
-  }, [navigation, studentAccountId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const { polling: p, onFocus: focused } = latest.current;
-      if (!p.loading) {
-        p.stopPolling();
-        p.startPolling(FOCUS_POLL_MS);
-      }
-      focused();
-      return () => latest.current.polling.stopPolling();
-    }, []),
   );
 }
 

@@ -5,12 +5,11 @@ import {
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
-  useFocusEffect,
   useIsFocused,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +24,7 @@ import { Toolbar } from '../../../components/widgets/Toolbar';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import { ONE_TO_ONES_OVERVIEW } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { OneOnOnesItem } from './OneOnOnesItem';
@@ -46,7 +46,7 @@ export function OneOnOnesScene() {
 
   // Without an enrolment period there is nothing to ask for: the query waits for one.
   const query = useQuery(ONE_TO_ONES_OVERVIEW, { variables, skip: !hasOpportunities });
-  usePollingWhileFocused(query, variables, () =>
+  usePollingWhileFocused(query, DEFAULT_POLL_MS, variables, () =>
     dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
   );
 
@@ -126,38 +126,6 @@ function useOverviewVariables() {
     [startDate, endDate, studentId],
   );
   return { variables, hasOpportunities: (opportunities?.length ?? 0) > 0 };
-}
-
-type Polling = {
-  loading: boolean;
-  startPolling: (ms: number) => void;
-  stopPolling: () => void;
-};
-
-/** Polls only while the screen has the focus: the drawer keeps it alive behind other screens. */
-function usePollingWhileFocused(polling: Polling, variables: Variables, onFocus: () => void) {
-  const navigation = useNavigation();
-  const latest = useRef({ polling, onFocus });
-  useEffect(() => {
-    latest.current = { polling, onFocus };
-  });
-
-  // New variables (another student chosen meanwhile) make the query start its own polling again.
-  useEffect(() => {
-    if (!navigation.isFocused()) latest.current.polling.stopPolling();
-  }, [navigation, variables]);
-
-  useFocusEffect(
-    useCallback(() => {
-      const { polling: p, onFocus: focused } = latest.current;
-      if (!p.loading) {
-        p.stopPolling();
-        p.startPolling(DEFAULT_POLL_MS);
-      }
-      focused();
-      return () => latest.current.polling.stopPolling();
-    }, []),
-  );
 }
 
 const styles = StyleSheet.create({
