@@ -17,6 +17,7 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.{ts,tsx}'],
     rules: {
       'import/order': [
         'warn',
@@ -29,6 +30,11 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': 'off',
     },
+  },
+  {
+    // Jest's module factories must use require.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Playwright fixtures call `use`, which is not React's hook.

@@ -20,6 +20,8 @@ import { StateProvider, useDispatch, useGlobalState } from '../store/StateProvid
 import { type Story } from '../store/types';
 
 // Every route shows the placeholder with its name: the drawer is under test, not the screens.
+// The tip itself is tested on its own; here only the menu's signal to it matters.
+jest.mock('../../components/tips/TutorialManager', () => ({ TutorialManager: () => null }));
 jest.mock('../navigation/screens', () => {
   const { Placeholder } = jest.requireActual('../navigation/Placeholder');
   return { scenes: new Proxy({}, { get: () => Placeholder }) };

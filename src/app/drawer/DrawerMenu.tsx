@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Artwork } from '../../components/theme/artwork';
+import { TutorialManager } from '../../components/tips/TutorialManager';
 import { targetTutorialClick, TutorialType } from '../../components/tips/tutorialTrigger';
 import { Glyph } from '../../components/widgets/Glyph';
 import { SIDEBAR_PAGE } from '../../services/pageTexts/getStoryblokContent';
@@ -23,7 +24,8 @@ import { useDrawerOpenState } from './useDrawerOpenState';
 
 /** The drawer's content: the sections, log out, the language choice and the app's version. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
-  const { currentActivePage, currentLanguage, studentOpportunity } = useGlobalState();
+  const { currentActivePage, currentLanguage, studentOpportunity, isShowCloseIcon } =
+    useGlobalState();
   const dispatch = useDispatch();
   const { getStoryblokContent } = useAppContext();
   const insets = useSafeAreaInsets();
@@ -103,6 +105,12 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           shownLanguage={shownLanguage}
           onChoose={onChooseLanguage}
           onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
+      {isShowCloseIcon ? (
+        <TutorialManager
+          tutorialType={TutorialType.DrawerMenu}
+          campus={studentOpportunity?.campus}
         />
       ) : null}
     </View>

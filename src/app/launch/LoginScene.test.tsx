@@ -3,10 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LoginScene } from './LoginScene';
 import { auth0 } from '../../services/auth/identity';
 import { storeItem } from '../../services/storage';
 import { StateProvider, useGlobalState } from '../store/StateProvider';
+
+import { LoginScene } from './LoginScene';
 
 jest.mock('../../services/auth/identity', () => ({
   auth0: { prepare: jest.fn(), authorize: jest.fn() },

@@ -7,9 +7,9 @@ import { DrawerMenu } from '../drawer/DrawerMenu';
 import { LaunchScene } from '../launch/LaunchScene';
 import { LoginScene } from '../launch/LoginScene';
 
+import { detailHeaderOptions } from './detailHeader';
 import { drawerRouterOverrides, stackRouterOverrides } from './routers';
 import { scenes } from './screens';
-import { detailHeaderOptions } from './detailHeader';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { transitionOptions } from './transitions';
 import {

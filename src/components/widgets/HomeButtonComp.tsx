@@ -1,8 +1,9 @@
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Glyph } from './Glyph';
 import { colors } from '../theme/colors';
+
+import { Glyph } from './Glyph';
 
 /** Leads back to the home screen from anywhere. */
 export function HomeButtonComp({ navigation }: { navigation: NavigationProp<ParamListBase> }) {

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { colors } from '../theme/colors';

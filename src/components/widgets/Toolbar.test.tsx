@@ -2,10 +2,11 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Dispatch, useEffect } from 'react';
 
-import { Toolbar } from './Toolbar';
 import { type Action } from '../../app/store/reducer';
 import { StateProvider, useDispatch } from '../../app/store/StateProvider';
 import { setPendingTipTrigger } from '../tips/tutorialTrigger';
+
+import { Toolbar } from './Toolbar';
 
 jest.mock('../../services/translation/TranslatorCompHOC', () => {
   const { Text } = jest.requireActual('react-native');

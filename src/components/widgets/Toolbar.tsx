@@ -1,13 +1,14 @@
 import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Glyph } from './Glyph';
-import { HomeButtonComp } from './HomeButtonComp';
 import { useGlobalState } from '../../app/store/StateProvider';
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { Artwork } from '../theme/artwork';
 import { colors } from '../theme/colors';
 import { targetTutorialClick, TutorialType } from '../tips/tutorialTrigger';
+
+import { Glyph } from './Glyph';
+import { HomeButtonComp } from './HomeButtonComp';
 
 type Props = { navigation: NavigationProp<ParamListBase>; name: string };
 

@@ -2,9 +2,10 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render } from '@testing-library/react-native';
 import { type Dispatch, useEffect } from 'react';
 
-import { RequestsCaching } from './RequestsCaching';
 import { type Action } from '../../app/store/reducer';
 import { StateProvider, useDispatch } from '../../app/store/StateProvider';
+
+import { RequestsCaching } from './RequestsCaching';
 
 const period = {
   campus: 'US-NYT',

@@ -1,8 +1,9 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef } from 'react';
 
-import { prefetchScreens } from './prefetchQueries';
 import { useGlobalState } from '../../app/store/StateProvider';
+
+import { prefetchScreens } from './prefetchQueries';
 
 /** Shows nothing: prefetches six screens' data when shown and again when the student changes. */
 export function RequestsCaching() {

@@ -16,6 +16,8 @@ import {
 } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { TutorialManager } from '../../../components/tips/TutorialManager';
+import { TutorialType } from '../../../components/tips/tutorialTrigger';
 import { GradientText } from '../../../components/widgets/GradientText';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { LoadingScreen } from '../../../components/widgets/LoadingScreen';
@@ -188,6 +190,7 @@ export function HomeScene({ navigation }: Props) {
         </ScrollView>
         <RequestsCaching />
       </View>
+      <TutorialManager tutorialType={TutorialType.Home} />
       <LoadingOverlay visible={switching} />
     </View>
   );

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Glyph } from '../widgets/Glyph';
+
+const FADE_IN_MS = 1000;
+const WAIT_AFTER_PRESS_MS = 500;
+const FADE_OUT_MS = 1000;
+const CARD_WIDTH = 230;
+const GREY = '#8A96A0';
+const GREEN = '#2E9E5B';
+const TRIANGLE_COLOUR = '#C9D1D8';
+
+type Phase = 'shown' | 'pressed' | 'closed';
+
+type Props = { x: number; y: number; content: string; callback: () => void };
+
+/** A tip card beside its target: fades in, and after "Got it, thanks" fades out and closes. */
+export function TutorialBox({ x, y, content, callback }: Props) {
+  const [phase, setPhase] = useState<Phase>('shown');
+  const [opacity] = useState(() => new Animated.Value(0));
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fadeIn.start();
+    return () => {
+      // A box removed mid-animation must neither close itself nor call back later.
+      clearTimeout(waitTimer.current);
+      opacity.stopAnimation();
+    };
+  }, [opacity]);
+
+  const onGotIt = () => {
+    if (phase !== 'shown') return;
+    setPhase('pressed');
+    waitTimer.current = setTimeout(() => {
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_OUT_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (!finished) return;
+        setPhase('closed');
+        callback();
+      });
+    }, WAIT_AFTER_PRESS_MS);
+  };
+
+  if (phase === 'closed') return null;
+  const buttonColour = phase === 'pressed' ? GREEN : GREY;
+
+  return (
+    <Animated.View
+      style={[styles.box, { left: x, top: y, opacity }]}
+      pointerEvents="box-none"
+      testID="tutorial-box"
+    >
+      <View style={styles.triangle} />
+      <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.heading}>
+          <Glyph name="emoticon-outline" size={16} color="#000000" />
+          <Text style={styles.tip}>TIP</Text>
+        </View>
+        <Text style={styles.content}>{content}</Text>
+        <Pressable
+          style={styles.button}
+          onPress={onGotIt}
+          disabled={phase !== 'shown'}
+          accessibilityRole="button"
+          testID="tutorial-got-it"
+          hitSlop={8}
+        >
+          <Text style={[styles.buttonText, { color: buttonColour }]}>Got it, thanks</Text>
+          <Glyph name="thumb-up" size={16} color={buttonColour} />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    zIndex: 1000,
+    elevation: 12,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  // A border trick: only the right border is coloured, which draws a triangle pointing left.
+  triangle: {
+    marginTop: 8,
+    width: 0,
+    height: 0,
+    borderTopWidth: 8,
+    borderBottomWidth: 8,
+    borderRightWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderRightColor: TRIANGLE_COLOUR,
+  },
+  card: {
+    width: CARD_WIDTH,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 10,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: TRIANGLE_COLOUR,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 6px 18px rgba(0, 30, 50, 0.18)',
+  },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  tip: { marginLeft: 6, fontSize: 13, fontWeight: '700', letterSpacing: 1, color: '#000000' },
+  content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: '#003C64' },
+  button: {
+    marginTop: 10,
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  buttonText: { marginRight: 6, fontSize: 13, fontWeight: '600' },
+});
