@@ -28,10 +28,14 @@ test('an operation after the token has expired renews once and carries the new t
   // Past the access token's lifetime on the device's clock: every poll now finds it expired.
   const seen = bearers.length;
   await page.clock.fastForward('01:00:05');
-  await expect.poll(() => bearers.length, { timeout: 15_000 }).toBeGreaterThan(seen + 1);
-  const after = bearers.slice(seen);
-  expect(after.every((b) => /^Bearer \S+$/.test(b))).toBe(true);
-  expect(after.at(-1)).not.toBe(first);
+  // Requests already on their way may still carry the old token; then the renewed one follows.
+  await expect
+    .poll(() => bearers.slice(seen).some((b) => b !== first), { timeout: 15_000 })
+    .toBe(true);
+  const renewed = bearers.slice(seen).find((b) => b !== first)!;
+  expect(renewed).toMatch(/^Bearer \S+$/);
+  await page.clock.runFor(6000);
+  await expect.poll(() => bearers.at(-1)).toBe(renewed);
   expect((await services.counts()).identity?.['token:refresh_token'] ?? 0).toBe(before + 1);
   await expect(page.getByTestId('home-scene')).toBeVisible();
   await expect(page.getByTestId('login')).toHaveCount(0);

@@ -6,6 +6,8 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
 
+test.use({ tipsSeen: false });
+
 const HOME_TIP = 'Access the menu here';
 const DRAWER_TIP = "Respond to your child's Off Campus Requests here";
 

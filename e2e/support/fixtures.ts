@@ -13,9 +13,22 @@ const isAppPage = (page: Page) => {
   }
 };
 
-type Fixtures = { problems: string[] };
+type Fixtures = { problems: string[]; tipsSeen: boolean };
 
 export const test = base.extend<Fixtures>({
+  // Journeys act as a returning parent who has dismissed both coach-mark tips, so the tip
+  // cards do not cover what they tap; the tips' own journeys set this to false.
+  tipsSeen: [true, { option: true }],
+  context: async ({ context, tipsSeen }, use) => {
+    if (tipsSeen) {
+      await context.addInitScript(() => {
+        for (const key of ['HOME', 'DRAWER_MENU']) {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+        }
+      });
+    }
+    await use(context);
+  },
   problems: [
     async ({ context }, use) => {
       const problems: string[] = [];
