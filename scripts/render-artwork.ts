@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { colors } from '../src/components/theme/colors';
 import { attendanceBands } from '../src/images/icons/attendanceBands';
-import { type PictureName, pictureSpecs } from '../src/images/icons/pictureSpecs';
+import { type PictureName, pictureFiles } from '../src/images/icons/pictureFiles';
 import { SHIELD_SIZE, shieldSolid } from '../src/images/icons/shieldGeometry';
 import { roundedRect } from '../src/images/icons/svgPath';
 
@@ -18,7 +18,7 @@ const shieldBox = `0 0 ${SHIELD_SIZE.width} ${SHIELD_SIZE.height}`;
 function bodyOf(name: PictureName): { viewBox: string; body: string } {
   switch (name) {
     case 'attendance100': {
-      const { width, height } = pictureSpecs.attendance100.size;
+      const { width, height } = pictureFiles.attendance100.size;
       const { top, bottom } = attendanceBands.high;
       return {
         viewBox: `0 0 ${width} ${height}`,
@@ -42,8 +42,8 @@ function bodyOf(name: PictureName): { viewBox: string; body: string } {
   }
 }
 
-for (const name of Object.keys(pictureSpecs) as PictureName[]) {
-  const { file, size } = pictureSpecs[name];
+for (const name of Object.keys(pictureFiles) as PictureName[]) {
+  const { file, size } = pictureFiles[name];
   const { viewBox, body } = bodyOf(name);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}" ` +

@@ -2,8 +2,8 @@ import { type ComponentType } from 'react';
 import { Image, type ImageResizeMode } from 'react-native';
 
 import { type ArtworkProps, asImageStyle, decorative, fitSize } from './artworkProps';
+import { type PictureName, pictureFiles } from './pictureFiles';
 import { pictureSources } from './pictures';
-import { type PictureName, pictureSpecs } from './pictureSpecs';
 
 /** A bitmap picture; a colour, when given, tints every opaque pixel. */
 export function picture(
@@ -11,7 +11,7 @@ export function picture(
   resizeMode: ImageResizeMode = 'contain',
 ): ComponentType<ArtworkProps> {
   const source = pictureSources[name];
-  const design = pictureSpecs[name].size;
+  const design = pictureFiles[name].size;
   function Picture({ width, height, color, opacity, style, testID }: ArtworkProps) {
     const size = fitSize(design, width, height);
     return (

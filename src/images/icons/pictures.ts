@@ -1,7 +1,7 @@
 // Metro needs literal paths, so each bitmap is required by name here.
 import { type ImageSourcePropType } from 'react-native';
 
-import { type PictureName } from './pictureSpecs';
+import { type PictureName } from './pictureFiles';
 
 export const pictureSources: Record<PictureName, ImageSourcePropType> = {
   attendance100: require('./attendance-100.png'),

@@ -3,11 +3,11 @@
 import { ATTENDANCE_BAR_SIZE } from './attendanceBands';
 import { SHIELD_SIZE } from './shieldGeometry';
 
-export const pictureSpecs = {
+export const pictureFiles = {
   attendance100: { file: 'attendance-100', size: ATTENDANCE_BAR_SIZE },
   // The size of the contacts screen's placeholder portrait.
   shieldWinking: { file: 'shield-winking', size: { width: 26, height: 29 } },
   shieldLogo: { file: 'shield-logo', size: SHIELD_SIZE },
 } as const;
 
-export type PictureName = keyof typeof pictureSpecs;
+export type PictureName = keyof typeof pictureFiles;
