@@ -1,13 +1,8 @@
 // The chosen student's school updates: notices, news and events, newest first, with a search
 // on the titles. A card opens the update's detail.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppContext } from '../../../app/AppContext';
@@ -24,6 +19,7 @@ import {
   GET_SCHOOL_UPDATES_LIST,
   type GetSchoolUpdatesListQuery,
 } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { errorMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -53,41 +49,21 @@ export function SchoolUpdateScene() {
   // Kept for the screen's lifetime, so it still applies on the way back from a detail.
   const [search, setSearch] = useState('');
 
-  const focused = useRef(false);
+  const studentAccountId = studentInfo.studentId ?? '';
   const { data, error, loading, refetch, startPolling, stopPolling } = useQuery(
     GET_SCHOOL_UPDATES_LIST,
-    {
-      variables: { studentAccountId: studentInfo.studentId ?? '' },
-      // New options (another student) restart the poll timer even behind another screen.
-      skipPollAttempt: () => !focused.current,
-    },
+    { variables: { studentAccountId } },
   );
 
   useEffect(() => {
     if (error) console.log(`Loading the school updates failed: ${errorText(error)}`);
   }, [error]);
 
-  // The focus handler reads the latest query state without being rebuilt: a rebuilt callback
-  // would run again while the screen keeps the focus.
-  const latest = useRef({ loading, startPolling, stopPolling });
-  useEffect(() => {
-    latest.current = { loading, startPolling, stopPolling };
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      const query = latest.current;
-      if (!query.loading) {
-        query.stopPolling();
-        query.startPolling(DEFAULT_POLL_MS);
-      }
-      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE });
-      return () => {
-        focused.current = false;
-        latest.current.stopPolling();
-      };
-    }, [dispatch]),
+  usePollingWhileFocused(
+    { loading, startPolling, stopPolling },
+    DEFAULT_POLL_MS,
+    studentAccountId,
+    () => dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
   );
 
   const updates = data?.schoolUpdates;
