@@ -99,6 +99,16 @@ describe('handleNotificationLogic', () => {
     ['an unknown type', { data: { notificationType: 'Payment' } }],
     ['a missing id', { data: { notificationType: 'OneOnOne' } }],
     ['an id that is not text', { data: { notificationType: 'SchoolUpdate', schoolUpdateId: 5 } }],
+    ['an id with a path', { data: { notificationType: 'OneOnOne', oneOnOneId: '../OTO-3' } }],
+    [
+      'an id that is an address',
+      { data: { notificationType: 'SchoolUpdate', schoolUpdateId: 'https://evil.example' } },
+    ],
+    [
+      'a type behind __proto__',
+      { data: JSON.parse('{"__proto__":{"notificationType":"Report"}}') },
+    ],
+    ['data as text', { data: '{"notificationType":"Report"}' }],
   ])('does nothing with %s', (_case, notification) => {
     const { service, navigation, openPortal } = build();
     service.handleNotificationLogic(notification as PushMessage | undefined);

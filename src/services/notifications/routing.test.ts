@@ -88,4 +88,66 @@ describe('routeForNotification', () => {
   ])('leads nowhere with %s', (_case, data) => {
     expect(routeForNotification(data)).toBeNull();
   });
+
+  // Each id field with the rest of its payload valid.
+  const payloads: [string, (id: unknown) => Record<string, unknown>][] = [
+    ['schoolUpdateId', (id) => ({ notificationType: 'SchoolUpdate', schoolUpdateId: id })],
+    [
+      'subjectId',
+      (id) => ({ notificationType: 'Assessment', subjectId: id, subjectName: 'Maths' }),
+    ],
+    ['oneOnOneId', (id) => ({ notificationType: 'OneOnOne', oneOnOneId: id })],
+  ];
+  const hostileIds: [string, unknown][] = [
+    ['a parent folder', '../SU-1'],
+    ['a path', 'SU/1'],
+    ['a Windows path', 'SU\\1'],
+    ['an encoded path', '%2e%2e%2fSU-1'],
+    ['a query', 'SU-1?token=x'],
+    ['a fragment', 'SU-1#x'],
+    ['an address', 'https://evil.example/SU-1'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a leading dot', '.hidden'],
+    ['inner spaces', 'SU 1'],
+    ['surrounding spaces', ' SU-1 '],
+    ['a line break', 'SU-1\nOTO-2'],
+    ['a NUL', 'SU-1\u0000'],
+    ['markup', '<b>SU-1</b>'],
+    ['__proto__', '__proto__'],
+    ['constructor', 'constructor'],
+    ['prototype', 'prototype'],
+    ['an empty text', ''],
+    ['a number', 7],
+    ['a list', ['SU-1']],
+    ['an oversized id', 'x'.repeat(257)],
+  ];
+  const cases = payloads.flatMap(([field, make]) =>
+    hostileIds.map(([label, id]) => [field, label, make(id)] as const),
+  );
+
+  it.each(cases)('leads nowhere with a %s that is %s', (_field, _label, data) => {
+    expect(routeForNotification(data)).toBeNull();
+  });
+
+  it.each(payloads)(
+    'takes a %s of letters, digits, dashes, underscores and dots',
+    (_field, make) => {
+      const route = routeForNotification(make('a0F-x_y.1'));
+      expect(JSON.stringify(route)).toContain('"a0F-x_y.1"');
+    },
+  );
+
+  it.each([
+    ['the longest accepted', 'x'.repeat(256), true],
+    ['a name with spaces and signs', 'Design & Technology (A-level)', true],
+    ['a name with a line break', 'Maths\nPhysics', false],
+    ['a name past the limit', 'x'.repeat(257), false],
+  ])('takes a subject name that is %s: %#', (_label, subjectName, taken) => {
+    const route = routeForNotification({
+      notificationType: 'Assessment',
+      subjectId: 'SUB-7',
+      subjectName,
+    });
+    expect(route === null).toBe(!taken);
+  });
 });
