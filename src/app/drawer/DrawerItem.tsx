@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslatedText } from '../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 
 export const DRAWER_BLUE = '#003c64';
@@ -20,12 +21,14 @@ type Props = {
 /** One entry of the drawer: its icon and text, highlighted while it is the active page. */
 export function DrawerItem({ text, activeText, onPress, icon, translated = true }: Props) {
   const active = text === activeText;
+  const translatedLabel = useTranslatedText(text);
   const textStyle = [styles.text, active && styles.activeText];
   return (
     <Pressable
       onPress={() => onPress(text)}
       accessibilityRole="button"
-      aria-selected={active}
+      accessibilityLabel={translated ? translatedLabel : text}
+      {...activeState(active)}
       testID={`drawer-item-${text}`}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,
@@ -43,6 +46,14 @@ export function DrawerItem({ text, activeText, onPress, icon, translated = true 
       )}
     </Pressable>
   );
+}
+
+/** Screen readers hear the active page: "selected" on the phones, the current page on the web. */
+function activeState(active: boolean) {
+  // The web allows the selected state only on tabs and options, not on buttons.
+  return Platform.OS === 'web'
+    ? { 'aria-current': active ? ('page' as const) : undefined }
+    : { accessibilityState: { selected: active } };
 }
 
 const styles = StyleSheet.create({

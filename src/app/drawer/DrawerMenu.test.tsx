@@ -7,6 +7,7 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { type Dispatch, useEffect } from 'react';
 
+import { unlabelledPressables } from '../../components/testing/unlabelledPressables';
 import { setPendingTipTrigger } from '../../components/tips/tutorialTrigger';
 import { getStoryblokContent } from '../../services/pageTexts/getStoryblokContent';
 import { storeItem } from '../../services/storage';
@@ -170,6 +171,7 @@ describe('DrawerMenu entries', () => {
 
     act(() => dispatch({ type: 'SET_CURRENT_OPP', payload: { campus: 'GB-TOR' } }));
     expect(entryTexts()).toEqual(withoutReport);
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it.each([

@@ -4,9 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Artwork } from '../../components/theme/artwork';
+import { textColors } from '../../components/theme/textColors';
 import { TutorialManager } from '../../components/tips/TutorialManager';
 import { targetTutorialClick, TutorialType } from '../../components/tips/tutorialTrigger';
 import { Glyph } from '../../components/widgets/Glyph';
+import { useTranslatedText } from '../../components/widgets/useTranslatedText';
 import { SIDEBAR_PAGE } from '../../services/pageTexts/getStoryblokContent';
 import { StorageKeys, storeItem } from '../../services/storage';
 import { type Language, setLanguages } from '../../services/translation/languages';
@@ -132,10 +134,12 @@ function LanguageSelector({
   shownLanguage: string;
   onPress: () => void;
 }) {
+  const language = useTranslatedText('Language');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={`${language}: ${shownLanguage}`}
       testID="language-selector"
       style={({ pressed }) => [styles.selector, pressed && styles.selectorPressed]}
     >
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
@@ -178,5 +182,11 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: DRAWER_BLUE,
   },
-  version: { marginTop: 14, marginLeft: 4, fontSize: 12, color: '#8A9AA8', letterSpacing: 0.3 },
+  version: {
+    marginTop: 14,
+    marginLeft: 4,
+    fontSize: 12,
+    color: textColors.muted,
+    letterSpacing: 0.3,
+  },
 });

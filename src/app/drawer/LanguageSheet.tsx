@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Glyph } from '../../components/widgets/Glyph';
+import { useTranslatedText } from '../../components/widgets/useTranslatedText';
 import { type Language } from '../../services/translation/languages';
 
 import { DRAWER_BLUE } from './DrawerItem';
@@ -18,11 +19,14 @@ type Props = {
 /** The sheet of offered languages, one radio option each, the shown one chosen and bold. */
 export function LanguageSheet({ visible, languages, shownLanguage, onChoose, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const title = useTranslatedText('Language');
+  const close = useTranslatedText('Close');
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
+      aria-label={title}
       // Only the close glyph or a choice closes it; the system back action does not.
       onRequestClose={() => undefined}
     >
@@ -33,7 +37,7 @@ export function LanguageSheet({ visible, languages, shownLanguage, onChoose, onC
             onPress={onClose}
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={close}
             testID="language-sheet-close"
             hitSlop={10}
           >
@@ -72,6 +76,9 @@ function LanguageOption({
     <Pressable
       onPress={() => onChoose(language.name)}
       accessibilityRole="radio"
+      accessibilityLabel={language.name}
+      accessibilityState={{ checked: chosen }}
+      // The web reads the radio's state from this attribute only.
       aria-checked={chosen}
       testID={`language-option-${language.name}`}
       style={({ pressed }) => [

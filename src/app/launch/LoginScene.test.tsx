@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { unlabelledPressables } from '../../components/testing/unlabelledPressables';
 import { auth0 } from '../../services/auth/identity';
 import { storeItem } from '../../services/storage';
 import { StateProvider, useGlobalState } from '../store/StateProvider';
@@ -87,6 +88,7 @@ describe('LoginScene', () => {
     authorize.mockResolvedValueOnce({ accessToken: 'b', expiresIn: 60 });
     await act(async () => fireEvent.press(screen.getByTestId('login')));
     expect(await screen.findByTestId('main')).toHaveTextContent('b');
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('shows the loading overlay while the login is under way', async () => {

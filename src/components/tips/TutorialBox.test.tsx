@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { TutorialBox } from './TutorialBox';
 
-const GREEN = '#2E9E5B';
+const GREEN = '#1F7A45';
 
 const opacityOf = () =>
   StyleSheet.flatten(screen.getByTestId('tutorial-box').props.style).opacity as number;

@@ -7,8 +7,9 @@ const FADE_IN_MS = 1000;
 const WAIT_AFTER_PRESS_MS = 500;
 const FADE_OUT_MS = 1000;
 const CARD_WIDTH = 230;
-const GREY = '#8A96A0';
-const GREEN = '#2E9E5B';
+// Text colours: both read on the white card.
+const GREY = '#5F6B75';
+const GREEN = '#1F7A45';
 const TRIANGLE_COLOUR = '#C9D1D8';
 
 type Phase = 'shown' | 'pressed' | 'closed';
@@ -72,6 +73,7 @@ export function TutorialBox({ x, y, content, callback }: Props) {
           onPress={onGotIt}
           disabled={phase !== 'shown'}
           accessibilityRole="button"
+          accessibilityLabel="Got it, thanks"
           testID="tutorial-got-it"
           hitSlop={8}
         >

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
+import { unlabelledPressables } from '../testing/unlabelledPressables';
+
 import { appAlert as nativeAlert } from './appAlert.native';
 import { appAlert as webAlert, AppAlertHost } from './appAlert.web';
 
@@ -71,5 +73,6 @@ describe('appAlert on the web', () => {
 
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('app-alert')).toBeNull();
+    expect(unlabelledPressables()).toEqual([]);
   });
 });

@@ -53,7 +53,13 @@ export const AppAlertHost = function AppAlertHost() {
   if (!entry) return null;
   return (
     // Escape and taps beside the card do nothing: only a button closes the alert.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label={entry.title || entry.message || undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="app-alert">
           {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
@@ -64,6 +70,7 @@ export const AppAlertHost = function AppAlertHost() {
                 key={button.text}
                 onPress={() => press(entry, button)}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>

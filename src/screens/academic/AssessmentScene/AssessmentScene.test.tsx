@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { mail } from '../../../app/platform/mail';
 import { type Opportunity } from '../../../app/store/types';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import {
   fakeBackend,
   mountScene,
@@ -191,6 +192,7 @@ describe('AssessmentScene', () => {
     expect(within(term1).getByText('88.0')).toBeTruthy();
     expect(within(term1).getByText('B+')).toBeTruthy();
     expect(within(screen.getByTestId('subject-term-2-header')).getAllByText(/.+/)).toHaveLength(2);
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('shows no teacher when opened from the timetable, and the defaults without page texts', async () => {

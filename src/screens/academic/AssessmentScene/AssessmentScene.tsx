@@ -127,7 +127,13 @@ function Teacher({
   return (
     <View style={styles.teacher}>
       <TranslatorCompHOC text={label} style={styles.teacherLabel} />
-      <Pressable onPress={write} accessibilityRole="link" testID="teacher-name" hitSlop={6}>
+      <Pressable
+        onPress={write}
+        accessibilityRole="link"
+        accessibilityLabel={name ?? ''}
+        testID="teacher-name"
+        hitSlop={6}
+      >
         <Text style={styles.teacherName}>{name}</Text>
       </Pressable>
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import {
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   grade: { fontSize: 15, fontWeight: '700', color: colors.primary },
   points: { fontSize: 14, fontWeight: '700', color: colors.primary },
-  kind: { marginTop: 3, fontSize: 12, fontWeight: '600', color: colors.tertiary },
+  kind: { marginTop: 3, fontSize: 12, fontWeight: '600', color: textColors.accent },
   part: { marginTop: 10 },
   heading: { fontSize: 12, fontWeight: '700', color: '#6b7f8e', letterSpacing: 0.2 },
   status: { marginTop: 3, fontSize: 14, color: '#b3412e', fontWeight: '600' },

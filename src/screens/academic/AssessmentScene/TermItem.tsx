@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { type Assessment, hasAssessments } from './assessmentRules';
@@ -40,6 +42,8 @@ export function TermItem({
   const enabled = hasAssessments({ assessments });
   const tint = enabled ? DARK : GREY;
 
+  const label = joinLabel(useTranslatedText(`Term ${termNumber}`), percentageGrade, letterGrade);
+  const reportLabel = useTranslatedText(reportText ?? '');
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpen((value) => !value);
@@ -52,6 +56,7 @@ export function TermItem({
         onPress={toggle}
         disabled={!enabled}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ expanded: open, disabled: !enabled }}
         testID={`subject-term-${termNumber}-header`}
       >
@@ -71,6 +76,7 @@ export function TermItem({
               style={styles.report}
               onPress={() => navigation.navigate('Report', { termNumber })}
               accessibilityRole="button"
+              accessibilityLabel={reportLabel}
               testID={`subject-term-${termNumber}-report`}
             >
               <Glyph name="file-document-outline" size={16} color={colors.primary} />

@@ -4,6 +4,7 @@ import Markdown from 'react-native-markdown-display';
 
 import { colors } from '../../../components/theme/colors';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 export type SheetKind = 'grade' | 'GPA' | 'overall';
@@ -17,9 +18,12 @@ type Props = {
 
 /** An explanation sheet: translated as a whole, then drawn as Markdown. Only its button closes it. */
 export function CommonModal({ visible, kind, text, setVisible }: Props) {
+  const title = useTranslatedText(kind === 'grade' ? 'Class Grade' : 'What does this mean?');
+  const close = useTranslatedText('Close');
   return (
     <Modal
       visible={visible}
+      aria-label={title}
       transparent
       animationType="fade"
       // The device's back button must not close the sheet.
@@ -31,7 +35,7 @@ export function CommonModal({ visible, kind, text, setVisible }: Props) {
             style={styles.close}
             onPress={() => setVisible(false)}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={close}
             testID="explanation-sheet-close"
             hitSlop={10}
           >

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { AttendanceGauge } from './AttendanceGauge';
@@ -60,11 +62,13 @@ export function GpaCard({
 }
 
 function ExplainLink({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const label = useTranslatedText('What does this mean?');
   return (
     <Pressable
       style={styles.link}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
       hitSlop={6}
     >
@@ -105,5 +109,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#e6f1f1',
   },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  linkText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: colors.tertiary },
+  linkText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: textColors.accent },
 });

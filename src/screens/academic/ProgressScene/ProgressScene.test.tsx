@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type DimensionValue, Modal } from 'react-native';
 
 import { type Opportunity } from '../../../app/store/types';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 
 import { ProgressScene } from './ProgressScene';
 import { fakeBackend, mountScene, type Outcome, periodAt, STUDENT } from './sceneTestRig';
@@ -112,6 +113,7 @@ describe('ProgressScene', () => {
     expect(within(art).getByText('B+')).toBeTruthy();
     expect(within(screen.getByTestId('subject-row-0')).getByText('93.5%')).toBeTruthy();
     expect(app.store.state?.currentActivePage).toBe('Progress');
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it.each([

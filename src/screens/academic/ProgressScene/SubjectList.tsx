@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { type GetProgressInfoQuery } from '../../../services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -28,34 +30,51 @@ export function SubjectList({ title, gradeHeader, subjects, onExplainGrade, onOp
         <GradeColumnHeader header={gradeHeader} onExplain={onExplainGrade} />
       </View>
       {subjects.map((subject, index) => (
-        <Pressable
+        <SubjectRow
           key={`${subject.id}-${index}`}
-          style={({ pressed }) => [
-            styles.row,
-            index > 0 && styles.divided,
-            pressed && styles.pressed,
-          ]}
-          onPress={() => onOpen(subject)}
-          accessibilityRole="button"
-          testID={`subject-row-${index}`}
-        >
-          <Text style={styles.name} numberOfLines={2} testID="subject-name">
-            {subject.name}
-          </Text>
-          {subject.classGrade ? <Text style={styles.classGrade}>{subject.classGrade}</Text> : null}
-          {subject.letterGrade ? (
-            <View style={styles.letter}>
-              <Text style={styles.letterText}>{subject.letterGrade}</Text>
-            </View>
-          ) : null}
-          <Glyph name="chevron-right" size={20} color="#9fb3c2" />
-        </Pressable>
+          subject={subject}
+          index={index}
+          onOpen={onOpen}
+        />
       ))}
     </View>
   );
 }
 
+function SubjectRow({
+  subject,
+  index,
+  onOpen,
+}: {
+  subject: ProgressSubject;
+  index: number;
+  onOpen: Props['onOpen'];
+}) {
+  return (
+    <Pressable
+      key={`${subject.id}-${index}`}
+      style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
+      onPress={() => onOpen(subject)}
+      accessibilityRole="button"
+      accessibilityLabel={joinLabel(subject.name, subject.classGrade, subject.letterGrade)}
+      testID={`subject-row-${index}`}
+    >
+      <Text style={styles.name} numberOfLines={2} testID="subject-name">
+        {subject.name}
+      </Text>
+      {subject.classGrade ? <Text style={styles.classGrade}>{subject.classGrade}</Text> : null}
+      {subject.letterGrade ? (
+        <View style={styles.letter}>
+          <Text style={styles.letterText}>{subject.letterGrade}</Text>
+        </View>
+      ) : null}
+      <Glyph name="chevron-right" size={20} color="#9fb3c2" />
+    </Pressable>
+  );
+}
+
 function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExplain: () => void }) {
+  const label = useTranslatedText(header?.text ?? '');
   if (!header) return null;
   if (!header.explains) {
     return (
@@ -67,6 +86,7 @@ function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExpla
       style={styles.gradeHeaderButton}
       onPress={onExplain}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID="grade-header"
       hitSlop={6}
     >

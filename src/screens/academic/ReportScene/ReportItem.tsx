@@ -13,7 +13,9 @@ import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { errorMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -45,26 +47,7 @@ export function ReportItem(report: ReportCard) {
         >
           {decode(shownComment)}
         </Text>
-        {fold.showControl ? (
-          <Pressable
-            style={styles.foldControl}
-            onPress={fold.toggle}
-            accessibilityRole="button"
-            testID="report-fold"
-            hitSlop={8}
-          >
-            <TranslatorCompHOC
-              key={fold.expanded ? 'less' : 'more'}
-              text={fold.expanded ? 'Show Less' : 'Show More'}
-              style={styles.foldText}
-            />
-            <Glyph
-              name={fold.expanded ? 'chevron-up' : 'chevron-down'}
-              size={18}
-              color={colors.primary}
-            />
-          </Pressable>
-        ) : null}
+        {fold.showControl ? <FoldControl expanded={fold.expanded} onPress={fold.toggle} /> : null}
       </View>
     </View>
   );
@@ -167,6 +150,25 @@ function useFold() {
   return { expanded, showControl, onFirstLayout, toggle };
 }
 
+function FoldControl({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  const text = expanded ? 'Show Less' : 'Show More';
+  const label = useTranslatedText(text);
+  return (
+    <Pressable
+      style={styles.foldControl}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded }}
+      testID="report-fold"
+      hitSlop={8}
+    >
+      <TranslatorCompHOC key={text} text={text} style={styles.foldText} />
+      <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -193,7 +195,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   grade: { fontSize: 20, fontWeight: '800', color: colors.primary },
-  letterGrade: { fontSize: 12, fontWeight: '700', color: colors.tertiary, marginTop: 1 },
+  letterGrade: { fontSize: 12, fontWeight: '700', color: textColors.accent, marginTop: 1 },
   badge: {
     width: 42,
     height: 42,

@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 import { type DrawerParamList } from '../../../app/navigation/types';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { defaultOptions } from '../../../services/graphql/client';
 
 import { ReportScene } from './ReportScene';
@@ -157,7 +158,11 @@ function mount(first: Outcome, { published = true, termNumber = -1 } = {}) {
         <Capture />
         <Published published={published}>
           <NavigationContainer ref={navigation}>
-            <Drawer.Navigator initialRouteName="Report" screenOptions={{ headerShown: false }}>
+            <Drawer.Navigator
+              initialRouteName="Report"
+              screenOptions={{ headerShown: false }}
+              drawerContent={() => null}
+            >
               <Drawer.Screen name="Home" component={Home} />
               <Drawer.Screen name="Report" component={ReportScene} initialParams={{ termNumber }} />
             </Drawer.Navigator>
@@ -211,6 +216,7 @@ describe('ReportScene', () => {
     expect(screen.getByText('Term 1')).toBeTruthy();
     expect(app.state()?.currentActivePage).toBe('Report');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('opens the term asked for whatever isActive says, and keeps open the terms opened before', async () => {

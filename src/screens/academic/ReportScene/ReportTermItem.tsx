@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { ReportItem } from './ReportItem';
@@ -20,6 +21,7 @@ export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
   const [open, setOpen] = useState(false);
   const [wasChosen, setWasChosen] = useState(false);
   const hasReports = reports.length > 0;
+  const label = useTranslatedText(`Term ${termNumber ?? ''}`);
 
   // Opens each time it becomes the chosen term, and never closes by itself.
   if (forceOpen !== wasChosen) {
@@ -34,6 +36,7 @@ export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
         onPress={() => setOpen((o) => !o)}
         disabled={!hasReports}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ expanded: open, disabled: !hasReports }}
         testID={`term-${termNumber}-header`}
       >

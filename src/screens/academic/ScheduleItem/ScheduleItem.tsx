@@ -2,7 +2,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { campusToday, isUpcoming } from '../../../components/clock/campusClock';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from './entryRules';
@@ -60,6 +62,13 @@ function ClassCard({
   const color = timeColor(date, startTime);
   const countdown = isShowingNext && date === campusToday() ? countdownText(date, startTime) : null;
   const pressable = hasUpcomingAssessments === true;
+  const teacherWord = useTranslatedText('Teacher :');
+  const label = joinLabel(
+    subjectName,
+    `${teacherWord} ${teacherName ?? ''}`,
+    `${startTime}-${endTime}`,
+    countdown,
+  );
 
   return (
     <Pressable
@@ -67,6 +76,7 @@ function ClassCard({
       onPress={pressable ? onPress : undefined}
       disabled={!pressable}
       accessibilityRole={pressable ? 'button' : undefined}
+      accessibilityLabel={pressable ? label : undefined}
       accessibilityHint={pressable ? 'Opens the upcoming assessments' : undefined}
       testID="schedule-class"
     >

@@ -13,6 +13,7 @@ import { type ScheduleStackParamList } from '../../../app/navigation/types';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createCache, defaultOptions } from '../../../services/graphql/client';
 
 import { ScheduleScene } from './ScheduleScene';
@@ -225,6 +226,7 @@ describe('ScheduleScene', () => {
     expect(screen.getAllByTestId('schedule-countdown').map((c) => c.props.children)).toEqual([
       'in 40 mins',
     ]);
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('counts down to nothing when the lunch break is next, and marks nothing once all has begun', async () => {

@@ -2,6 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
 
 export const PHOTO_PREFIX = 'data:image/gif;base64,';
@@ -21,7 +23,7 @@ export function AvatarSection({ onPress }: { onPress: () => void }) {
       onPress={canSwitch ? onPress : undefined}
       disabled={!canSwitch}
       accessibilityRole={canSwitch ? 'button' : undefined}
-      accessibilityLabel={studentInfo.name ?? undefined}
+      accessibilityLabel={joinLabel(studentInfo.name, showsCampus && studentOpportunity?.campus)}
       accessibilityHint={canSwitch ? 'Shows your other child' : undefined}
       testID="student-card"
     >
@@ -113,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.secondary,
   },
-  campusText: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, color: '#7a8791' },
+  campusText: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, color: textColors.muted },
   switch: {
     width: 36,
     height: 36,

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { mail } from '../../../app/platform/mail';
 import { type Action } from '../../../app/store/reducer';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
 import { notificationService } from '../../../services/notifications/NotificationService';
 import { retrieveItem, storeItem } from '../../../services/storage';
@@ -119,6 +120,7 @@ describe('HomeScene', () => {
       campus: 'GB-OXF',
       scheduleDate: '2026-03-05',
     });
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('shows the next class with the time to its start at the start minute of the first', async () => {

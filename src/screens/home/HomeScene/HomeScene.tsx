@@ -16,6 +16,7 @@ import {
 } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { TutorialManager } from '../../../components/tips/TutorialManager';
 import { TutorialType } from '../../../components/tips/tutorialTrigger';
 import { GradientText } from '../../../components/widgets/GradientText';
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.5,
-    color: '#7a8791',
+    color: textColors.muted,
   },
   classRow: { gap: 4 },
   // The gradient spans the name, not the row.

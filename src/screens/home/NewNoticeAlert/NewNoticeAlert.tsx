@@ -2,7 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../app/AppContext';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { type HomeNavigation } from '../homeNavigation';
 import { type HomeUpdate, recentNotices } from '../SchoolUpdateArea/homeUpdates';
@@ -36,18 +39,11 @@ export function NewNoticeAlert({ datas, navigation }: Props) {
   const notices = recentNotices(datas);
   return (
     <View style={styles.section}>
-      <Pressable
-        style={styles.header}
+      <SectionHeader
+        title={texts.title}
+        viewAll={texts.view_all}
         onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
-        accessibilityRole="button"
-        testID="school-updates-header"
-      >
-        <TranslatorCompHOC text={texts.title} style={styles.title} />
-        <View style={styles.viewAll}>
-          <TranslatorCompHOC text={texts.view_all} style={styles.viewAllText} />
-          <Glyph name="arrow-right" size={18} color={colors.tertiary} />
-        </View>
-      </Pressable>
+      />
       {notices.length > 0 ? (
         <View style={styles.panel} testID="important-notices">
           <View style={styles.panelHeading}>
@@ -71,12 +67,44 @@ export function NewNoticeAlert({ datas, navigation }: Props) {
   );
 }
 
+function SectionHeader({
+  title,
+  viewAll,
+  onPress,
+}: {
+  title: string;
+  viewAll: string;
+  onPress: () => void;
+}) {
+  const label = joinLabel(useTranslatedText(title), useTranslatedText(viewAll));
+  return (
+    <Pressable
+      style={styles.header}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="school-updates-header"
+    >
+      <TranslatorCompHOC text={title} style={styles.title} />
+      <View style={styles.viewAll}>
+        <TranslatorCompHOC text={viewAll} style={styles.viewAllText} />
+        <Glyph name="arrow-right" size={18} color={colors.tertiary} />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: '800', color: colors.primary },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  viewAllText: { fontSize: 14, fontWeight: '700', color: colors.tertiary },
+  viewAllText: { fontSize: 14, fontWeight: '700', color: textColors.accent },
   panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: colors.primary },
   panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   panelTitle: { fontSize: 15, fontWeight: '700', color: colors.white, letterSpacing: 0.3 },

@@ -13,7 +13,8 @@ import { type HomeNavigation } from '../homeNavigation';
 
 import { countPendingRequests } from './pendingRequests';
 
-const ALERT_RED = '#D64545';
+// Dark enough to read as text on the banner's pale red.
+const ALERT_RED = '#B83232';
 
 /** A banner while the student has an off-campus request waiting for the parent's answer. */
 export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) {

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 type Props = {
@@ -53,12 +56,14 @@ export function SchoolUpdateItem({
   const { studentOpportunity } = useGlobalState();
   const campus = studentOpportunity?.campus;
   const range = dateRangeText(campus, startDate, endDate);
+  const byline = bylineText(campus, lastModifiedBy, date);
+  const label = joinLabel(useTranslatedText(title ?? ''), range, byline);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      accessibilityLabel={label}
     >
       <View style={styles.texts}>
         <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />
@@ -67,7 +72,7 @@ export function SchoolUpdateItem({
             {range}
           </Text>
         ) : null}
-        <Text style={styles.byline}>{bylineText(campus, lastModifiedBy, date)}</Text>
+        <Text style={styles.byline}>{byline}</Text>
       </View>
       {children ? (
         <View style={styles.icon} testID="update-icon">
@@ -95,8 +100,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '700', lineHeight: 20, color: '#1c2b36' },
-  range: { fontSize: 13, fontWeight: '600', color: colors.tertiary },
-  byline: { fontSize: 12, color: '#8a96a0' },
+  range: { fontSize: 13, fontWeight: '600', color: textColors.accent },
+  byline: { fontSize: 12, color: textColors.muted },
   icon: {
     width: 34,
     height: 34,

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { mail } from '../../../app/platform/mail';
 import { callNumber, openAddress } from '../../../app/platform/opener';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { GET_CONTACT_PHOTO } from '../../../services/graphql/operations';
 
 import { ContactScene } from './ContactScene';
@@ -121,6 +122,7 @@ it('waits under the overlay, then shows the contacts, the campus and the admissi
     ),
   );
   expect(imageOf('contact-Lucy Hammond-photo')).toBe('data:image/gif;base64,photo-of-STF-adm');
+  expect(unlabelledPressables()).toEqual([]);
 });
 
 it('gives a student contact without id the shield, an admission contact without id no picture', async () => {

@@ -182,7 +182,13 @@ function AddressRow({ address, testID }: { address?: string | null; testID: stri
     );
   };
   return (
-    <Pressable style={styles.address} onPress={onPress} accessibilityRole="link" testID={testID}>
+    <Pressable
+      style={styles.address}
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={address ?? ''}
+      testID={testID}
+    >
       <Glyph name="map-marker" size={16} color="#8C8C8C" />
       <Text style={styles.addressText}>{address}</Text>
     </Pressable>

@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 export function FAQItem({ question, answer }: { question: string; answer: string }) {
   const [open, setOpen] = useState(false);
+  const label = useTranslatedText(question);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpen((was) => !was);
@@ -17,6 +19,7 @@ export function FAQItem({ question, answer }: { question: string; answer: string
         style={styles.row}
         onPress={toggle}
         accessibilityRole="button"
+        accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         testID="faq-question"
       >

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { mountScene, pageStory, PERIOD } from '../ContactScene/sceneTestRig';
 
 import { FAQScene } from './FAQScene';
@@ -59,6 +60,7 @@ it('shows the questions of the campus closed with the chevron up, opening and cl
   fireEvent.press(entries()[0]);
   expect(screen.queryByText('At the end of each term.')).toBeNull();
   expect([chevronOf(0), chevronOf(1)]).toEqual(['up', 'down']);
+  expect(unlabelledPressables()).toEqual([]);
 });
 
 it('keeps open entries open across a change of focus and sets the active page again', async () => {

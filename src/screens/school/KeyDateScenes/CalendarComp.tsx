@@ -68,6 +68,8 @@ export function CalendarComp({ groups, isFocused }: Props) {
         markedDates={markedDates}
         firstDay={1}
         hideExtraDays={false}
+        // The neighbouring months' days are for orientation only: not buttons.
+        disableAllTouchEventsForDisabledDays
         showWeekNumbers={false}
         disableMonthChange
         monthFormat={MONTH_FORMAT}

@@ -12,6 +12,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppContext, type AppContextValue } from '../../../app/AppContext';
 import { type GlobalState } from '../../../app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 
 import { KeyDateScenes } from './KeyDateScenes';
 
@@ -168,6 +169,7 @@ describe('KeyDateScenes', () => {
 
     fireEvent.press(day('2021-03-10'));
     expect(screen.queryByTestId('key-dates-selection')).toBeNull();
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('lists another term on a tab press while the calendar keeps the first term, until the next visit', async () => {

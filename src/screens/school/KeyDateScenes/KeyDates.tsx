@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { firstTermWithDates, type KeyDate, rowDateText, type TermGroups } from './keyDateRules';
@@ -31,6 +32,11 @@ export function KeyDates({ groups, isFocused }: Props) {
     setShown(groups[index]);
   };
 
+  const tabLabels = [
+    useTranslatedText(TAB_LABELS[0]),
+    useTranslatedText(TAB_LABELS[1]),
+    useTranslatedText(TAB_LABELS[2]),
+  ];
   return (
     <View style={styles.card}>
       <TranslatorCompHOC text="Key Dates" style={styles.heading} accessibilityRole="header" />
@@ -43,6 +49,7 @@ export function KeyDates({ groups, isFocused }: Props) {
               onPress={() => choose(index)}
               style={[styles.tab, active && styles.activeTab]}
               accessibilityRole="tab"
+              accessibilityLabel={tabLabels[index]}
               aria-selected={active}
               testID={`key-dates-tab-${index + 1}`}
             >

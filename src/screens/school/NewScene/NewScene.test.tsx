@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, StyleSheet } from 'react-native';
 
 import { openAddress } from '../../../app/platform/opener';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import {
   deferred,
@@ -136,6 +137,7 @@ describe('NewScene', () => {
     expect(
       within(screen.getByTestId('update-link-line')).getByText('https://school.example/book'),
     ).toBeTruthy();
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('draws the picture full width with the measured aspect ratio', async () => {

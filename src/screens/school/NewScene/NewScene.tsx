@@ -28,6 +28,7 @@ import { colors } from '../../../components/theme/colors';
 import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { errorText } from '../../../services/graphql/errors';
 import {
   GET_SCHOOL_UPDATE_PHOTO,
@@ -245,6 +246,7 @@ function LinkLine({ text }: { text: string }) {
 }
 
 function NotAvailable({ onBack }: { onBack: () => void }) {
+  const back = useTranslatedText('Back to school updates');
   return (
     <View style={styles.notAvailable} testID="update-not-available" accessibilityRole="alert">
       <Glyph name="file-hidden" size={40} color={ICON_BLUE} />
@@ -256,6 +258,7 @@ function NotAvailable({ onBack }: { onBack: () => void }) {
         style={({ pressed }) => [styles.backButton, pressed && styles.backButtonPressed]}
         onPress={onBack}
         accessibilityRole="button"
+        accessibilityLabel={back}
         testID="update-not-available-back"
       >
         <TranslatorCompHOC text="Back to school updates" style={styles.backButtonText} />

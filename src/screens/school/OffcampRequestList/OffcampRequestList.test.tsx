@@ -17,6 +17,7 @@ import { openAddress } from '../../../app/platform/opener';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { type Story } from '../../../app/store/types';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createCache, defaultOptions } from '../../../services/graphql/client';
 import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
 
@@ -126,7 +127,7 @@ function setup({
           <Published campus={campus}>
             <PageTexts>
               <NavigationContainer ref={(ref) => void (navigation = ref)}>
-                <Drawer.Navigator screenOptions={{ headerShown: false }}>
+                <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={() => null}>
                   <Drawer.Screen name="Home" component={HomeStandIn} />
                   <Drawer.Screen name="Offcamp" component={OffcampRequestList} />
                 </Drawer.Navigator>
@@ -218,6 +219,7 @@ describe('OffcampRequestList', () => {
     await app.setStories(TEXTS);
     expect(await screen.findByText('request portal')).toBeTruthy();
     expect(screen.getByTestId('toolbar')).toHaveTextContent('Leave requests', { exact: false });
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('hands web links to the opener and ignores other schemes', async () => {

@@ -4,7 +4,9 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 export type OneOnOnesItemProps = {
@@ -43,12 +45,14 @@ export function OneOnOnesItem({
   };
 
   const date = getDayFormatBaseOnTimezone(studentOpportunity?.campus, createdDate);
+  const label = joinLabel(useTranslatedText(title ?? ''), date, owner);
 
   return (
     <Pressable
       onPress={toggle}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ expanded: open }}
     >
       <View style={styles.row}>

@@ -17,6 +17,7 @@ import { type DrawerParamList } from '../../../app/navigation/types';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { type Story } from '../../../app/store/types';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createCache, defaultOptions } from '../../../services/graphql/client';
 import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
 
@@ -111,7 +112,7 @@ function setup({
               value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
             >
               <NavigationContainer ref={(ref) => void (navigation = ref)}>
-                <Drawer.Navigator screenOptions={{ headerShown: false }}>
+                <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={() => null}>
                   <Drawer.Screen name="Home" component={HomeStandIn} />
                   <Drawer.Screen name="OneOnOnes" component={OneOnOnesScene} />
                 </Drawer.Navigator>
@@ -222,6 +223,7 @@ describe('OneOnOnesScene', () => {
     tap('Academic targets');
     tap('Exam preparation');
     expect(openTitles()).toEqual(['Exam preparation']);
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('puts the entries back as forced after leaving and coming back', async () => {

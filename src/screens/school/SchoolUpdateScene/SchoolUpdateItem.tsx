@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
+import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
@@ -34,12 +37,15 @@ export function SchoolUpdateItem({
 }: Props) {
   const campus = useGlobalState().studentOpportunity?.campus ?? '';
   const range = dateRangeLine(campus, startDate, endDate);
+  const author = authorLine(campus, lastModifiedBy, date);
+  const label = joinLabel(useTranslatedText(title ?? ''), range, author);
 
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={testID}
     >
       {isShowSideRect ? <View style={styles.sideRect} testID="alert-marker" /> : null}
@@ -51,7 +57,7 @@ export function SchoolUpdateItem({
             <Text style={styles.range}>{range}</Text>
           </View>
         ) : null}
-        <Text style={styles.author}>{authorLine(campus, lastModifiedBy, date)}</Text>
+        <Text style={styles.author}>{author}</Text>
       </View>
       <View style={styles.chevron}>
         <Glyph name="chevron-right" size={20} color="#b7c6d1" />
@@ -81,7 +87,7 @@ const styles = StyleSheet.create({
   textsMarked: { paddingLeft: 11 },
   title: { fontSize: 16, lineHeight: 21, fontWeight: '600', color: colors.primary },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  range: { fontSize: 13, fontWeight: '600', color: colors.tertiary },
+  range: { fontSize: 13, fontWeight: '600', color: textColors.accent },
   author: { fontSize: 13, color: '#6b7c88' },
   chevron: { paddingRight: 10 },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+
 import { SchoolUpdateScene } from './SchoolUpdateScene';
 import {
   deferred,
@@ -100,6 +102,7 @@ describe('SchoolUpdateScene', () => {
     expect(screen.queryByText('Water supply interruption')).toBeNull();
     // Toolbar title and the heading above the sections.
     expect(screen.getAllByText('School Updates')).toHaveLength(2);
+    expect(unlabelledPressables()).toEqual([]);
   });
 
   it('puts each section under its own icon', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { fakeBackend, mountScene, type Outcome } from '../ContactScene/sceneTestRig';
 
 import { StudentIDScene } from './StudentIDScene';
@@ -41,6 +42,7 @@ it('shows the card with the band of its grade, the photo and the dates as writte
     'data:image/gif;base64,PHOTO',
   );
   expect(backend.named('getStudentInfo')).toHaveLength(1);
+  expect(unlabelledPressables()).toEqual([]);
 });
 
 it('without a photo in the store keeps the picture area empty', async () => {
