@@ -8,11 +8,11 @@ const common = {
   transformIgnorePatterns,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
-  // A suite's first screen test also pays for loading its modules; shared CI machines are slow.
-  testTimeout: 30000,
 };
 
 module.exports = {
+  // A suite's first screen test also pays for loading its modules; shared CI machines are slow.
+  testTimeout: 30000,
   projects: [
     { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
     {

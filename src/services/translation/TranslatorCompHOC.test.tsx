@@ -192,18 +192,18 @@ describe('TranslatorCompHOC', () => {
     expect(requests.filter((r) => r.to === 'de')).toHaveLength(2);
   });
 
-  it('asks once per distinct text; two wrappers asking at once for the same text both ask', async () => {
+  it('asks once per distinct text, also when two wrappers ask at once for the same text', async () => {
     const texts = ['Your Contacts', 'Office number', 'Your Contacts', 'News'];
     const { showTexts } = renderScreen(texts);
     await chooseLanguage('Français');
     expect(texts.map((_, i) => shown(i))).toEqual(texts.map((text) => `fr:${text}`));
-    // Both "Your Contacts" missed the cache together.
-    expect(requests).toHaveLength(4);
+    // Both "Your Contacts" missed the cache together and shared one request.
+    expect(requests).toHaveLength(3);
 
     showTexts([]);
     showTexts([...texts, 'News']);
     await settle();
-    expect(requests).toHaveLength(4);
+    expect(requests).toHaveLength(3);
     expect(shown(4)).toBe('fr:News');
     expect(logSpy).toHaveBeenCalledWith('!!!! cachedText', 'fr:News');
   });

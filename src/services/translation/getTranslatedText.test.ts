@@ -161,6 +161,29 @@ describe('getTranslatedText', () => {
     expect(results[1]).toBe('fr:Schedule');
   });
 
+  it('sends one request for the same text asked for twice at once, and asks again after a failure', async () => {
+    const { getTranslatedText } = startApp();
+    const both = await Promise.all([
+      getTranslatedText('Contacts', 'Français'),
+      getTranslatedText('Contacts', 'Français'),
+      getTranslatedText('Contacts', '简体中文'),
+    ]);
+    expect(both).toEqual(['fr:Contacts', 'fr:Contacts', 'zh-Hans:Contacts']);
+    expect(sent).toHaveLength(2);
+
+    sent = [];
+    respond = async () => ({ status: 500, body: {} });
+    const failed = [
+      getTranslatedText('Key Dates', 'Français'),
+      getTranslatedText('Key Dates', 'Français'),
+    ];
+    await expect(Promise.all(failed)).rejects.toBeDefined();
+    expect(sent).toHaveLength(1);
+    respond = async (request) => translated(request);
+    await expect(getTranslatedText('Key Dates', 'Français')).resolves.toBe('fr:Key Dates');
+    expect(sent).toHaveLength(2);
+  });
+
   it('waits for the language list, then sends every waiting translation', async () => {
     const { getTranslatedText, setLanguages } = startApp({ withLanguages: false });
     const waiting = [
