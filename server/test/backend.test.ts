@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { print, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import { print, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 
 import { createBackend, type Backend } from '../src/backend/index.js';
@@ -373,6 +373,80 @@ describe('Forbidden', () => {
     });
   }
 
+  // One argument at a time points at another parent's record while every other argument is the
+  // caller's own: each field that reads that argument refuses, whatever the others say.
+  const campusesOf = (parent: typeof twoChildren) =>
+    new Set(parent.students.flatMap((s) => s.opportunities.map((o) => o.campus)));
+  const staffOf = (parent: typeof twoChildren) =>
+    new Set([
+      ...parent.students.flatMap((s) => s.contacts.filter((c) => typeof c === 'string')),
+      ...dataset.campuses
+        .filter((c) => campusesOf(parent).has(c.code))
+        .flatMap((c) => c.admissions.contactIds),
+    ]);
+  const ownCampuses = campusesOf(twoChildren);
+  const ownStaff = staffOf(twoChildren);
+  const othersRecords: Record<string, string | undefined> = {
+    studentAccountId: oliver.studentId,
+    studentNumber: oliver.studentNumber,
+    subjectId: oliver.years[0].subjects[0].id,
+    schoolUpdateId: dataset.campuses
+      .filter((c) => !ownCampuses.has(c.code) && campusesOf(oneChild).has(c.code))
+      .flatMap((c) => c.schoolUpdates)[0]?.id,
+    contactId: [...staffOf(oneChild)].find((id) => !ownStaff.has(id)),
+  };
+
+  it('has another parent’s record for every kind of id', () => {
+    for (const [name, value] of Object.entries(othersRecords)) assert.ok(value, name);
+  });
+
+  /** The root fields of an operation that read the variable. */
+  const fieldsReading = (document: DocumentNode, variable: string) =>
+    operationOf(document)
+      .selectionSet.selections.filter(
+        (s): s is FieldNode =>
+          s.kind === 'Field' &&
+          (s.arguments ?? []).some(
+            (a) => a.value.kind === 'Variable' && a.value.name.value === variable,
+          ),
+      )
+      .map((s) => s.alias?.value ?? s.name.value);
+
+  const swaps = documents.flatMap(([name, document]) =>
+    Object.keys(othersRecords)
+      .filter((variable) => variableNames(document).includes(variable))
+      .map((variable) => ({ name, document, variable })),
+  );
+
+  it('swaps every id argument of the catalogue', () => {
+    const swapped = new Set(swaps.map((s) => `${s.name}.${s.variable}`));
+    for (const [name, document] of documents) {
+      for (const variable of variableNames(document)) {
+        // schoolId names the school, the same for every parent.
+        if (/Id$|Number$/.test(variable) && variable !== 'schoolId')
+          assert.ok(swapped.has(`${name}.${variable}`), variable);
+      }
+    }
+  });
+
+  for (const { name, document, variable } of swaps) {
+    it(`for ${name} with another parent’s ${variable}`, async () => {
+      const reading = fieldsReading(document, variable);
+      assert.ok(reading.length > 0);
+      const answer = await run(
+        document,
+        variablesFor(document, { [variable]: othersRecords[variable] }),
+        await token(),
+      );
+      const refused = (answer.body.errors ?? []) as { message: string; path?: string[] }[];
+      assert.deepEqual(
+        refused.map((e) => [e.path?.[0], e.message]).sort(),
+        reading.map((field) => [field, 'Forbidden']).sort(),
+      );
+      for (const field of reading) assert.equal(answer.body.data?.[field] ?? null, null, field);
+    });
+  }
+
   it('for the parent’s own student given with another student’s number', async () => {
     const doc = catalogue.GET_DAILY_SCHEDULE as DocumentNode;
     const answer = await run(
@@ -554,6 +628,18 @@ describe('test controls', () => {
       assert.deepEqual(messages(answer), ['Service temporarily unavailable']);
       assert.equal(answer.body.data ?? null, null);
     }
+  });
+
+  it('run every operation and answer the injected error beside its data', async () => {
+    const clean = await run(catalogue.GET_PARENT_INFO as DocumentNode, {}, await token());
+    fault = { kind: 'partial', message: 'Grades are being recalculated' };
+    const partial = await run(catalogue.GET_PARENT_INFO as DocumentNode, {}, await token());
+    assert.deepEqual(messages(partial), ['Grades are being recalculated']);
+    assert.deepEqual(partial.body.data, clean.body.data);
+    assert.ok((partial.body.data?.parentInfo as { students: unknown[] }).students.length > 0);
+    // The operation's own errors stay beside the injected one.
+    const refused = await run(catalogue.GET_PARENT_INFO as DocumentNode, {}, 'Bearer nobody');
+    assert.deepEqual(messages(refused), ['Forbidden', 'Grades are being recalculated']);
   });
 });
 

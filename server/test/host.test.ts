@@ -142,9 +142,29 @@ describe('test controls', () => {
     assert.equal((await fetch(storiesUrl)).status, 200, 'a slow service still answers');
   });
 
+  it('answer what a slow fault held back as soon as it is lifted', async () => {
+    await setFault('content', { kind: 'slow', ms: 60_000 });
+    const held = [fetch(storiesUrl), fetch(storiesUrl)];
+    let settled = 0;
+    held.forEach((answer) => void answer.finally(() => (settled += 1)));
+    // Another service answers meanwhile; the held ones have not settled.
+    assert.equal((await translate()).status, 200);
+    assert.equal(settled, 0);
+
+    await fetch(`${controls}/fault?service=content`, { method: 'DELETE' });
+    const answers = await Promise.all(held);
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200],
+    );
+    assert.equal((await answers[0].json()).stories.length, TEST_DATASET.stories.length);
+  });
+
   it('refuse faults that do not exist or do not apply', async () => {
     const cases: [string, unknown][] = [
       ['content', { kind: 'graphqlError', message: 'Forbidden' }],
+      ['translator', { kind: 'partial', message: 'Forbidden' }],
+      ['backend', { kind: 'partial' }],
       ['backend', { kind: 'graphqlError' }],
       ['mail', { kind: 'down' }],
       ['content', { kind: 'slow' }],

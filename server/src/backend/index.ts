@@ -67,6 +67,19 @@ function controlsPlugin(controls: Controls): Plugin {
       const fault = controls.fault('backend');
       if (fault?.kind === 'graphqlError') setResult({ errors: [new GraphQLError(fault.message)] });
     },
+    onExecute() {
+      const fault = controls.fault('backend');
+      if (fault?.kind !== 'partial') return;
+      return {
+        onExecuteDone({ result, setResult }) {
+          if (Symbol.asyncIterator in result) return;
+          setResult({
+            ...result,
+            errors: [...(result.errors ?? []), new GraphQLError(fault.message)],
+          });
+        },
+      };
+    },
     onResponse({ request }) {
       // Bodies that never became GraphQL parameters (not JSON, no query) count as well.
       if (!counted.has(request) && (request.method === 'POST' || request.method === 'GET')) {

@@ -8,7 +8,9 @@ export type Fault =
   | { kind: 'slow'; ms: number } // the answer is held back for ms milliseconds
   | { kind: 'http500' }
   | { kind: 'malformed' } // 200 with a body that is not valid JSON
-  | { kind: 'graphqlError'; message: string }; // backend only: every operation answers this error
+  | { kind: 'graphqlError'; message: string } // backend only: every operation answers this error
+  // backend only: every operation runs and its answer carries this error beside its data
+  | { kind: 'partial'; message: string };
 
 export interface Controls {
   /** False unless the test-controls setting is on; then nothing below is reachable from outside. */
@@ -17,4 +19,9 @@ export interface Controls {
   count(service: ServiceName, operation: string): void;
   /** The fault currently injected for a service, if any. */
   fault(service: ServiceName): Fault | undefined;
+  /**
+   * Registers a request that a slow fault holds back; `release` answers it at once when the
+   * fault is lifted or replaced. Returns the unregistration, for a request that ended first.
+   */
+  hold?(service: ServiceName, release: () => void): () => void;
 }

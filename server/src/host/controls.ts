@@ -16,6 +16,7 @@ export class HostControls implements Controls {
   readonly enabled: boolean;
   #faults = new Map<ServiceName, Fault>();
   #counts = new Map<ServiceName, Map<string, number>>();
+  #held = new Map<ServiceName, Set<() => void>>();
 
   constructor(enabled: boolean) {
     this.enabled = enabled;
@@ -32,13 +33,32 @@ export class HostControls implements Controls {
     return this.enabled ? this.#faults.get(service) : undefined;
   }
 
+  hold(service: ServiceName, release: () => void): () => void {
+    let held = this.#held.get(service);
+    if (!held) this.#held.set(service, (held = new Set()));
+    held.add(release);
+    return () => held.delete(release);
+  }
+
+  // A lifted (or replaced) slow fault answers what it held, as a network that recovers would.
+  #release(service?: ServiceName): void {
+    for (const [name, held] of this.#held) {
+      if (service && name !== service) continue;
+      const releases = [...held];
+      held.clear();
+      for (const release of releases) release();
+    }
+  }
+
   setFault(service: ServiceName, fault: Fault): void {
     this.#faults.set(service, fault);
+    this.#release(service);
   }
 
   clearFault(service?: ServiceName): void {
     if (service) this.#faults.delete(service);
     else this.#faults.clear();
+    this.#release(service);
   }
 
   faults(): Partial<Record<ServiceName, Fault>> {
@@ -54,6 +74,7 @@ export class HostControls implements Controls {
   reset(): void {
     this.#faults.clear();
     this.#counts.clear();
+    this.#release();
   }
 }
 
@@ -75,10 +96,11 @@ export function parseFault(service: ServiceName, value: unknown): Fault | string
         return 'slow needs ms, a number';
       return { kind, ms };
     case 'graphqlError':
-      if (service !== 'backend') return 'graphqlError applies to the backend only';
-      if (typeof message !== 'string' || !message) return 'graphqlError needs a message';
+    case 'partial':
+      if (service !== 'backend') return `${kind} applies to the backend only`;
+      if (typeof message !== 'string' || !message) return `${kind} needs a message`;
       return { kind, message };
     default:
-      return 'kind must be one of down, slow, http500, malformed, graphqlError';
+      return 'kind must be one of down, slow, http500, malformed, graphqlError, partial';
   }
 }

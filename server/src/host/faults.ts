@@ -3,7 +3,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import type { Controls, ServiceName } from './contract.js';
+import type { Controls, Fault, ServiceName } from './contract.js';
 import { isLoopbackOrigin } from './cors.js';
 import type { Listener } from './http.js';
 import { readBody } from './http.js';
@@ -13,6 +13,35 @@ export type OperationOf = (req: http.IncomingMessage, body: string) => string;
 
 const MALFORMED_BODY = '{"data": {"truncated": tr';
 
+const passesThrough = (fault: Fault | undefined) =>
+  !fault || fault.kind === 'graphqlError' || fault.kind === 'partial';
+
+/** Runs `answer` after `ms`, or as soon as the fault is lifted; `onEnd` cancels it. */
+function holdBack(
+  service: ServiceName,
+  controls: Controls,
+  ms: number,
+  answer: () => void,
+  onEnd: (cancel: () => void) => void,
+): void {
+  let done = false;
+  let unhold = () => {};
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    unhold();
+    answer();
+  };
+  const timer = setTimeout(run, ms);
+  unhold = controls.hold?.(service, run) ?? unhold;
+  onEnd(() => {
+    done = true;
+    clearTimeout(timer);
+    unhold();
+  });
+}
+
 export function withFaults(
   service: ServiceName,
   controls: Controls,
@@ -21,15 +50,20 @@ export function withFaults(
 ): Listener {
   return (req, res) => {
     const fault = controls.fault(service);
-    if (!fault || fault.kind === 'graphqlError') return listener(req, res);
+    if (!fault || passesThrough(fault)) return listener(req, res);
     // Preflights pass (except when the service is down) so the browser sees the injected
     // answer itself instead of a CORS failure.
     const preflight = req.method === 'OPTIONS';
     if (fault.kind === 'slow') {
       if (preflight) return listener(req, res);
-      const timer = setTimeout(() => listener(req, res), fault.ms);
       // A client that gives up takes the held request with it.
-      res.once('close', () => clearTimeout(timer));
+      holdBack(
+        service,
+        controls,
+        fault.ms,
+        () => listener(req, res),
+        (cancel) => res.once('close', cancel),
+      );
       return;
     }
     if (preflight && fault.kind !== 'down') return listener(req, res);
@@ -70,10 +104,15 @@ export function withUpgradeFaults(
 ): UpgradeListener {
   return (req, socket, head) => {
     const fault = controls.fault(service);
-    if (!fault || fault.kind === 'graphqlError') return listener(req, socket, head);
+    if (!fault || passesThrough(fault)) return listener(req, socket, head);
     if (fault.kind === 'slow') {
-      const timer = setTimeout(() => listener(req, socket, head), fault.ms);
-      socket.once('close', () => clearTimeout(timer));
+      holdBack(
+        service,
+        controls,
+        fault.ms,
+        () => listener(req, socket, head),
+        (cancel) => socket.once('close', cancel),
+      );
       return;
     }
     controls.count(service, operation);

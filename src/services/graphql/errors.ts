@@ -1,6 +1,9 @@
 // Errors as screens see them: a transport failure or the backend's own error entries.
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
+// Screens tell two kinds apart: error entries from the backend, and every other failure. An HTTP
+// error or a broken body carries no error entries, so it counts with the transport failures: a
+// proxy's passing 500 must not end the home screen the way a refusal from the backend does.
 export type ApiProblem =
   | { kind: 'network'; text: string } // no answer from the backend
   | { kind: 'server'; text: string } // an answer that is not GraphQL (HTTP error, broken body)
@@ -12,13 +15,13 @@ export function toProblem(error: unknown): ApiProblem {
     return { kind: 'graphql', text: messages.join('\n'), messages };
   }
   if (ServerError.is(error) || ServerParseError.is(error)) {
-    return { kind: 'server', text: `Server error: ${error.message}` };
+    return { kind: 'server', text: `Network error: ${error.message}` };
   }
   const message = error instanceof Error ? error.message : String(error);
   return { kind: 'network', text: `Network error: ${message}` };
 }
 
-/** The error's text, with "Network error" in it exactly when the request got no answer. */
+/** The error's text, with "Network error" in it exactly when it holds no GraphQL error entries. */
 export function errorText(error: unknown): string {
   return toProblem(error).text;
 }

@@ -178,7 +178,7 @@ describe('homeView', () => {
 
   it.each([
     ['a GraphQL error', 'failed', graphQLError, reply, true],
-    ['a server error', 'failed', serverError, reply, true],
+    ['an HTTP error without error entries', 'content', serverError, reply, true],
     ['a transport failure', 'content', new Error('Failed to fetch'), reply, true],
     ['a transport failure and no reply', 'loading', new Error('Failed to fetch'), undefined, true],
     ['no reply', 'loading', undefined, undefined, true],

@@ -1,0 +1,46 @@
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
+
+import { errorText, isForbidden, toProblem } from './errors';
+
+const response = (status: number) => ({ status }) as Response;
+
+describe('errors as screens see them', () => {
+  // Only the backend's own error entries may read as anything but a network error: the home
+  // screen gives up on those and rides out the rest.
+  it.each([
+    ['no answer', new TypeError('Failed to fetch'), 'network'],
+    [
+      'an HTTP 500',
+      new ServerError('Response not successful: Received status code 500', {
+        response: response(500),
+        bodyText: '{"error":"Internal Server Error"}',
+      }),
+      'server',
+    ],
+    [
+      'a broken body',
+      new ServerParseError(new SyntaxError('Unexpected end of JSON input'), {
+        response: response(200),
+        bodyText: '{"data": {"truncated": tr',
+      }),
+      'server',
+    ],
+  ])('%s is a network error', (_label, error, kind) => {
+    expect(toProblem(error).kind).toBe(kind);
+    expect(errorText(error)).toMatch(/^Network error: /);
+    expect(isForbidden(error)).toBe(false);
+  });
+
+  it('error entries keep their messages and no "Network error"', () => {
+    const error = new CombinedGraphQLErrors({
+      errors: [{ message: 'Forbidden' }, { message: 'Later' }],
+    });
+    expect(toProblem(error)).toEqual({
+      kind: 'graphql',
+      text: 'Forbidden\nLater',
+      messages: ['Forbidden', 'Later'],
+    });
+    expect(errorText(error)).not.toContain('Network error');
+    expect(isForbidden(error)).toBe(true);
+  });
+});
