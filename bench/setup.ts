@@ -1,0 +1,291 @@
+// What every measure needs: both web builds, the data sets, the services on the bench's own
+// ports, and one signed-in browser context.
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { signIn } from '../e2e/support/login';
+
+export const ROOT = path.resolve(__dirname, '..');
+/** Build outputs, data sets and the services' data: generated, never committed. */
+export const OUT = path.join(ROOT, 'node_modules', '.cache', 'hearthline-bench');
+export const RESULTS = path.join(__dirname, 'results');
+
+// Away from the ports the browser journeys and `npm start` use.
+export const PORTS = {
+  backend: 4100,
+  identity: 4101,
+  content: 4102,
+  translator: 4103,
+  push: 4104,
+  controls: 4105,
+  web: 8180,
+  baseline: 8181,
+} as const;
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+export const APP_URL = `${local(PORTS.web)}/`;
+export const BASELINE_URL = `${local(PORTS.baseline)}/`;
+export const CONTROL_URL = local(PORTS.controls);
+export const TRANSLATOR_URL = local(PORTS.translator);
+
+export const APP_DIR = path.join(OUT, 'app');
+export const BASELINE_DIR = path.join(OUT, 'baseline');
+
+/** The app's addresses pointed at the bench's services; everything else comes from the profile. */
+function appAddresses(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const env of ['PROD', 'STAGING']) {
+    values[`HEARTHLINE_${env}_GRAPHQL_ENDPOINT`] = `${local(PORTS.backend)}/graphql`;
+    values[`HEARTHLINE_${env}_IDENTITY_DOMAIN`] = local(PORTS.identity);
+    values[`HEARTHLINE_${env}_IDENTITY_AUDIENCE`] = `${local(PORTS.backend)}/`;
+  }
+  values.HEARTHLINE_CONTENT_API = `${local(PORTS.content)}/v1`;
+  values.HEARTHLINE_TRANSLATOR_URL = TRANSLATOR_URL;
+  values.HEARTHLINE_STORE_URL_ANDROID = `${CONTROL_URL}/store/android`;
+  values.HEARTHLINE_STORE_URL_IOS = `${CONTROL_URL}/store/ios`;
+  values.HEARTHLINE_PORTAL_URL = `${CONTROL_URL}/portal`;
+  values.HEARTHLINE_PUSH_URL = `ws://127.0.0.1:${PORTS.push}/push`;
+  return values;
+}
+
+function run(command: string, cwd: string, env: Record<string, string> = {}) {
+  execSync(command, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export function buildApps(log: (line: string) => void) {
+  fs.mkdirSync(OUT, { recursive: true });
+  log('building the app for the bench...');
+  // Its own bundler cache, cleared: the settings are inlined at transform time, and a cache
+  // shared with the usual builds would hand back their addresses.
+  const tmp = path.join(OUT, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(APP_DIR)}`, ROOT, {
+    HEARTHLINE_PROFILE: 'local',
+    ...appAddresses(),
+    TMPDIR: tmp,
+  });
+  log('building the baseline...');
+  run(
+    `npx expo export --platform web --clear --output-dir ${JSON.stringify(BASELINE_DIR)}`,
+    path.join(__dirname, 'baseline'),
+    { TMPDIR: tmp },
+  );
+}
+
+/** Gzipped bytes of every JavaScript file of an export. */
+export function gzippedJs(dir: string): { files: number; raw: number; gzip: number } {
+  let files = 0;
+  let raw = 0;
+  let gzip = 0;
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) {
+        const bytes = fs.readFileSync(full);
+        files += 1;
+        raw += bytes.length;
+        gzip += zlib.gzipSync(bytes).length;
+      }
+    }
+  };
+  walk(dir);
+  return { files, raw, gzip };
+}
+
+// --- services ---
+
+export type Services = {
+  stop(): Promise<void>;
+};
+
+function startProcess(args: string[], env: Record<string, string>, name: string): ChildProcess {
+  const child = spawn(
+    path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx'),
+    ['src/main.ts', ...args],
+    {
+      cwd: path.join(ROOT, 'server'),
+      env: { ...process.env, ...env },
+      // Its own process group, so stopping it also stops what it started.
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors = (errors + chunk.toString()).slice(-4000);
+  });
+  child.on('exit', (code) => {
+    if (code && code !== 0) console.error(`${name} stopped with ${code}: ${errors}`);
+  });
+  return child;
+}
+
+async function waitFor(url: string, child: ChildProcess) {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    if (child.exitCode !== null) throw new Error(`the services stopped before answering ${url}`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`no answer from ${url}`);
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      resolve();
+    }
+  });
+}
+
+/** The local services with `dataset`, and the baseline served by the same static host. */
+export async function startServices(dataset: string): Promise<Services> {
+  const common = {
+    HEARTHLINE_PROFILE: 'local',
+    ...appAddresses(),
+    HL_DATA_DIR: path.join(OUT, 'data'),
+    HL_REDIRECT_URIS: APP_URL,
+    // Long enough that no renewal falls inside a run.
+    HL_ACCESS_TOKEN_TTL: String(6 * 3600),
+  };
+  const ports = Object.fromEntries(
+    (['backend', 'identity', 'content', 'translator', 'push', 'controls', 'web'] as const).map(
+      (unit) => [`HL_${unit.toUpperCase()}_PORT`, String(PORTS[unit])],
+    ),
+  );
+  const app = startProcess(
+    [],
+    { ...common, ...ports, HL_TEST_CONTROLS: '1', HL_WEB_DIR: APP_DIR, HL_DATASET: dataset },
+    'services',
+  );
+  const baseline = startProcess(
+    ['--only', 'web'],
+    { ...common, HL_WEB_PORT: String(PORTS.baseline), HL_WEB_DIR: BASELINE_DIR },
+    'baseline host',
+  );
+  try {
+    await waitFor(`${CONTROL_URL}/control/counts`, app);
+    await waitFor(APP_URL, app);
+    await waitFor(BASELINE_URL, baseline);
+  } catch (error) {
+    await Promise.all([stopProcess(app), stopProcess(baseline)]);
+    throw error;
+  }
+  return { stop: () => Promise.all([stopProcess(app), stopProcess(baseline)]).then(() => {}) };
+}
+
+export type Counts = Record<string, Record<string, number>>;
+
+export async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${CONTROL_URL}/control/${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export const counts = () => control('GET', 'counts') as Promise<Counts>;
+
+/** Per service and operation, what `later` has over `earlier`. */
+export function countsDiff(later: Counts, earlier: Counts): Counts {
+  const diff: Counts = {};
+  for (const [service, ops] of Object.entries(later)) {
+    for (const [op, n] of Object.entries(ops)) {
+      const delta = n - (earlier[service]?.[op] ?? 0);
+      if (delta > 0) (diff[service] ??= {})[op] = delta;
+    }
+  }
+  return diff;
+}
+
+// --- browser ---
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * One context for the whole run: the parent signs in once through the real login page, and
+ * every later page of the context finds the credentials (and the key that protects them).
+ */
+export async function signedInContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The bench runs under tsx, which wraps named functions in a `__name` helper: the scripts
+  // handed to the pages need it there too.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  // A returning parent who has dismissed both tips, as in the browser journeys.
+  await context.addInitScript(() => {
+    for (const key of ['HOME', 'DRAWER_MENU']) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await signIn(page);
+  await page.getByTestId('home-scene').waitFor();
+  await page.close();
+  return context;
+}
+
+/** Storage keys that survive an "empty storage" start: the sign-in and the dismissed tips. */
+export const KEPT_KEYS = ['protected:credentials', 'HOME', 'DRAWER_MENU'];
+
+/** A page whose first document starts with nothing stored but the kept keys. */
+export async function emptiedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((kept: string[]) => {
+    // Only on the first document of this page: a reload keeps what the app stored meanwhile.
+    if (sessionStorage.getItem('bench:emptied')) return;
+    sessionStorage.setItem('bench:emptied', '1');
+    for (const key of Object.keys(localStorage)) {
+      if (!kept.includes(key)) localStorage.removeItem(key);
+    }
+  }, KEPT_KEYS);
+  return page;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
