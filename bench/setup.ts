@@ -107,6 +107,30 @@ export type Services = {
   stop(): Promise<void>;
 };
 
+// Services run in their own process groups: stop them when the bench itself is stopped, or they
+// outlive it and answer the next run on its ports.
+const running = new Set<ChildProcess>();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    for (const child of running) {
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(130);
+  });
+}
+
+async function expectFree(port: number): Promise<void> {
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is taken: stop what listens on it (an earlier run?)`);
+}
+
 function startProcess(args: string[], env: Record<string, string>, name: string): ChildProcess {
   const child = spawn(
     path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx'),
@@ -123,7 +147,9 @@ function startProcess(args: string[], env: Record<string, string>, name: string)
   child.stderr?.on('data', (chunk: Buffer) => {
     errors = (errors + chunk.toString()).slice(-4000);
   });
+  running.add(child);
   child.on('exit', (code) => {
+    running.delete(child);
     if (code && code !== 0) console.error(`${name} stopped with ${code}: ${errors}`);
   });
   return child;
@@ -170,6 +196,7 @@ export async function startServices(dataset: string): Promise<Services> {
       (unit) => [`HL_${unit.toUpperCase()}_PORT`, String(PORTS[unit])],
     ),
   );
+  for (const port of Object.values(PORTS)) await expectFree(port);
   const app = startProcess(
     [],
     { ...common, ...ports, HL_TEST_CONTROLS: '1', HL_WEB_DIR: APP_DIR, HL_DATASET: dataset },

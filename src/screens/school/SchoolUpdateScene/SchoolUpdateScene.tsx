@@ -2,7 +2,7 @@
 // on the titles. A card opens the update's detail.
 import { useQuery } from '@apollo/client/react';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppContext } from '../../../app/AppContext';
@@ -25,7 +25,12 @@ import { getTranslatedText } from '../../../services/translation/getTranslatedTe
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { SchoolUpdateItem } from './SchoolUpdateItem';
-import { buildSections, type SectionType, type UpdateSection } from './updateSections';
+import {
+  sectionsOfSorted,
+  sortedNewestFirst,
+  type SectionType,
+  type UpdateSection,
+} from './updateSections';
 import { readUpdatesTexts, type UpdatesTexts } from './updatesPageTexts';
 
 // The drawer marks the entry whose text equals the active page.
@@ -67,11 +72,17 @@ export function SchoolUpdateScene() {
   );
 
   const updates = data?.schoolUpdates;
-  const sections = useMemo(() => buildSections(updates, search), [updates, search]);
+  // Sorted once per answer; a keystroke only filters, and cards that still match keep rendering
+  // from memory (a list can hold a thousand updates).
+  const sorted = useMemo(() => sortedNewestFirst(updates), [updates]);
+  const sections = useMemo(() => sectionsOfSorted(sorted, search), [sorted, search]);
   // A failure, or an answer without the list, once nothing is on its way any more.
   const failed = !updates && !loading && (error !== undefined || data !== undefined);
 
-  const openUpdate = (id: string) => navigation.navigate('NewNested', { data: id });
+  const openUpdate = useCallback(
+    (id: string) => navigation.navigate('NewNested', { data: id }),
+    [navigation],
+  );
 
   return (
     <View style={styles.root} testID="school-updates-scene">
@@ -171,20 +182,31 @@ function Section({
         />
       </View>
       {section.updates.map((update) => (
-        <SchoolUpdateItem
-          key={update.id}
-          title={update.title}
-          startDate={update.startDate}
-          endDate={update.endDate}
-          date={update.createdDate}
-          lastModifiedBy={update.lastModifiedBy}
-          onPress={() => onOpen(update.id)}
-          testID={`update-${update.id}`}
-        />
+        <UpdateCard key={update.id} update={update} onOpen={onOpen} />
       ))}
     </View>
   );
 }
+
+const UpdateCard = memo(function UpdateCard({
+  update,
+  onOpen,
+}: {
+  update: Update;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <SchoolUpdateItem
+      title={update.title}
+      startDate={update.startDate}
+      endDate={update.endDate}
+      date={update.createdDate}
+      lastModifiedBy={update.lastModifiedBy}
+      onPress={() => onOpen(update.id)}
+      testID={`update-${update.id}`}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.secondary },

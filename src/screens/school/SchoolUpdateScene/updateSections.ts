@@ -28,17 +28,30 @@ export function titleMatches(title: string | null | undefined, search: string): 
   return (title ?? '').toLowerCase().includes(search.toLowerCase());
 }
 
+/** The updates newest first. Array sort is stable: same instants keep the backend's order. */
+export function sortedNewestFirst<T extends ListedUpdate>(
+  updates: readonly T[] | null | undefined,
+): T[] {
+  return [...(updates ?? [])].sort(newestFirst);
+}
+
+/** The sections of updates already sorted newest first that hold at least one match. */
+export function sectionsOfSorted<T extends ListedUpdate>(
+  sorted: readonly T[],
+  search: string,
+): UpdateSection<T>[] {
+  return SECTION_TYPES.map((type) => ({
+    type,
+    updates: sorted.filter((u) => u.type === type && titleMatches(u.title, search)),
+  })).filter((section) => section.updates.length > 0);
+}
+
 /** The sections that hold at least one matching update, each newest first. */
 export function buildSections<T extends ListedUpdate>(
   updates: readonly T[] | null | undefined,
   search: string,
 ): UpdateSection<T>[] {
-  // Array sort is stable: updates created at the same instant keep the backend's order.
-  const sorted = [...(updates ?? [])].sort(newestFirst);
-  return SECTION_TYPES.map((type) => ({
-    type,
-    updates: sorted.filter((u) => u.type === type && titleMatches(u.title, search)),
-  })).filter((section) => section.updates.length > 0);
+  return sectionsOfSorted(sortedNewestFirst(updates), search);
 }
 
 /** "5 Mar 2021- 6 Mar 2021" (no blank before the dash); null without a start date. */
