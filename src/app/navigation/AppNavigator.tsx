@@ -1,6 +1,6 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
 import { DrawerMenu } from '../drawer/DrawerMenu';
@@ -8,6 +8,7 @@ import { LaunchScene } from '../launch/LaunchScene';
 import { LoginScene } from '../launch/LoginScene';
 
 import { detailHeaderOptions } from './detailHeader';
+import { DrawerScene } from './DrawerScene';
 import { drawerRouterOverrides, stackRouterOverrides } from './routers';
 import { scenes } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -38,8 +39,16 @@ const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNav
   ...transitionOptions(route.params as Transition | undefined),
 });
 
-// The subject screen returns to whichever screen opened it.
-const assessmentHeader = detailHeaderOptions((navigation) => navigation.goBack());
+// The subject screen returns to whichever screen opened it; it is named after its subject.
+const assessmentBar = detailHeaderOptions((navigation) => navigation.goBack());
+const assessmentHeader = (
+  props: Parameters<typeof assessmentBar>[0] & {
+    route: { params?: HomeStackParamList['AssessmentNested'] };
+  },
+): StackNavigationOptions => ({
+  ...assessmentBar(props),
+  title: props.route.params?.subject?.name,
+});
 
 // The update detail always leads to the updates list, also when opened from home or a notification.
 const updateHeader = detailHeaderOptions(
@@ -132,6 +141,10 @@ function drawerContent(props: DrawerContentComponentProps) {
   return <DrawerMenu {...props} />;
 }
 
+function drawerSceneLayout({ children }: { children: ReactElement }) {
+  return <DrawerScene>{children}</DrawerScene>;
+}
+
 /** Built once: the drawer's width is taken from the window at that moment. */
 function createMainDrawer(drawerWidth: number): ComponentType {
   return function MainDrawer() {
@@ -139,6 +152,7 @@ function createMainDrawer(drawerWidth: number): ComponentType {
       <Drawer.Navigator
         initialRouteName="Home"
         drawerContent={drawerContent}
+        screenLayout={drawerSceneLayout}
         UNSTABLE_router={drawerRouterOverrides as never}
         screenOptions={{
           headerShown: false,

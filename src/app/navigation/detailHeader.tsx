@@ -18,7 +18,8 @@ export function detailHeaderOptions(onBack: BackAction, label?: string) {
     navigation: NavigationProp<ParamListBase>;
   }): StackNavigationOptions => ({
     headerShown: true,
-    title: '',
+    // The bar shows no title; the screen's `title` names the browser tab on the web.
+    headerTitle: () => null,
     headerShadowVisible: false,
     headerStyle: { backgroundColor: colors.white },
     headerLeft: () => (

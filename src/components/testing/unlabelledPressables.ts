@@ -11,6 +11,16 @@ function textOf(node: ReactTestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join(' ');
 }
 
+/** The words a screen reader reads from inside a pressable: icons hidden from it do not count. */
+function wordsOf(node: ReactTestInstance | string): string {
+  if (typeof node === 'string') return node;
+  const props = node.props as Props;
+  if (props.accessibilityElementsHidden === true || props.importantForAccessibility === 'no') {
+    return '';
+  }
+  return node.children.map(wordsOf).join(' ');
+}
+
 function describe(host: ReactTestInstance): string {
   const props = host.props as Props;
   const id = hasText(props.testID) ? ` ${String(props.testID)}` : '';
@@ -51,8 +61,9 @@ export function unlabelledPressables(root: ReactTestInstance = screen.UNSAFE_roo
       const props = host.props as Props;
       const role = props.accessibilityRole ?? props.role;
       const label = props.accessibilityLabel ?? props['aria-label'];
-      // A pressable text (a link inside a paragraph) is read as its own words.
-      const ownWords = String(host.type) === 'Text' && textOf(host).trim() !== '';
+      // A pressable that shows words (a row of texts, a link inside a paragraph) is read by
+      // them, in the parent's language; a label would only repeat them.
+      const ownWords = /[\p{L}\p{N}]/u.test(wordsOf(host));
       return !hasText(role) || !(hasText(label) || ownWords);
     })
     .map(describe);

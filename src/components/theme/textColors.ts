@@ -6,4 +6,6 @@ export const textColors = {
   accent: '#3A7677',
   /** Secondary text: bylines, captions, campus codes. */
   muted: '#5F6B75',
+  /** Links in running text. */
+  link: '#1F6FA5',
 } as const;

@@ -2,6 +2,7 @@
 // build carries this one icon font, not all of them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,8 +23,12 @@ export function Glyph({
       size={size}
       color={color}
       testID={testID ?? `glyph-${name}`}
+      // An icon keeps its size in a crowded row (it grows with the font setting, like text).
+      style={styles.glyph}
       accessibilityElementsHidden
       importantForAccessibility="no"
     />
   );
 }
+
+const styles = StyleSheet.create({ glyph: { flexShrink: 0 } });

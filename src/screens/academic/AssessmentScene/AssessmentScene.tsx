@@ -13,6 +13,7 @@ import { type HomeStackParamList, type SubjectParam } from '../../../app/navigat
 import { mail } from '../../../app/platform/mail';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { errorText } from '../../../services/graphql/errors';
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
   flush: { paddingHorizontal: 0, paddingVertical: 4 },
   title: { fontSize: 22, fontWeight: '700', color: colors.primary },
   teacher: { marginTop: 12 },
-  teacherLabel: { fontSize: 13, color: '#6b7f8e' },
+  teacherLabel: { fontSize: 13, color: textColors.muted },
   teacherName: {
     marginTop: 2,
     fontSize: 15,

@@ -2,9 +2,7 @@ import { Fragment, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -22,7 +20,6 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
   const attendance = data.subjectAttendance;
   const grades = data.subjectGrades;
 
-  const label = joinLabel(useTranslatedText('Attendance'), `${attendance?.totalPercentage ?? ''}%`);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpen((value) => !value);
@@ -34,7 +31,6 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
         style={styles.row}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         testID="attendance-header"
       >

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -42,7 +41,6 @@ export function TermItem({
   const enabled = hasAssessments({ assessments });
   const tint = enabled ? DARK : GREY;
 
-  const label = joinLabel(useTranslatedText(`Term ${termNumber}`), percentageGrade, letterGrade);
   const reportLabel = useTranslatedText(reportText ?? '');
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -56,7 +54,6 @@ export function TermItem({
         onPress={toggle}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityState={{ expanded: open, disabled: !enabled }}
         testID={`subject-term-${termNumber}-header`}
       >

@@ -1,9 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { type GetProgressInfoQuery } from '../../../services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -56,7 +54,6 @@ function SubjectRow({
       style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
       onPress={() => onOpen(subject)}
       accessibilityRole="button"
-      accessibilityLabel={joinLabel(subject.name, subject.classGrade, subject.letterGrade)}
       testID={`subject-row-${index}`}
     >
       <Text style={styles.name} numberOfLines={2} testID="subject-name">
@@ -74,7 +71,6 @@ function SubjectRow({
 }
 
 function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExplain: () => void }) {
-  const label = useTranslatedText(header?.text ?? '');
   if (!header) return null;
   if (!header.explains) {
     return (
@@ -86,7 +82,6 @@ function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExpla
       style={styles.gradeHeaderButton}
       onPress={onExplain}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID="grade-header"
       hitSlop={6}
     >

@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   headingText: { flex: 1, paddingRight: 12 },
   title: { fontSize: 16, fontWeight: '700', color: '#13293d' },
-  subtitle: { fontSize: 13, color: '#6b7c8c', marginTop: 3 },
+  subtitle: { fontSize: 13, color: textColors.muted, marginTop: 3 },
   gradeBox: {
     minWidth: 52,
     paddingVertical: 6,

@@ -2,9 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { campusToday, isUpcoming } from '../../../components/clock/campusClock';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from './entryRules';
@@ -62,13 +60,6 @@ function ClassCard({
   const color = timeColor(date, startTime);
   const countdown = isShowingNext && date === campusToday() ? countdownText(date, startTime) : null;
   const pressable = hasUpcomingAssessments === true;
-  const teacherWord = useTranslatedText('Teacher :');
-  const label = joinLabel(
-    subjectName,
-    `${teacherWord} ${teacherName ?? ''}`,
-    `${startTime}-${endTime}`,
-    countdown,
-  );
 
   return (
     <Pressable
@@ -76,21 +67,23 @@ function ClassCard({
       onPress={pressable ? onPress : undefined}
       disabled={!pressable}
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityLabel={pressable ? label : undefined}
       accessibilityHint={pressable ? 'Opens the upcoming assessments' : undefined}
       testID="schedule-class"
     >
-      <View style={styles.main}>
+      <View style={styles.main} testID={upcoming ? undefined : 'schedule-finished'}>
         <Text style={[styles.subject, { color }]} numberOfLines={2} testID="schedule-subject">
           {subjectName}
         </Text>
-        <Text style={styles.teacher} numberOfLines={1}>
+        <Text style={styles.teacher} numberOfLines={1} testID="schedule-teacher">
           <TranslatorCompHOC text="Teacher :" />
           {` ${teacherName ?? ''}`}
         </Text>
       </View>
       <View style={styles.side}>
-        <Text style={[styles.time, { color }]}>{`${startTime}-${endTime}`}</Text>
+        <Text
+          style={[styles.time, { color }]}
+          testID={upcoming ? undefined : 'schedule-finished'}
+        >{`${startTime}-${endTime}`}</Text>
         {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
         {countdown ? (
           <Text style={styles.countdown} testID="schedule-countdown">

@@ -28,9 +28,14 @@ export function ScheduleLunchItem({
     >
       <View style={styles.word}>
         <Glyph name="silverware-fork-knife" size={16} color={wordColor} />
-        <Text style={[styles.lunch, { color: wordColor }]}>LUNCH</Text>
+        <Text style={[styles.lunch, { color: wordColor }]} testID="lunch-word">
+          LUNCH
+        </Text>
       </View>
-      <Text style={[styles.time, { color: timeColor }]}>{`${startTime}-${endTime}`}</Text>
+      <Text
+        style={[styles.time, { color: timeColor }]}
+        testID={active ? undefined : 'schedule-finished'}
+      >{`${startTime}-${endTime}`}</Text>
     </View>
   );
 }

@@ -23,7 +23,7 @@ export function ScheduleNowItem({
   return (
     <View style={styles.card} testID="schedule-now">
       <View style={styles.main}>
-        <TranslatorCompHOC text="Now:" style={styles.label} />
+        <TranslatorCompHOC text="Now:" style={styles.label} testID="now-word" />
         <Text style={styles.subject} numberOfLines={2} testID="schedule-subject">
           {subjectName}
         </Text>
@@ -33,8 +33,14 @@ export function ScheduleNowItem({
         </Text>
       </View>
       <View style={styles.side}>
-        <Text style={styles.time}>{`${startTime}-${endTime}`}</Text>
-        {presence ? <StatusBadge presence={presence} color={ENTRY_COLORS.accent} /> : null}
+        <Text style={styles.time} testID="schedule-finished">{`${startTime}-${endTime}`}</Text>
+        {presence ? (
+          <StatusBadge
+            presence={presence}
+            color={ENTRY_COLORS.accent}
+            textTestID="status-badge-current"
+          />
+        ) : null}
       </View>
     </View>
   );

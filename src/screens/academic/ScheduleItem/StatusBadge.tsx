@@ -6,13 +6,17 @@ import { ENTRY_COLORS, type Presence, statusText } from './entryRules';
 export function StatusBadge({
   presence,
   color = ENTRY_COLORS.badge,
+  textTestID,
 }: {
   presence: NonNullable<Presence>;
   color?: string;
+  textTestID?: string;
 }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID="schedule-status">
-      <Text style={styles.text}>{statusText(presence)}</Text>
+      <Text style={styles.text} testID={textTestID}>
+        {statusText(presence)}
+      </Text>
     </View>
   );
 }

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
 
 export const PHOTO_PREFIX = 'data:image/gif;base64,';
@@ -23,7 +22,6 @@ export function AvatarSection({ onPress }: { onPress: () => void }) {
       onPress={canSwitch ? onPress : undefined}
       disabled={!canSwitch}
       accessibilityRole={canSwitch ? 'button' : undefined}
-      accessibilityLabel={joinLabel(studentInfo.name, showsCampus && studentOpportunity?.campus)}
       accessibilityHint={canSwitch ? 'Shows your other child' : undefined}
       testID="student-card"
     >

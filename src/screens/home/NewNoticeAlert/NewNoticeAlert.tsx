@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../app/AppContext';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { type HomeNavigation } from '../homeNavigation';
 import { type HomeUpdate, recentNotices } from '../SchoolUpdateArea/homeUpdates';
@@ -76,13 +74,11 @@ function SectionHeader({
   viewAll: string;
   onPress: () => void;
 }) {
-  const label = joinLabel(useTranslatedText(title), useTranslatedText(viewAll));
   return (
     <Pressable
       style={styles.header}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID="school-updates-header"
     >
       <TranslatorCompHOC text={title} style={styles.title} />

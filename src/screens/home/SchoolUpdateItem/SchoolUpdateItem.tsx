@@ -5,8 +5,6 @@ import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 type Props = {
@@ -57,13 +55,11 @@ export function SchoolUpdateItem({
   const campus = studentOpportunity?.campus;
   const range = dateRangeText(campus, startDate, endDate);
   const byline = bylineText(campus, lastModifiedBy, date);
-  const label = joinLabel(useTranslatedText(title ?? ''), range, byline);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
     >
       <View style={styles.texts}>
         <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />

@@ -6,6 +6,7 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import dayjs from '../../../components/clock/dayjs';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import {
@@ -21,10 +22,10 @@ const MONTH_FORMAT = 'yyyy MMM';
 
 const THEME = {
   calendarBackground: colors.white,
-  textSectionTitleColor: '#7A8793',
+  textSectionTitleColor: textColors.muted,
   dayTextColor: '#191919',
   textDisabledColor: '#C4CBD1',
-  todayTextColor: colors.tertiary,
+  todayTextColor: textColors.accent,
   monthTextColor: colors.primary,
   arrowColor: colors.primary,
   textMonthFontWeight: '700' as const,

@@ -25,6 +25,7 @@ import { openExternalLink } from '../../../app/platform/links';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { textColors } from '../../../components/theme/textColors';
 import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
@@ -273,7 +274,7 @@ const htmlBase = { fontSize: 15, lineHeight: 23, color: '#33434f' };
 
 const htmlTags: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 12 },
-  a: { color: LINK_BLUE, textDecorationLine: 'underline' },
+  a: { color: textColors.link, textDecorationLine: 'underline' },
   ul: { marginTop: 0, marginBottom: 12 },
   ol: { marginTop: 0, marginBottom: 12 },
   li: { marginBottom: 4 },
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   title: { flex: 1, fontSize: 22, lineHeight: 28, fontWeight: '700', color: colors.primary },
   titleIcon: { marginTop: 4 },
-  author: { fontSize: 13, color: '#6b7c88' },
+  author: { fontSize: 13, color: textColors.muted },
   schedule: {
     gap: 8,
     paddingVertical: 12,

@@ -4,9 +4,8 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
+import { textColors } from '../../../components/theme/textColors';
 import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 export type OneOnOnesItemProps = {
@@ -45,14 +44,12 @@ export function OneOnOnesItem({
   };
 
   const date = getDayFormatBaseOnTimezone(studentOpportunity?.campus, createdDate);
-  const label = joinLabel(useTranslatedText(title ?? ''), date, owner);
 
   return (
     <Pressable
       onPress={toggle}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ expanded: open }}
     >
       <View style={styles.row}>
@@ -78,7 +75,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
   meta: { alignItems: 'flex-end', maxWidth: '45%' },
   date: { fontSize: 13, fontWeight: '600', color: '#33414d' },
-  owner: { fontSize: 12, color: '#6b7a86', marginTop: 2, textAlign: 'right' },
+  owner: { fontSize: 12, color: textColors.muted, marginTop: 2, textAlign: 'right' },
   notes: { fontSize: 15, lineHeight: 22, color: '#33414d', marginTop: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,

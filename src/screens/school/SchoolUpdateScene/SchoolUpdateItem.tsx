@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
-import { joinLabel } from '../../../components/widgets/accessibleLabel';
 import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
@@ -38,14 +36,12 @@ export function SchoolUpdateItem({
   const campus = useGlobalState().studentOpportunity?.campus ?? '';
   const range = dateRangeLine(campus, startDate, endDate);
   const author = authorLine(campus, lastModifiedBy, date);
-  const label = joinLabel(useTranslatedText(title ?? ''), range, author);
 
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
     >
       {isShowSideRect ? <View style={styles.sideRect} testID="alert-marker" /> : null}
@@ -88,6 +84,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, lineHeight: 21, fontWeight: '600', color: colors.primary },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   range: { fontSize: 13, fontWeight: '600', color: textColors.accent },
-  author: { fontSize: 13, color: '#6b7c88' },
+  author: { fontSize: 13, color: textColors.muted },
   chevron: { paddingRight: 10 },
 });

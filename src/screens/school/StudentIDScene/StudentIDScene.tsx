@@ -84,7 +84,6 @@ function TopBar({ onPress }: { onPress: () => void }) {
       style={styles.bar}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
       testID="student-id-back"
     >
       <Text style={styles.back}>{'<  Back'}</Text>
@@ -100,7 +99,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.secondary },
   body: { flex: 1 },
   bar: {
-    height: 51,
+    minHeight: 51,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,0 +1,217 @@
+// Every screen and overlay of the app through the accessibility checker, and with its texts at
+// twice their size. A few journeys visit them in turn: signing in costs more than a screen.
+import { type Page } from '@playwright/test';
+
+import { expectNoSeriousViolations, expectTextsGrowWithoutClash } from './support/a11y';
+import { expect, test } from './support/fixtures';
+import { DEMO, signIn } from './support/login';
+import { services } from './support/services';
+
+type Screen = {
+  name: string;
+  /** From the screen before it in the table. */
+  reach: (page: Page) => Promise<unknown>;
+  /** Shown once the screen has its data. */
+  ready: string;
+  /** An overlay is laid out on its own, not against the screen it covers. */
+  scope?: string;
+  minTexts?: number;
+};
+
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function fromDrawer(page: Page, entry: string) {
+  await shown(page, 'toolbar-menu').click();
+  await page.getByTestId(`drawer-item-${entry}`).click();
+}
+
+/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
+async function openStudentCard(page: Page) {
+  await page.getByTestId('home-scene').evaluate((element) => {
+    type Fiber = {
+      return: Fiber | null;
+      memoizedProps?: { navigation?: { navigate: (n: string) => void } };
+    };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+    if (!fiber) throw new Error('the home screen has no navigation handle');
+    fiber.memoizedProps!.navigation!.navigate('StudentID');
+  });
+}
+
+// The parent of two, first child at GB-OXF, in this order.
+const SCREENS: Screen[] = [
+  { name: 'home', reach: async () => undefined, ready: 'weather-line' },
+  {
+    name: 'drawer',
+    reach: (page) => shown(page, 'toolbar-menu').click(),
+    ready: 'drawer-item-Home',
+    scope: '[data-testid="drawer-menu"]',
+  },
+  {
+    name: 'language sheet',
+    reach: (page) => page.getByTestId('language-selector').click(),
+    ready: 'language-option-Français',
+    scope: '[data-testid="language-sheet"]',
+  },
+  {
+    name: 'timetable',
+    reach: async (page) => {
+      await page.getByTestId('language-sheet-close').click();
+      await page.getByTestId('drawer-item-Schedule').click();
+    },
+    ready: 'schedule-list',
+  },
+  { name: 'progress', reach: (page) => fromDrawer(page, 'Progress'), ready: 'subject-row-0' },
+  {
+    name: 'progress explanation',
+    reach: (page) => shown(page, 'attendance-explain').click(),
+    ready: 'explanation-sheet',
+    scope: '[data-testid="explanation-sheet"]',
+    minTexts: 2,
+  },
+  {
+    name: 'subject assessments',
+    reach: async (page) => {
+      await page.getByTestId('explanation-sheet-close').click();
+      await shown(page, 'subject-row-0').click();
+    },
+    ready: 'attendance-area',
+  },
+  {
+    name: 'reports',
+    reach: async (page) => {
+      await shown(page, 'header-back').click();
+      await fromDrawer(page, 'Report');
+    },
+    ready: 'reports-list',
+  },
+  {
+    name: 'school updates',
+    reach: (page) => shown(page, 'toolbar-bell').click(),
+    ready: 'school-updates',
+  },
+  {
+    name: 'school update detail',
+    reach: (page) =>
+      shown(page, 'school-updates').getByText('Spring concert', { exact: true }).click(),
+    ready: 'update-body',
+  },
+  {
+    name: 'off-campus requests',
+    reach: async (page) => {
+      await shown(page, 'header-back').click();
+      await fromDrawer(page, 'Off-campus requests');
+    },
+    ready: 'offcamp-body',
+  },
+  {
+    name: 'one-on-ones',
+    reach: async (page) => {
+      await fromDrawer(page, 'One On Ones');
+      await shown(page, 'one-on-ones-list').getByRole('button').first().click();
+    },
+    ready: 'one-on-ones-list',
+  },
+  { name: 'contacts', reach: (page) => fromDrawer(page, 'Contacts'), ready: 'contacts-scene' },
+  { name: 'key dates', reach: (page) => fromDrawer(page, 'Key Dates'), ready: 'key-dates-scene' },
+  {
+    name: 'questions, one open',
+    reach: async (page) => {
+      await fromDrawer(page, 'Frequently asked Questions');
+      await shown(page, 'faq-question').click();
+    },
+    ready: 'faq-answer',
+  },
+  {
+    name: 'student ID card',
+    reach: async (page) => {
+      await fromDrawer(page, 'Home');
+      await expect(shown(page, 'weather-line')).toBeVisible();
+      await openStudentCard(page);
+    },
+    ready: 'grade-band',
+  },
+];
+
+async function check(page: Page, screen: Omit<Screen, 'reach'>) {
+  await expect(shown(page, screen.ready)).toBeVisible();
+  // A modal takes its dialog role only once it has faded in.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await expectNoSeriousViolations(page, screen.name);
+  await expectTextsGrowWithoutClash(page, screen.name, {
+    scope: screen.scope,
+    around: screen.ready,
+    minTexts: screen.minTexts,
+  });
+}
+
+test.beforeEach(async ({ context }) => {
+  await services.reset();
+  // Campus photos are asked for over https, which the local content service does not speak.
+  await context.route('https://127.0.0.1:4002/assets/**', async (route) => {
+    const copy = await fetch(route.request().url().replace('https:', 'http:'));
+    await route.fulfill({
+      status: copy.status,
+      contentType: copy.headers.get('content-type') ?? 'image/png',
+      body: Buffer.from(await copy.arrayBuffer()),
+    });
+  });
+});
+
+test.afterEach(async () => {
+  await services.reset();
+});
+
+test('the login screen and the outdated-version alert', async ({ page }) => {
+  await page.goto('/');
+  await check(page, { name: 'login', ready: 'login', minTexts: 1 });
+
+  await services.requiredVersion('99.0.0');
+  await page.reload();
+  await check(page, {
+    name: 'outdated-version alert',
+    ready: 'app-alert',
+    scope: '[data-testid="app-alert"]',
+    minTexts: 3,
+  });
+});
+
+const SIGN_INS = [
+  { email: 'one.child@parents.example', name: 'home, one student', ready: 'student-card' },
+  {
+    email: 'no.courses@parents.example',
+    name: 'no-courses alert',
+    ready: 'app-alert',
+    scope: '[data-testid="app-alert"]',
+    minTexts: 3,
+  },
+];
+
+for (const { email, ...screen } of SIGN_INS) {
+  test(`signed in as ${email}: ${screen.name}`, async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, { email, password: DEMO.password });
+    await check(page, screen);
+  });
+}
+
+test('a parent of two: every screen, and the student switch', async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.goto('/');
+  await signIn(page, DEMO);
+  await expect(shown(page, 'student-card')).toContainText('Maya Okafor');
+  for (const { reach, ...screen } of SCREENS) {
+    await test.step(screen.name, async () => {
+      await reach(page);
+      await check(page, screen);
+    });
+  }
+
+  await page.getByTestId('student-id-back').click();
+  await shown(page, 'student-card').click();
+  await expect(shown(page, 'student-card')).toContainText('Sam Okafor');
+  await check(page, { name: 'home, the other student', ready: 'weather-line' });
+});
