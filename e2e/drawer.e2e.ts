@@ -78,7 +78,7 @@ test('every entry of the drawer leads to its screen and becomes the active one',
 }) => {
   await signInToHome(page);
   await openDrawer(page);
-  await expect(entry(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expect(entry(page, 'Home')).toHaveAttribute('aria-current', 'page');
   await expect(drawer(page).getByTestId('drawer-version')).toHaveText(/^v\d+\.\d+\.\d+$/);
   await closeDrawer(page);
 
@@ -94,7 +94,7 @@ test('every entry of the drawer leads to its screen and becomes the active one',
     await openDrawer(page);
     // A restart (after a placeholder screen) begins on Home again.
     const active = (await page.getByTestId('home-scene').isVisible()) ? 'Home' : visit.text;
-    await expect(entry(page, active)).toHaveAttribute('aria-selected', 'true');
+    await expect(entry(page, active)).toHaveAttribute('aria-current', 'page');
     await closeDrawer(page);
   }
   expect(problems).toEqual([]);
