@@ -1,20 +1,8 @@
 // Browser journeys: Debian's Chromium (never a downloaded browser) against the web build,
 // served with the local services by the same process the README's first command starts.
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './e2e/support/chromium';
 
 export const APP_URL = 'http://127.0.0.1:8080';
 export const CONTROL_URL = 'http://127.0.0.1:4005';

@@ -3,7 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import { Canvas } from '../server/src/dataset/png';
 
 import { OUT, ROOT } from './setup';
 
@@ -79,38 +80,17 @@ function update(i: number, next: () => number, createdAt: number, photo: string 
   };
 }
 
-function crcChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A PNG of noise (so it does not compress) of about `bytes` bytes, as base64. */
 export function noisePhoto(seed: number, bytes = 20_000): string {
   const next = random(seed);
   const width = 96;
   const height = Math.max(1, Math.round(bytes / (width * 3 + 1)));
-  const raw = Buffer.alloc(height * (width * 3 + 1));
+  const canvas = new Canvas(width, height, [0, 0, 0]);
+  const channel = () => Math.floor(next() * 256);
   for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0;
-    for (let x = 1; x <= width * 3; x += 1) raw[row + x] = Math.floor(next() * 256);
+    for (let x = 0; x < width; x += 1) canvas.rect(x, y, 1, 1, [channel(), channel(), channel()]);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    crcChunk('IHDR', header),
-    crcChunk('IDAT', zlib.deflateSync(raw)),
-    crcChunk('IEND', Buffer.alloc(0)),
-  ]);
-  return png.toString('base64');
+  return canvas.base64();
 }
 
 export type Datasets = {

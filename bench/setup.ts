@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { chromiumPath } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/login';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -246,18 +247,6 @@ export function countsDiff(later: Counts, earlier: Counts): Counts {
 }
 
 // --- browser ---
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH: install it or set CHROMIUM_PATH');
-}
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({

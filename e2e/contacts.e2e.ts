@@ -5,7 +5,7 @@
 import { answerTo, watchOperations } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
-import { services } from './support/services';
+import { servePhotosOverHttp, services } from './support/services';
 
 type Contact = { id: string | null; name: string; email: string | null; jobTitle: string | null };
 type ContactInfo = {
@@ -29,15 +29,7 @@ test('contacts with their photos, the campus with its picture and the map link',
     route.fulfill({ status: 204 }),
   );
   const photoRequests: string[] = [];
-  await context.route('https://127.0.0.1:4002/assets/**', async (route) => {
-    photoRequests.push(route.request().url());
-    const copy = await fetch(route.request().url().replace('https:', 'http:'));
-    await route.fulfill({
-      status: copy.status,
-      contentType: copy.headers.get('content-type') ?? 'image/png',
-      body: Buffer.from(await copy.arrayBuffer()),
-    });
-  });
+  await servePhotosOverHttp(context, (address) => photoRequests.push(address));
   // The system's opener is the browser's window.open: record what it is handed.
   await page.addInitScript(() => {
     const opened: string[] = [];

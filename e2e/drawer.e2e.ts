@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
+import { servePhotosOverHttp } from './support/services';
 
 type Visit = { text: string; route: string; title: RegExp };
 
@@ -26,18 +27,7 @@ const VISITS: Visit[] = [
   { text: 'Home', route: 'HomeNested', title: /^Home$/ },
 ];
 
-// Campus photos are asked for over https, which the local content service does not speak:
-// serve those addresses from its plain-http copy.
-test.beforeEach(async ({ context }) => {
-  await context.route('https://127.0.0.1:4002/assets/**', async (route) => {
-    const copy = await fetch(route.request().url().replace('https:', 'http:'));
-    await route.fulfill({
-      status: copy.status,
-      contentType: copy.headers.get('content-type') ?? 'image/png',
-      body: Buffer.from(await copy.arrayBuffer()),
-    });
-  });
-});
+test.beforeEach(({ context }) => servePhotosOverHttp(context));
 
 const drawer = (page: Page) => page.getByTestId('drawer-menu');
 const entry = (page: Page, text: string) => page.getByTestId(`drawer-item-${text}`);

@@ -21,22 +21,11 @@ import {
   type StorageSnapshot,
   watchSecrets,
 } from './support/security';
-import { localSetting, services } from './support/services';
+import { localSetting, servePhotosOverHttp, services } from './support/services';
 
 const PROTECTED_CREDENTIALS = 'protected:credentials';
 
-// Campus photos are asked for over https, which the local content service does not speak:
-// serve those addresses from its plain-http copy.
-test.beforeEach(async ({ context }) => {
-  await context.route('https://127.0.0.1:4002/assets/**', async (route) => {
-    const copy = await fetch(route.request().url().replace('https:', 'http:'));
-    await route.fulfill({
-      status: copy.status,
-      contentType: copy.headers.get('content-type') ?? 'image/png',
-      body: Buffer.from(await copy.arrayBuffer()),
-    });
-  });
-});
+test.beforeEach(({ context }) => servePhotosOverHttp(context));
 
 test.afterEach(async () => {
   await services.reset();

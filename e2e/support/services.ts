@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { BrowserContext } from '@playwright/test';
+
 /** A setting of the app's local profile, the same file the web build is made from. */
 export function localSetting(name: string): string {
   const text = fs.readFileSync(path.join(__dirname, '..', '..', 'config', 'local.env'), 'utf8');
@@ -40,3 +42,22 @@ export const services = {
   requiredVersion: (version: string) => control('POST', 'required-version', { version }),
   story: (name: string, content: unknown) => control('POST', 'story', { name, content }),
 };
+
+/**
+ * Campus photos are asked for over https, which the local content service does not speak: serve
+ * those addresses from its plain-http copy. `seen` hears each address asked for.
+ */
+export async function servePhotosOverHttp(
+  context: BrowserContext,
+  seen: (address: string) => void = () => undefined,
+) {
+  await context.route('https://127.0.0.1:4002/assets/**', async (route) => {
+    seen(route.request().url());
+    const copy = await fetch(route.request().url().replace('https:', 'http:'));
+    await route.fulfill({
+      status: copy.status,
+      contentType: copy.headers.get('content-type') ?? 'image/png',
+      body: Buffer.from(await copy.arrayBuffer()),
+    });
+  });
+}
