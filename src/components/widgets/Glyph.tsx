@@ -25,6 +25,8 @@ export function Glyph({
       testID={testID ?? `glyph-${name}`}
       // An icon keeps its size in a crowded row (it grows with the font setting, like text).
       style={styles.glyph}
+      // aria-hidden reaches the web too; the other two are the phones' own.
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no"
     />

@@ -1,12 +1,13 @@
 // The month calendar with the periods of the first term that has key dates, and the box of the
 // day the parent tapped.
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import dayjs from '../../../components/clock/dayjs';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import {
@@ -22,18 +23,20 @@ const MONTH_FORMAT = 'yyyy MMM';
 
 const THEME = {
   calendarBackground: colors.white,
-  textSectionTitleColor: textColors.muted,
   dayTextColor: '#191919',
   textDisabledColor: '#C4CBD1',
   todayTextColor: textColors.accent,
-  monthTextColor: colors.primary,
-  arrowColor: colors.primary,
-  textMonthFontWeight: '700' as const,
-  textMonthFontSize: 17,
-  textDayHeaderFontWeight: '600' as const,
-  textDayHeaderFontSize: 12,
   textDayFontSize: 15,
 };
+
+// Short day names from Monday, in the calendar's English (1 March 2021 is a Monday).
+const DAY_NAMES = Array.from({ length: 7 }, (_, i) =>
+  dayjs('2021-03-01').add(i, 'day').format('ddd'),
+);
+
+// The calendar's own arrow drawings, so the header keeps its look.
+const NEXT = require('react-native-calendars/src/calendar/img/next.png');
+const PREVIOUS = require('react-native-calendars/src/calendar/img/previous.png');
 
 type Props = { groups: TermGroups; isFocused: boolean };
 
@@ -73,7 +76,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
         disableAllTouchEventsForDisabledDays
         showWeekNumbers={false}
         disableMonthChange
-        monthFormat={MONTH_FORMAT}
+        customHeader={MonthHeader}
         onDayPress={onDayPress}
         onMonthChange={(day: DateData) => setMonth(day.dateString.slice(0, 7))}
         theme={THEME}
@@ -93,6 +96,57 @@ export function CalendarComp({ groups, isFocused }: Props) {
           />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+type MonthHeaderProps = {
+  /** The calendar's shown month (its own date type). */
+  month?: { toString(format: string): string };
+  addMonth?: (count: number) => void;
+  testID?: string;
+};
+
+/**
+ * The month title between buttons to the months before and after, above the day names. The
+ * calendar's own header is one unnamed slider for screen readers; here each part is its own.
+ */
+function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
+  const previous = useTranslatedText('Previous month');
+  const next = useTranslatedText('Next month');
+  const arrow = (direction: 'left' | 'right') => (
+    <Pressable
+      onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
+      hitSlop={20}
+      style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? previous : next}
+      testID={`${testID}.${direction}Arrow`}
+    >
+      <Image source={direction === 'left' ? PREVIOUS : NEXT} style={styles.arrowImage} />
+    </Pressable>
+  );
+  return (
+    <View testID={testID}>
+      <View style={styles.header}>
+        {arrow('left')}
+        <Text style={styles.month} accessibilityRole="header" testID={`${testID}.title`}>
+          {month?.toString(MONTH_FORMAT)}
+        </Text>
+        {arrow('right')}
+      </View>
+      {/* Every day says its own weekday to a screen reader. */}
+      <View
+        style={styles.dayNames}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {DAY_NAMES.map((name) => (
+          <Text key={name} style={styles.dayName} numberOfLines={1}>
+            {name}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -137,6 +191,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingTop: 4,
     paddingBottom: 4,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  arrow: { padding: 10 },
+  arrowImage: { width: 24, height: 24, tintColor: colors.primary },
+  month: {
+    flexShrink: 1,
+    margin: 10,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  dayNames: { flexDirection: 'row', marginTop: 7 },
+  dayName: {
+    flex: 1,
+    marginTop: 2,
+    marginBottom: 7,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: '600',
+    color: textColors.muted,
   },
   selection: { marginTop: 12, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16 },
   selectionDate: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },

@@ -116,9 +116,8 @@ const selectionText = async () => {
   await act(async () => undefined);
   return textOf(screen.getByTestId('key-dates-selection'));
 };
-// The calendar hides its header from screen readers (it is announced as a whole).
-const monthTitle = () =>
-  screen.findByTestId('key-dates-calendar.header.title', { includeHiddenElements: true });
+// The month title is a heading screen readers reach.
+const monthTitle = () => screen.findByRole('header', { name: /^\d{4} \w{3}$/ });
 const day = (date: string) =>
   screen.getByTestId(`key-dates-calendar.day_${date}`, { includeHiddenElements: true });
 const rows = () => screen.queryAllByTestId('key-date-row').map((row) => textOf(row));
@@ -169,6 +168,36 @@ describe('KeyDateScenes', () => {
 
     fireEvent.press(day('2021-03-10'));
     expect(screen.queryByTestId('key-dates-selection')).toBeNull();
+    expect(unlabelledPressables()).toEqual([]);
+  });
+
+  it('steps through the months with named buttons, days from Monday, and keeps day taps working', async () => {
+    mount();
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    expect(
+      screen
+        .getAllByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/, { includeHiddenElements: true })
+        .map((name) => textOf(name)),
+    ).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    // March 2021 starts on a Monday: no day of February in its first week.
+    expect(
+      screen.queryByTestId('key-dates-calendar.day_2021-02-28', { includeHiddenElements: true }),
+    ).toBeNull();
+
+    const next = screen.getByRole('button', { name: 'Next month' });
+    fireEvent.press(next);
+    expect(await monthTitle()).toHaveTextContent('2021 Apr');
+    // April's own days select now; the box follows.
+    fireEvent.press(day('2021-04-01'));
+    expect(await selectionText()).toBe('01 April 2021Easter holiday');
+    // March's greyed days in April's view select nothing.
+    fireEvent.press(day('2021-03-30'));
+    expect(await selectionText()).toBe('01 April 2021Easter holiday');
+
+    const previous = screen.getByRole('button', { name: 'Previous month' });
+    fireEvent.press(previous);
+    fireEvent.press(previous);
+    expect(await monthTitle()).toHaveTextContent('2021 Feb');
     expect(unlabelledPressables()).toEqual([]);
   });
 

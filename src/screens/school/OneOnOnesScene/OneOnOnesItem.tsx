@@ -73,7 +73,9 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#f2f6f8' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
-  meta: { alignItems: 'flex-end', maxWidth: '45%' },
+  // The title keeps its longest word whole; with large text the date and owner give way
+  // (they wrap), so the chevron stays inside the row.
+  meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
   date: { fontSize: 13, fontWeight: '600', color: '#33414d' },
   owner: { fontSize: 12, color: textColors.muted, marginTop: 2, textAlign: 'right' },
   notes: { fontSize: 15, lineHeight: 22, color: '#33414d', marginTop: 12 },
