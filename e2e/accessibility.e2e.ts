@@ -5,7 +5,7 @@ import { type Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTextsGrowWithoutClash } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
-import { services } from './support/services';
+import { servePhotosOverHttp, services } from './support/services';
 
 type Screen = {
   name: string;
@@ -55,6 +55,8 @@ const SCREENS: Screen[] = [
     reach: (page) => page.getByTestId('language-selector').click(),
     ready: 'language-option-Français',
     scope: '[data-testid="language-sheet"]',
+    // Its title and the language names; the flags and radio marks are pictures.
+    minTexts: 4,
   },
   {
     name: 'timetable',
@@ -106,6 +108,7 @@ const SCREENS: Screen[] = [
       await fromDrawer(page, 'Off-campus requests');
     },
     ready: 'offcamp-body',
+    minTexts: 4,
   },
   {
     name: 'one-on-ones',
@@ -150,15 +153,7 @@ async function check(page: Page, screen: Omit<Screen, 'reach'>) {
 
 test.beforeEach(async ({ context }) => {
   await services.reset();
-  // Campus photos are asked for over https, which the local content service does not speak.
-  await context.route('https://127.0.0.1:4002/assets/**', async (route) => {
-    const copy = await fetch(route.request().url().replace('https:', 'http:'));
-    await route.fulfill({
-      status: copy.status,
-      contentType: copy.headers.get('content-type') ?? 'image/png',
-      body: Buffer.from(await copy.arrayBuffer()),
-    });
-  });
+  await servePhotosOverHttp(context);
 });
 
 test.afterEach(async () => {
