@@ -377,6 +377,25 @@ describe('size', () => {
     expect(storedChars()).toBeLessThanOrEqual(4_000_000);
   });
 
+  it('over budget, still stores answers that arrive later', async () => {
+    const cache = new InMemoryCache();
+    const persistence = persistCache(cache);
+    for (let i = 0; i < 250; i += 1) {
+      writePhoto(cache, `student-${i}`, String.fromCharCode(65 + (i % 26)).repeat(PHOTO_CHARS));
+    }
+    await persistence.flush();
+    expect(storedChars()).toBeLessThanOrEqual(4_000_000);
+
+    const weather = {
+      weatherAndTimezone: { __typename: 'Weather', timezone: 'Europe/London', temperature: 12 },
+    };
+    cache.writeQuery({ query: WEATHER, variables: { campus: 'GB-TOR' }, data: weather });
+    await persistence.flush();
+    const again = await restored();
+    expect(again.readQuery({ query: WEATHER, variables: { campus: 'GB-TOR' } })).toEqual(weather);
+    expect(storedChars()).toBeLessThanOrEqual(4_000_000);
+  });
+
   it('leaves out the largest photos first, then fits', async () => {
     const cache = new InMemoryCache();
     const persistence = persistCache(cache, { budgetChars: 6_000 });

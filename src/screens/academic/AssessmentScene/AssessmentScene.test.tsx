@@ -2,15 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { mail } from '../../../app/platform/mail';
 import { type Opportunity } from '../../../app/store/types';
+import { fakeBackend, type Outcome, type Request } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import {
-  fakeBackend,
-  mountScene,
-  type Outcome,
-  periodAt,
-  type Request,
-  STUDENT,
-} from '../ProgressScene/sceneTestRig';
+import { mountScene, periodAt, STUDENT } from '../ProgressScene/mountAcademic';
 
 import { AssessmentScene } from './AssessmentScene';
 
@@ -422,7 +416,7 @@ describe('AssessmentScene', () => {
 
   describe('loading and failures', () => {
     it('shows the overlay while the first answer is on its way', async () => {
-      mount({ assessments: ['never'] });
+      mount({ assessments: ['pending'] });
       expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     });
 

@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type DimensionValue, Modal } from 'react-native';
 
 import { type Opportunity } from '../../../app/store/types';
+import { fakeBackend, type Outcome } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 
+import { mountScene, periodAt, STUDENT } from './mountAcademic';
 import { ProgressScene } from './ProgressScene';
-import { fakeBackend, mountScene, type Outcome, periodAt, STUDENT } from './sceneTestRig';
 
 const SUBJECTS = [
   {
@@ -241,7 +242,7 @@ describe('ProgressScene', () => {
     });
 
     it('while the first answer is on its way: only the overlay, without the toolbar', async () => {
-      mount(['never']);
+      mount(['pending']);
       expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
       expect(screen.queryByTestId('toolbar')).toBeNull();
     });

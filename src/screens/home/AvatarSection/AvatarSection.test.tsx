@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type Action } from '../../../app/store/reducer';
 import { maya, sam, student } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/homeHarness';
+import { createBackend, mountWithApp } from '../testing/mountHome';
 
 import { AvatarSection } from './AvatarSection';
 

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { mail } from '../../../app/platform/mail';
 import { type Action } from '../../../app/store/reducer';
+import { wait } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
 import { notificationService } from '../../../services/notifications/NotificationService';
@@ -15,8 +16,7 @@ import {
   createBackend,
   HOME_STORY,
   mountWithApp,
-  wait,
-} from '../testing/homeHarness';
+} from '../testing/mountHome';
 
 import { HomeScene } from './HomeScene';
 

@@ -13,7 +13,7 @@ import {
   student,
   weatherOf,
 } from '../testing/homeFixtures';
-import { type Answer, createBackend } from '../testing/homeHarness';
+import { type Answer, createBackend } from '../testing/mountHome';
 
 import { createHomeLoader, type HomeLoadDeps, runParentInfoPass } from './homeLoad';
 

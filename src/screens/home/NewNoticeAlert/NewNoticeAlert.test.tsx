@@ -5,7 +5,7 @@ import { type HomeNavigation } from '../homeNavigation';
 import { type HomeUpdate } from '../SchoolUpdateArea/homeUpdates';
 import { SchoolUpdateArea } from '../SchoolUpdateArea/SchoolUpdateArea';
 import { schoolUpdate } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/homeHarness';
+import { createBackend, mountWithApp } from '../testing/mountHome';
 
 import { homeTexts, NewNoticeAlert } from './NewNoticeAlert';
 

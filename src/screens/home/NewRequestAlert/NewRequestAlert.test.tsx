@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type Action } from '../../../app/store/reducer';
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { wait } from '../../../components/testing/screenHarness';
 import { type HomeNavigation } from '../homeNavigation';
 import { offCampusRequest } from '../testing/homeFixtures';
-import { createBackend, mountWithApp, wait } from '../testing/homeHarness';
+import { createBackend, mountWithApp } from '../testing/mountHome';
 
 import { NewRequestAlert } from './NewRequestAlert';
 

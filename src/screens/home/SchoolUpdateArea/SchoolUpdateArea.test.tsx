@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
 import { type HomeNavigation } from '../homeNavigation';
 import { schoolUpdate } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/homeHarness';
+import { createBackend, mountWithApp } from '../testing/mountHome';
 
 import { type HomeUpdate } from './homeUpdates';
 import { SchoolUpdateArea } from './SchoolUpdateArea';

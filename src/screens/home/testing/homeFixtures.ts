@@ -1,5 +1,5 @@
 // Small backend records for the home screen's cases, with the type names the cache keys by.
-import { type Answer, type Handler } from './homeHarness';
+import { type Answer, type Handler } from './mountHome';
 
 type Period = { subjectName: string; startTime: string; endTime: string };
 

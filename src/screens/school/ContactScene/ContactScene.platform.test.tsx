@@ -4,19 +4,17 @@ import { Platform } from 'react-native';
 
 import { mail } from '../../../app/platform/mail';
 import { callNumber, openAddress } from '../../../app/platform/opener';
+import {
+  deferred,
+  fakeBackend,
+  type Outcome,
+  pageStory,
+} from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { GET_CONTACT_PHOTO } from '../../../services/graphql/operations';
 
 import { ContactScene } from './ContactScene';
-import {
-  deferred,
-  fakeBackend,
-  mountScene,
-  type Outcome,
-  pageStory,
-  PERIOD,
-  STUDENT,
-} from './sceneTestRig';
+import { mountScene, PERIOD, STUDENT } from './mountSchoolInfo';
 
 jest.mock('../../../app/platform/opener', () => ({
   openAddress: jest.fn(() => Promise.resolve()),

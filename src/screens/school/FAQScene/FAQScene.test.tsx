@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pageStory } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { mountScene, pageStory, PERIOD } from '../ContactScene/sceneTestRig';
+import { mountScene, PERIOD } from '../ContactScene/mountSchoolInfo';
 
 import { FAQScene } from './FAQScene';
 

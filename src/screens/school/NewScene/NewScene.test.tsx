@@ -2,16 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, StyleSheet } from 'react-native';
 
 import { openAddress } from '../../../app/platform/opener';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import {
   deferred,
   fakeBackend,
-  mountScreens,
   type Outcome,
   type Request,
-  schoolUpdate,
-} from '../SchoolUpdateScene/updatesTestRig';
+} from '../../../components/testing/screenHarness';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+import { getTranslatedText } from '../../../services/translation/getTranslatedText';
+import { mountScreens, schoolUpdate } from '../SchoolUpdateScene/mountUpdates';
 
 import { NewScene } from './NewScene';
 

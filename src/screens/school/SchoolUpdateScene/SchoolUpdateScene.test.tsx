@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-
-import { SchoolUpdateScene } from './SchoolUpdateScene';
 import {
   deferred,
   fakeBackend,
-  mountScreens,
   type Outcome,
   type Request,
-  schoolUpdate,
-} from './updatesTestRig';
+} from '../../../components/testing/screenHarness';
+import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+
+import { mountScreens, schoolUpdate } from './mountUpdates';
+import { SchoolUpdateScene } from './SchoolUpdateScene';
 
 const UPDATES = [
   schoolUpdate('n-uniform', {

@@ -1,7 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
+import { fakeBackend, type Outcome } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { fakeBackend, mountScene, type Outcome } from '../ContactScene/sceneTestRig';
+import { mountScene } from '../ContactScene/mountSchoolInfo';
 
 import { StudentIDScene } from './StudentIDScene';
 
