@@ -645,9 +645,12 @@ export async function persistedCache(
   const spans = bursts.map((b) => b.end - b.start);
   const biggest = bursts.reduce((a, b) => (b.chars > a.chars ? b : a), bursts[0]);
 
-  // A later change still reaches the store: a screen not opened yet adds its answers.
+  // A later change still reaches the store: a subject's assessments are neither prefetched nor
+  // part of the home screen's answers, so opening one adds entries of its own.
   const indexBefore = stored.index;
-  await openFromDrawer(page, 'Schedule');
+  const logBefore = appLog.length;
+  await openFromDrawer(page, 'Progress');
+  await page.getByTestId('subject-row-0').filter({ visible: true }).first().click();
   let kept = false;
   try {
     await page.waitForFunction(
@@ -678,9 +681,10 @@ export async function persistedCache(
       'limits: web localStorage ~5 M characters per origin; Android AsyncStorage 6 MB database, ~2 MB per entry (the text is ASCII: a character is a byte there)',
       `persist writes: ${bursts.length}; the largest wrote ${fmt(biggest?.chars / 1024)} K characters in ${biggest?.writes} entries in ${fmt(biggest ? biggest.end - biggest.start : NaN)} ms; median write ${fmt(median(spans))} ms`,
       kept
-        ? `after a later change (the timetable opened) the index was rewritten: ${later.entries} entries`
-        : 'after a later change (the timetable opened) the stored index did not change within 20 s',
-      ...[...new Set(appLog)].slice(0, 3).map((line) => `app: ${line}`),
+        ? `after a later change (a subject's assessments opened) the index was rewritten: ${later.entries} entries`
+        : "after a later change (a subject's assessments opened) the stored index did not change within 20 s",
+      ...[...new Set(appLog.slice(0, logBefore))].slice(-3).map((line) => `app: ${line}`),
+      ...[...new Set(appLog.slice(logBefore))].map((line) => `app, after the change: ${line}`),
     ],
   };
 }
