@@ -2,7 +2,7 @@
 // served with the local services by the same process the README's first command starts.
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 
 export const APP_URL = 'http://127.0.0.1:8080';
 export const CONTROL_URL = 'http://127.0.0.1:4005';
@@ -22,14 +22,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',

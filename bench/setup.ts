@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/login';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -251,14 +251,7 @@ export function countsDiff(later: Counts, earlier: Counts): Counts {
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -12,3 +12,13 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found on PATH: install it or set CHROMIUM_PATH');
 }
+
+/** Quiet, reproducible runs: no GPU, no background traffic of the browser's own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,7 +1,7 @@
 // What the fault journeys need beside the services' controls: the browser's own faults (a full
 // or corrupt store), a snapshot of what the app keeps in the browser, answers marked as fresh,
 // and the browser's lines about requests that the fault made fail.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 
 /** The entries the app must never lose: the sign-in, the choices, the tips and the caches. */
 export const EXACT_KEYS = [
@@ -108,18 +108,22 @@ export async function markAnswers(page: Page, operation: string, mark: (data: an
   });
 }
 
+/** The GraphQL operation a request of the page asks for; undefined for anything else. */
+function operationName(request: Request): string | undefined {
+  if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return undefined;
+  try {
+    return request.postDataJSON()?.operationName || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Counts the answers the page receives, per GraphQL operation, and those that carry errors. */
 export function watchAnswers(page: Page) {
   const answered = new Map<string, { all: number; withErrors: number }>();
   page.on('response', async (response) => {
     const request = response.request();
-    if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return;
-    let name: string | undefined;
-    try {
-      name = request.postDataJSON()?.operationName;
-    } catch {
-      return;
-    }
+    const name = operationName(request);
     if (!name) return;
     const entry = answered.get(name) ?? { all: 0, withErrors: 0 };
     answered.set(name, entry);
@@ -140,13 +144,7 @@ export function watchInFlight(page: Page) {
   const most = new Map<string, number>();
   const names = new WeakMap<object, string>();
   page.on('request', (request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return;
-    let name: string | undefined;
-    try {
-      name = request.postDataJSON()?.operationName;
-    } catch {
-      return;
-    }
+    const name = operationName(request);
     if (!name) return;
     names.set(request, name);
     const now = (open.get(name) ?? 0) + 1;
