@@ -13,6 +13,7 @@ import { Glyph } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { Toolbar } from '../../../components/widgets/Toolbar';
+import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import {
@@ -20,8 +21,6 @@ import {
   type GetSchoolUpdatesListQuery,
 } from '../../../services/graphql/operations';
 import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
-import { errorMessage } from '../../../services/storage/safeMessage';
-import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { SchoolUpdateItem } from './SchoolUpdateItem';
@@ -126,7 +125,8 @@ function SearchBox({
   onChange: (text: string) => void;
   placeholder: string;
 }) {
-  const shownPlaceholder = useTranslated(placeholder);
+  // A placeholder is a property, not a text element, so the translation wrapper cannot draw it.
+  const shownPlaceholder = useTranslatedText(placeholder);
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.search, focused && styles.searchFocused]}>
@@ -147,18 +147,6 @@ function SearchBox({
       <Artwork.Search width={16} height={16} color={colors.primary} />
     </View>
   );
-}
-
-/** A placeholder is a property, not a text element, so the wrapper cannot draw it. */
-function useTranslated(text: string): string {
-  const { currentLanguage } = useGlobalState();
-  const [shown, setShown] = useState(text);
-  useEffect(() => {
-    getTranslatedText(text, currentLanguage).then(setShown, (failure: unknown) =>
-      console.log(`Translation of a text failed: ${errorMessage(failure)}`),
-    );
-  }, [text, currentLanguage]);
-  return shown;
 }
 
 function Section({
