@@ -7,6 +7,7 @@
 // chosen period; everything else is the backend's own.
 import { type Page, type Route } from '@playwright/test';
 
+import { instantAt, wallClock } from './support/campusTime';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
 
@@ -34,40 +35,9 @@ const WEEKEND: DayPlan = {
   countdown: 'in 03 h 25 mins',
 };
 
-function wallClock(instant: number, timeZone = CAMPUS_ZONE) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(instant)
-      .map((p) => [p.type, p.value]),
-  );
-  return {
-    day: `${parts.year}-${parts.month}-${parts.day}`,
-    ms: Date.UTC(
-      +parts.year,
-      +parts.month - 1,
-      +parts.day,
-      +parts.hour,
-      +parts.minute,
-      +parts.second,
-    ),
-  };
-}
-
 /** The instant at which the campus clock shows `time` on `day`. */
 function campusInstant(day: string, time: string): Date {
-  const wanted = Date.parse(`${day}T${time}:00Z`);
-  let instant = wanted;
-  for (let i = 0; i < 2; i++) instant += wanted - wallClock(instant).ms;
-  return new Date(instant);
+  return new Date(instantAt(day, time, CAMPUS_ZONE));
 }
 
 function shiftDay(day: string, days: number): string {
@@ -85,7 +55,7 @@ function dayTitle(day: string): string {
 }
 
 // The data set was generated when the services started, around the real time.
-const today = wallClock(Date.now()).day;
+const today = wallClock(Date.now(), CAMPUS_ZONE).day;
 const weekend = [0, 6].includes(new Date(`${today}T12:00:00Z`).getUTCDay());
 const plan = weekend ? WEEKEND : WEEKDAY;
 
