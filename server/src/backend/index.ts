@@ -11,6 +11,7 @@ import type { Controls } from '../host/contract.js';
 
 import { createTokenVerifier } from './auth.js';
 import { BackendDb } from './db.js';
+import { BodyTooLarge, LIMITS, limitsPlugin, PARSE_OPTIONS, readLimitedBody } from './limits.js';
 import { type BackendContext, forbidden, resolvers } from './resolvers.js';
 
 export { BackendDb, type DeviceRegistration } from './db.js';
@@ -47,7 +48,7 @@ function operationName(params: { operationName?: string | null; query?: string }
   if (params.operationName) return params.operationName;
   if (typeof params.query === 'string') {
     try {
-      const operations = parse(params.query).definitions.filter(
+      const operations = parse(params.query, PARSE_OPTIONS).definitions.filter(
         (d) => d.kind === Kind.OPERATION_DEFINITION,
       );
       if (operations.length === 1 && operations[0].name) return operations[0].name.value;
@@ -125,12 +126,60 @@ export function createBackend(options: BackendOptions): Backend {
         },
       };
     },
-    plugins: [controlsPlugin(options.controls)],
+    plugins: [
+      limitsPlugin({ introspection: options.controls.enabled }),
+      controlsPlugin(options.controls),
+    ],
   });
+
+  // The body is read here, within the limit, and handed to the server whole.
+  async function answer(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    let body: Buffer | undefined;
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD')
+        body = await readLimitedBody(req, LIMITS.bodyBytes);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      const text = JSON.stringify({
+        errors: [{ message: `Request body too large (at most ${LIMITS.bodyBytes} bytes)` }],
+      });
+      res.writeHead(413, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+        Connection: 'close',
+      });
+      res.end(text);
+      return;
+    }
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (value === undefined) continue;
+      for (const one of Array.isArray(value) ? value : [value]) headers.append(name, one);
+    }
+    const response = await yoga.fetch(
+      `http://${req.headers.host ?? 'localhost'}${req.url ?? '/'}`,
+      {
+        method: req.method,
+        headers,
+        body: body && body.length > 0 ? body : undefined,
+      },
+    );
+    const out = Buffer.from(await response.arrayBuffer());
+    res.statusCode = response.status;
+    response.headers.forEach((value, name) => {
+      if (name !== 'content-length') res.setHeader(name, value);
+    });
+    res.setHeader('Content-Length', out.length);
+    res.end(req.method === 'HEAD' ? undefined : out);
+  }
 
   return {
     listener: (req, res) => {
-      void yoga.requestListener(req, res);
+      answer(req, res).catch((error: unknown) => {
+        console.error('backend: request failed', error);
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      });
     },
     db,
     setRequiredVersion: (version) => db.setRequiredVersion(version),
