@@ -429,22 +429,33 @@ describe('Forbidden', () => {
     }
   });
 
+  // An id that names nothing is answered as one that names another parent's record, so that
+  // ids cannot be probed.
+  const unknownRecords: Record<string, string> = Object.fromEntries(
+    Object.keys(othersRecords).map((variable) => [variable, `NO-SUCH-${variable}`]),
+  );
+
   for (const { name, document, variable } of swaps) {
-    it(`for ${name} with another parent’s ${variable}`, async () => {
-      const reading = fieldsReading(document, variable);
-      assert.ok(reading.length > 0);
-      const answer = await run(
-        document,
-        variablesFor(document, { [variable]: othersRecords[variable] }),
-        await token(),
-      );
-      const refused = (answer.body.errors ?? []) as { message: string; path?: string[] }[];
-      assert.deepEqual(
-        refused.map((e) => [e.path?.[0], e.message]).sort(),
-        reading.map((field) => [field, 'Forbidden']).sort(),
-      );
-      for (const field of reading) assert.equal(answer.body.data?.[field] ?? null, null, field);
-    });
+    for (const [kind, records] of [
+      ['another parent’s', othersRecords],
+      ['an unknown', unknownRecords],
+    ] as const) {
+      it(`for ${name} with ${kind} ${variable}`, async () => {
+        const reading = fieldsReading(document, variable);
+        assert.ok(reading.length > 0);
+        const answer = await run(
+          document,
+          variablesFor(document, { [variable]: records[variable] }),
+          await token(),
+        );
+        const refused = (answer.body.errors ?? []) as { message: string; path?: string[] }[];
+        assert.deepEqual(
+          refused.map((e) => [e.path?.[0], e.message]).sort(),
+          reading.map((field) => [field, 'Forbidden']).sort(),
+        );
+        for (const field of reading) assert.equal(answer.body.data?.[field] ?? null, null, field);
+      });
+    }
   }
 
   it('for the parent’s own student given with another student’s number', async () => {

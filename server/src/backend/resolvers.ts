@@ -87,8 +87,9 @@ async function subjectKey(
 ): Promise<{ key: AcademicKey; subjectId: string }> {
   const key = await academicKey(ctx, args);
   const subjectId = String(args.subjectId);
+  // Unknown ids are answered as another parent's, so that ids cannot be probed.
   const owner = ctx.db.subjectOwner(subjectId);
-  if (owner && owner.parentId !== (await ctx.parentId())) throw forbidden();
+  if (!owner || owner.parentId !== (await ctx.parentId())) throw forbidden();
   if (!ctx.db.hasSubject(key, subjectId))
     throw badInput(`Unknown subject "${subjectId}" for this student and year`);
   return { key, subjectId };
