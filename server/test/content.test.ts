@@ -80,3 +80,34 @@ describe('content service', () => {
     }
   });
 });
+
+describe('pictures of the generated data set', () => {
+  // Port 0: the content service takes whatever port is free, never the default one.
+  const settings = testSettings();
+  let running: Running;
+
+  before(async () => {
+    running = await startServices({ settings, only: ['content'] });
+  });
+  after(async () => {
+    await running.stop();
+    fs.rmSync(settings.dataDir, { recursive: true, force: true });
+  });
+
+  it('point at the content service where it actually listens', async () => {
+    const origin = new URL(running.urls.content!).origin;
+    assert.notEqual(new URL(origin).port, '4002');
+    const photos = running.dataset.stories.flatMap(
+      (s) => JSON.stringify(s.content).match(/\/\/127\.0\.0\.1:\d+\/assets\/[^"]+/g) ?? [],
+    );
+    const icons = running.dataset.campuses.map((c) => c.weather.icon);
+    assert.equal(photos.length, 4);
+    assert.equal(icons.length, 4);
+    for (const address of [...photos.map((p) => `http:${p}`), ...icons]) {
+      assert.equal(new URL(address).origin, origin, address);
+      const picture = await fetch(address);
+      assert.equal(picture.status, 200, address);
+      assert.equal(picture.headers.get('content-type'), 'image/png', address);
+    }
+  });
+});

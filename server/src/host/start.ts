@@ -59,9 +59,18 @@ const backendOperationOf: OperationOf = (_req, body) => {
   return named?.[1] ?? 'anonymous';
 };
 
-async function loadDefaultDataset(settings: Settings, now?: Date): Promise<Dataset> {
+async function loadDefaultDataset(
+  settings: Settings,
+  contentPort: number,
+  now?: Date,
+): Promise<Dataset> {
   const { loadDataset } = await import('../dataset/index.js');
-  return loadDataset({ file: settings.datasetFile, now });
+  // The generated pictures live on the content service, wherever it listens.
+  return loadDataset({
+    file: settings.datasetFile,
+    now,
+    assetBase: `//127.0.0.1:${contentPort}/assets`,
+  });
 }
 
 // The identity provider and the GraphQL server are most of the start-up time: load them side by
@@ -83,7 +92,6 @@ export async function startServices(options: StartOptions = {}): Promise<Running
   const log = options.log ?? (() => {});
   const wanted = new Set<Unit>(options.only ?? UNITS);
   const modules = loadModules(wanted);
-  const dataset = options.dataset ?? (await loadDefaultDataset(settings, options.now));
   const controls = new HostControls(settings.testControls);
 
   const servers: http.Server[] = [];
@@ -125,7 +133,10 @@ export async function startServices(options: StartOptions = {}): Promise<Running
       serverOf.set(unit, server);
     }
 
-    const base = (unit: Unit) => `http://127.0.0.1:${ports.get(unit) ?? settings.ports[unit]}`;
+    const port = (unit: Unit) => ports.get(unit) ?? settings.ports[unit];
+    const base = (unit: Unit) => `http://127.0.0.1:${port(unit)}`;
+    const dataset =
+      options.dataset ?? (await loadDefaultDataset(settings, port('content'), options.now));
     const issuer = base('identity');
     const urls: Urls = {};
 
