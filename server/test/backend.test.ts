@@ -16,6 +16,7 @@ import type { Controls, Fault } from '../src/host/contract.js';
 const NOW = new Date('2025-03-05T10:15:00Z');
 const ISSUER = 'http://127.0.0.1:4001';
 const AUDIENCE = 'http://127.0.0.1:4000/';
+const MAX_DEVICES = 5;
 
 const dataset = generateDefaultDataset(NOW);
 const [oneChild, twoChildren, , noCourses] = dataset.parents;
@@ -150,6 +151,7 @@ before(async () => {
     audience: AUDIENCE,
     jwksUrl,
     controls,
+    maxDevicesPerStudent: MAX_DEVICES,
   });
   endpoint = `${await listen(backend.listener)}/graphql`;
 });
@@ -601,6 +603,31 @@ describe('device registrations', () => {
       bearer,
     );
     assert.deepEqual(again.body.data, { removeDeviceIdentifier: false });
+  });
+
+  it('are kept up to the cap per student, the oldest dropped first', async () => {
+    backend.reset(structuredClone(dataset));
+    const bearer = await token();
+    const register = (studentAccountId: string, deviceId: string) =>
+      run(
+        send,
+        {
+          studentAccountId,
+          identifier: { deviceToken: `token-${deviceId}`, deviceId, platform: 'ios' },
+        },
+        bearer,
+      );
+    const devices = Array.from({ length: MAX_DEVICES + 3 }, (_, i) => `phone-${i}`);
+    await register(twoChildren.students[0].studentId, 'maya-phone');
+    for (const [i, deviceId] of devices.entries()) {
+      // A device registering again counts as its newest registration.
+      if (i === MAX_DEVICES) await register(sam.studentId, devices[1]);
+      assert.deepEqual(messages(await register(sam.studentId, deviceId)), []);
+    }
+    const kept = (studentAccountId: string) =>
+      backend.db.listDeviceRegistrations({ studentAccountId }).map((r) => r.deviceId);
+    assert.deepEqual(kept(sam.studentId).sort(), [devices[1], ...devices.slice(4)].sort());
+    assert.deepEqual(kept(twoChildren.students[0].studentId), ['maya-phone']);
   });
 
   it('are not made for another parent’s student', async () => {

@@ -23,6 +23,7 @@ describe('settings', () => {
     assert.equal(settings.testControls, false);
     assert.equal(settings.accessTokenTtl, 3600);
     assert.equal(settings.ports.identity, 4001);
+    assert.equal(settings.maxDevicesPerStudent, 10);
   });
 
   it('accept the staging values beside the production ones, and overrides', () => {
@@ -47,6 +48,10 @@ describe('settings', () => {
         check: (s) => assert.equal(s.translatorRegion, 'northeurope'),
       },
       {
+        env: { HL_MAX_DEVICES_PER_STUDENT: '3' },
+        check: (s) => assert.equal(s.maxDevicesPerStudent, 3),
+      },
+      {
         env: { HL_ACCESS_TOKEN_TTL: '30', HL_TEST_CONTROLS: '1' },
         check: (s) => assert.deepEqual([s.accessTokenTtl, s.testControls], [30, true]),
       },
@@ -69,6 +74,8 @@ describe('settings', () => {
       { HL_IDENTITY_PORT: 'four' },
       { HL_IDENTITY_PORT: '70000' },
       { HL_ACCESS_TOKEN_TTL: '0' },
+      { HL_MAX_DEVICES_PER_STUDENT: '0' },
+      { HL_MAX_DEVICES_PER_STUDENT: 'ten' },
       { HEARTHLINE_PROFILE: 'none' },
       { HL_CLIENT_ID: '' },
     ];

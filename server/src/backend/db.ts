@@ -699,16 +699,30 @@ export class BackendDb {
 
   // --- device registrations -------------------------------------------------------------------
 
-  registerDevice(registration: Omit<DeviceRegistration, 'registeredAt'>): void {
-    this.db
-      .prepare(
-        `INSERT INTO device_registrations (parent_id, student_id, device_id, device_token, platform, registered_at)
-         VALUES (@parentId, @studentAccountId, @deviceId, @deviceToken, @platform, @registeredAt)
-         ON CONFLICT (student_id, device_id) DO UPDATE SET
-           parent_id = excluded.parent_id, device_token = excluded.device_token,
-           platform = excluded.platform, registered_at = excluded.registered_at`,
-      )
-      .run({ ...registration, registeredAt: new Date().toISOString() });
+  /**
+   * Records the device for the student as its newest registration (a device registering again
+   * replaces its old one), and drops the student's oldest beyond `max`, as a push service keeps
+   * only so many devices per recipient.
+   */
+  registerDevice(registration: Omit<DeviceRegistration, 'registeredAt'>, max: number): void {
+    this.db.transaction(() => {
+      // Deleted and inserted again, so that the row's id tells the order of registration.
+      this.db
+        .prepare('DELETE FROM device_registrations WHERE student_id = ? AND device_id = ?')
+        .run(registration.studentAccountId, registration.deviceId);
+      this.db
+        .prepare(
+          `INSERT INTO device_registrations (parent_id, student_id, device_id, device_token, platform, registered_at)
+           VALUES (@parentId, @studentAccountId, @deviceId, @deviceToken, @platform, @registeredAt)`,
+        )
+        .run({ ...registration, registeredAt: new Date().toISOString() });
+      this.db
+        .prepare(
+          `DELETE FROM device_registrations WHERE student_id = @student AND id NOT IN (
+             SELECT id FROM device_registrations WHERE student_id = @student ORDER BY id DESC LIMIT @max)`,
+        )
+        .run({ student: registration.studentAccountId, max });
+    })();
   }
 
   /** Removes the device's registration for the student, matched by device id or by token. */

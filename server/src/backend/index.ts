@@ -26,7 +26,11 @@ export interface BackendOptions {
   audience: string;
   jwksUrl: string;
   controls: Controls;
+  /** Device registrations kept per student (10 unless given). */
+  maxDevicesPerStudent?: number;
 }
+
+export const DEFAULT_MAX_DEVICES_PER_STUDENT = 10;
 
 export interface Backend {
   listener: (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -118,6 +122,7 @@ export function createBackend(options: BackendOptions): Backend {
       let parent: Promise<string | undefined> | undefined;
       return {
         db,
+        maxDevicesPerStudent: options.maxDevicesPerStudent ?? DEFAULT_MAX_DEVICES_PER_STUDENT,
         parentId: async () => {
           parent ??= verifier.subject(request.headers.get('authorization'));
           const id = await parent;

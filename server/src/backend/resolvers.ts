@@ -10,6 +10,8 @@ import { scalars } from './scalars.js';
 
 export interface BackendContext {
   db: BackendDb;
+  /** Device registrations kept per student; the oldest beyond it are dropped. */
+  maxDevicesPerStudent: number;
   /** The signed-in parent's id; throws Forbidden without a valid token. */
   parentId(): Promise<string>;
 }
@@ -218,7 +220,10 @@ const Mutation: Record<string, Resolver> = {
   sendDeviceIdentifier: async (_p, args, ctx) => {
     const studentId = await ownStudent(ctx, args.studentAccountId);
     const id = identifier(args.identifier);
-    ctx.db.registerDevice({ parentId: await ctx.parentId(), studentAccountId: studentId, ...id });
+    ctx.db.registerDevice(
+      { parentId: await ctx.parentId(), studentAccountId: studentId, ...id },
+      ctx.maxDevicesPerStudent,
+    );
     return { deviceId: id.deviceId };
   },
 

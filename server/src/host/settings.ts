@@ -26,6 +26,8 @@ export type Settings = {
   translatorRegion: string;
   redirectUris: string[];
   accessTokenTtl: number;
+  /** Device registrations the backend keeps per student; the oldest beyond it are dropped. */
+  maxDevicesPerStudent: number;
   testControls: boolean;
   dataDir: string;
   webDir: string;
@@ -97,6 +99,15 @@ function port(env: Env, unit: Unit): number {
   return value;
 }
 
+/** A positive whole number from the environment, or the default when unset. */
+function wholeNumber(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} is not a whole number`);
+  return value;
+}
+
 function required(name: string, values: string[]): string[] {
   if (values.length === 0) throw new Error(`${name} is not set`);
   return values;
@@ -116,6 +127,7 @@ export function readSettings(env: Env = process.env): Settings {
     throw new Error('HL_ACCESS_TOKEN_TTL is not a number of seconds');
 
   return {
+    maxDevicesPerStudent: wholeNumber(env, 'HL_MAX_DEVICES_PER_STUDENT', 10),
     clientIds: required(
       'the identity client id',
       list(env.HL_CLIENT_ID) ?? both('IDENTITY_CLIENT_ID'),

@@ -170,6 +170,7 @@ export async function startServices(options: StartOptions = {}): Promise<Running
         audience: settings.audiences[0],
         jwksUrl: `${issuer}/jwks`,
         controls,
+        maxDevicesPerStudent: settings.maxDevicesPerStudent,
       });
       backend = created;
       closers.push(() => created.db.close());
