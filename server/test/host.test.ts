@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import fs from 'node:fs';
+import http from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import WebSocket from 'ws';
@@ -96,6 +97,41 @@ describe('test controls', () => {
       },
       body: JSON.stringify([{ text: 'Home' }]),
     });
+
+  it('answer only requests addressed to them from their own origin', async () => {
+    const { port } = new URL(controls);
+    // Plain http, so that Host can say what a browser would send after a rebound name.
+    const request = (method: string, route: string, headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request(`${controls}${route}`, { method, headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end(
+          method === 'POST' ? JSON.stringify({ service: 'content', fault: { kind: 'down' } }) : '',
+        );
+      });
+    const cases: [Record<string, string>, number][] = [
+      [{}, 200],
+      [{ host: `localhost:${port}` }, 200],
+      [{ origin: `http://127.0.0.1:${port}` }, 200],
+      [{ host: `localhost:${port}`, origin: `http://localhost:${port}` }, 200],
+      [{ origin: 'http://127.0.0.1:8080' }, 403],
+      [{ origin: 'http://attacker.example' }, 403],
+      [{ origin: 'null' }, 403],
+      [{ origin: `https://127.0.0.1:${port}` }, 403],
+      [{ host: `attacker.example:${port}` }, 403],
+      [{ host: '127.0.0.1:1' }, 403],
+      [{ host: `127.0.0.1:${port}`, origin: `http://127.0.0.1:${port}.attacker.example` }, 403],
+    ];
+    for (const [headers, status] of cases)
+      assert.equal(await request('GET', '/counts', headers), status, JSON.stringify(headers));
+
+    const foreign = { 'content-type': 'application/json', origin: 'http://attacker.example' };
+    assert.equal(await request('POST', '/fault', foreign), 403);
+    assert.deepEqual(await (await fetch(`${controls}/fault`)).json(), {});
+  });
 
   it('inject faults per service until they are cleared', async () => {
     assert.equal((await setFault('content', { kind: 'http500' })).status, 200);

@@ -51,6 +51,19 @@ async function readJson(req: http.IncomingMessage): Promise<Record<string, unkno
     : undefined;
 }
 
+/**
+ * Whether a request is addressed to the controls by their own local name (Host) and, when a
+ * browser says where it comes from (Origin), comes from their own origin: a page of any other
+ * origin, or one reached through a name that was rebound to this address, is refused.
+ */
+export function isLocalRequest(req: http.IncomingMessage): boolean {
+  const port = req.socket.localPort;
+  const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  if (!hosts.includes(req.headers.host ?? '')) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || hosts.some((host) => origin === `http://${host}`);
+}
+
 export function createControlListener(targets: ControlTargets): Listener {
   const { controls } = targets;
 
@@ -154,6 +167,7 @@ export function createControlListener(targets: ControlTargets): Listener {
       return sendHtml(res, 200, page(stand.title, stand.text));
 
     if (controls.enabled && pathname.startsWith('/control/')) {
+      if (!isLocalRequest(req)) return sendJson(res, 403, { error: 'Forbidden' });
       control(req, res, pathname.slice('/control'.length)).catch((error: unknown) => {
         console.error('controls: request failed', error);
         if (!res.headersSent) sendJson(res, 500, { error: 'control failed' });
