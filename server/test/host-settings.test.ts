@@ -24,6 +24,11 @@ describe('settings', () => {
     assert.equal(settings.accessTokenTtl, 3600);
     assert.equal(settings.ports.identity, 4001);
     assert.equal(settings.maxDevicesPerStudent, 10);
+    assert.deepEqual(settings.loginThrottle, {
+      windowSeconds: 900,
+      maxFailuresPerAccount: 5,
+      maxFailuresPerAddress: 20,
+    });
   });
 
   it('accept the staging values beside the production ones, and overrides', () => {
@@ -52,6 +57,19 @@ describe('settings', () => {
         check: (s) => assert.equal(s.maxDevicesPerStudent, 3),
       },
       {
+        env: {
+          HL_LOGIN_WINDOW: '2',
+          HL_LOGIN_FAILURES_PER_ACCOUNT: '1',
+          HL_LOGIN_FAILURES_PER_ADDRESS: '4',
+        },
+        check: (s) =>
+          assert.deepEqual(s.loginThrottle, {
+            windowSeconds: 2,
+            maxFailuresPerAccount: 1,
+            maxFailuresPerAddress: 4,
+          }),
+      },
+      {
         env: { HL_ACCESS_TOKEN_TTL: '30', HL_TEST_CONTROLS: '1' },
         check: (s) => assert.deepEqual([s.accessTokenTtl, s.testControls], [30, true]),
       },
@@ -76,6 +94,8 @@ describe('settings', () => {
       { HL_ACCESS_TOKEN_TTL: '0' },
       { HL_MAX_DEVICES_PER_STUDENT: '0' },
       { HL_MAX_DEVICES_PER_STUDENT: 'ten' },
+      { HL_LOGIN_WINDOW: '-5' },
+      { HL_LOGIN_FAILURES_PER_ACCOUNT: '1.5' },
       { HEARTHLINE_PROFILE: 'none' },
       { HL_CLIENT_ID: '' },
     ];

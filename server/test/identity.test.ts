@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { createRemoteJWKSet, decodeJwt, jwtVerify } from 'jose';
 
@@ -299,5 +299,106 @@ describe('identity service across a restart', () => {
     } finally {
       fs.rmSync(settings.dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('sign-in throttling', () => {
+  // Short limits, and a clock the test moves: nothing here waits.
+  const settings = testSettings({
+    HL_LOGIN_WINDOW: '600',
+    HL_LOGIN_FAILURES_PER_ACCOUNT: '3',
+    HL_LOGIN_FAILURES_PER_ADDRESS: '5',
+  });
+  const client = {
+    clientId: settings.clientIds[0],
+    redirectUri: settings.redirectUris[0],
+    audience: settings.audiences[0],
+  };
+  let now = Date.parse('2026-03-10T09:00:00Z');
+  let running: Running;
+  let issuer: string;
+
+  before(async () => {
+    running = await startServices({
+      settings,
+      dataset: TEST_DATASET,
+      only: ['identity'],
+      clock: () => now,
+    });
+    issuer = running.urls.identity!;
+  });
+  after(async () => {
+    await running.stop();
+    fs.rmSync(settings.dataDir, { recursive: true, force: true });
+  });
+  // Every case starts with the failures of the one before out of the window.
+  beforeEach(() => {
+    now += 601_000;
+  });
+
+  /** One login page, and a way to post its form. */
+  async function loginPage() {
+    const browser = new Browser();
+    const start = await authorize(browser, issuer, { ...client, prompt: 'login' });
+    const page = start.response.headers.get('location')!;
+    return {
+      post: (email: string, password: string) =>
+        submitLogin(browser, issuer, page, email, password),
+      signsIn: async (email: string, password: string) => {
+        const back = await followToApp(
+          browser,
+          issuer,
+          await submitLogin(browser, issuer, page, email, password),
+        );
+        return back.searchParams.get('code') !== null;
+      },
+    };
+  }
+
+  const refused = async (answer: Response, wait: string) => {
+    assert.equal(answer.status, 429);
+    assert.equal(answer.headers.get('location'), null);
+    const html = await answer.text();
+    assert.match(
+      html,
+      /role="alert">Too many sign-in attempts\. Please wait ([^<]+) and try again\./,
+    );
+    assert.match(html, new RegExp(`wait ${wait} and`));
+  };
+
+  it('holds an account back after its failures, right password too, until the wait is over', async () => {
+    const page = await loginPage();
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await page.post(ada.email, `guess-${i}`)).status, 401);
+      now += 60_000;
+    }
+    // The first failure leaves the window 10 minutes after it was made: 7 minutes from now.
+    await refused(await page.post(ada.email, ada.password), '7 minutes');
+    await refused(await page.post(` ${ada.email.toUpperCase()}`, ada.password), '7 minutes');
+    // Another account from the same address is not held back.
+    assert.ok(await (await loginPage()).signsIn(ben.email, ben.password));
+
+    now += 7 * 60_000 - 30_000;
+    await refused(await page.post(ada.email, ada.password), '30 seconds');
+    now += 30_000;
+    assert.ok(await page.signsIn(ada.email, ada.password));
+  });
+
+  it('holds an address back after failures across accounts', async () => {
+    const page = await loginPage();
+    for (let i = 0; i < 5; i++)
+      assert.equal((await page.post(`nobody-${i}@parents.example`, 'guess')).status, 401);
+    await refused(await page.post(ben.email, ben.password), '10 minutes');
+    now += 600_000;
+    assert.ok(await page.signsIn(ben.email, ben.password));
+  });
+
+  it('starts an account afresh after its right password', async () => {
+    const first = await loginPage();
+    for (let i = 0; i < 2; i++) assert.equal((await first.post(ada.email, 'guess')).status, 401);
+    assert.ok(await first.signsIn(ada.email, ada.password));
+    const second = await loginPage();
+    for (let i = 0; i < 2; i++) assert.equal((await second.post(ada.email, 'guess')).status, 401);
+    assert.ok(await second.signsIn(ada.email, ada.password));
   });
 });

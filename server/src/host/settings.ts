@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { ThrottleSettings } from '../identity/throttle.js';
+
 export const UNITS = [
   'backend',
   'identity',
@@ -28,6 +30,8 @@ export type Settings = {
   accessTokenTtl: number;
   /** Device registrations the backend keeps per student; the oldest beyond it are dropped. */
   maxDevicesPerStudent: number;
+  /** Failed sign-ins on the login page: counted over the window, per account and per address. */
+  loginThrottle: ThrottleSettings;
   testControls: boolean;
   dataDir: string;
   webDir: string;
@@ -128,6 +132,11 @@ export function readSettings(env: Env = process.env): Settings {
 
   return {
     maxDevicesPerStudent: wholeNumber(env, 'HL_MAX_DEVICES_PER_STUDENT', 10),
+    loginThrottle: {
+      windowSeconds: wholeNumber(env, 'HL_LOGIN_WINDOW', 900),
+      maxFailuresPerAccount: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_ACCOUNT', 5),
+      maxFailuresPerAddress: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_ADDRESS', 20),
+    },
     clientIds: required(
       'the identity client id',
       list(env.HL_CLIENT_ID) ?? both('IDENTITY_CLIENT_ID'),

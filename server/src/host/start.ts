@@ -25,6 +25,8 @@ export type StartOptions = {
   dataset?: Dataset;
   /** The instant the built-in data set is generated around. */
   now?: Date;
+  /** The clock the identity service's sign-in throttling reads (milliseconds); the real one by default. */
+  clock?: () => number;
   log?: (line: string) => void;
 };
 
@@ -149,6 +151,8 @@ export async function startServices(options: StartOptions = {}): Promise<Running
         audiences: settings.audiences,
         redirectUris: settings.redirectUris,
         accessTokenTtl: settings.accessTokenTtl,
+        loginThrottle: settings.loginThrottle,
+        clock: options.clock,
         dataDir: settings.dataDir,
         parents: () => dataset.parents,
         controls,

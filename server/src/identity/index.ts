@@ -14,6 +14,7 @@ import { readBody } from '../host/http.js';
 import { createSqliteAdapter } from './adapter.js';
 import { loadOrCreateKeys } from './keys.js';
 import { expiredPage, loginPage, WRONG_CREDENTIALS } from './login-page.js';
+import { LoginThrottle, type ThrottleSettings, tooManyAttempts } from './throttle.js';
 
 export type IdentityOptions = {
   issuer: string;
@@ -21,6 +22,9 @@ export type IdentityOptions = {
   audiences: string[];
   redirectUris: string[];
   accessTokenTtl: number;
+  loginThrottle: ThrottleSettings;
+  /** Milliseconds since the epoch, for the throttling; the real clock by default. */
+  clock?: () => number;
   dataDir: string;
   /** Read at every sign-in, so a reset data set takes effect at once. */
   parents: () => Parent[];
@@ -70,6 +74,7 @@ export async function createIdentity(options: IdentityOptions): Promise<Identity
   const { issuer, audiences, accessTokenTtl, controls, parents } = options;
   const keys = await loadOrCreateKeys(options.dataDir);
   const storage = createSqliteAdapter(options.dataDir);
+  const throttle = new LoginThrottle(options.loginThrottle, options.clock);
 
   const configuration: Configuration = {
     adapter: storage.factory,
@@ -218,13 +223,26 @@ export async function createIdentity(options: IdentityOptions): Promise<Identity
       const form = new URLSearchParams(await readBody(ctx.req, 10_000));
       const email = form.get('email') ?? '';
       const password = form.get('password') ?? '';
+      // Every service listens on loopback only, with no proxy in front: the socket's peer is
+      // the client.
+      const address = ctx.req.socket.remoteAddress ?? '';
+      const wait = throttle.wait(email, address);
+      if (wait > 0) {
+        ctx.status = 429;
+        ctx.set('Retry-After', String(Math.ceil(wait)));
+        ctx.type = 'html';
+        ctx.body = loginPage({ uid, email, error: tooManyAttempts(wait) });
+        return;
+      }
       const parent = parents().find((p) => sameEmail(p.email, email) && p.password === password);
       if (!parent) {
+        throttle.failed(email, address);
         ctx.status = 401;
         ctx.type = 'html';
         ctx.body = loginPage({ uid, email, error: WRONG_CREDENTIALS });
         return;
       }
+      throttle.succeeded(email);
 
       // Sign-in and consent in one step: the grant covers exactly what the app asked for.
       const requested = String(details.params.scope ?? '');
