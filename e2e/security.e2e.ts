@@ -215,6 +215,66 @@ test('no sign-in secret reaches a log line, a stored entry or an address', async
   }
 });
 
+test('the app and its sign-in page keep to their content security policies, and neither can be framed', async ({
+  page,
+  context,
+}) => {
+  const identityOrigin = new URL(localSetting('HEARTHLINE_PROD_IDENTITY_DOMAIN')).origin;
+  const violations: string[] = [];
+  const policies = new Map<string, string[]>();
+  const watch = (watched: Page) =>
+    watched.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  context.on('response', async (response) => {
+    if (response.request().resourceType() !== 'document' || response.status() !== 200) return;
+    const policy = (await response.allHeaders())['content-security-policy'] ?? '(none)';
+    const origin = new URL(response.url()).origin;
+    policies.set(origin, [...(policies.get(origin) ?? []), policy]);
+  });
+
+  // A visit that reaches every service: sign-in, backend, page texts, translator, push
+  // channel, the weather picture, campus photos and base64 photos.
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('home-scene')).toBeVisible();
+  await openFromDrawer(page, 'Contacts', 'contacts-scene');
+  await openFromDrawer(page, 'School updates', 'school-updates-scene');
+  await expect.poll(() => policies.get(identityOrigin)?.length ?? 0).toBeGreaterThan(0);
+  expect(violations).toEqual([]);
+
+  const directives = (policy: string) =>
+    new Map(policy.split(';').map((d) => [d.trim().split(/\s+/)[0], d.trim()] as const));
+  for (const [origin, seen] of policies) {
+    for (const policy of seen) {
+      expect(directives(policy).get('frame-ancestors'), origin).toBe("frame-ancestors 'none'");
+    }
+  }
+  expect(directives(policies.get(APP_ORIGIN)![0]).get('connect-src')).toContain(identityOrigin);
+  expect(directives(policies.get(identityOrigin)![0]).get('default-src')).toBe(
+    "default-src 'none'",
+  );
+
+  // A page of another origin that frames both gets neither.
+  await page.route('http://framer.example/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe src="${APP_ORIGIN}/"></iframe><iframe src="${identityOrigin}/interaction/none"></iframe>`,
+    }),
+  );
+  await page.goto('http://framer.example/');
+  // Each frame ends on the browser's own error page instead of the page it asked for.
+  const framed = () => page.frames().filter((f) => f !== page.mainFrame());
+  await expect
+    .poll(() => framed().filter((f) => !['', 'about:blank'].includes(f.url())).length)
+    .toBe(2);
+  for (const frame of framed()) {
+    expect([APP_ORIGIN, identityOrigin]).not.toContain(new URL(frame.url()).origin);
+  }
+});
+
 // The web build embeds the app's own settings of both environments (the app picks one at run
 // time by its application identifier): addresses, the public client id and audience, and the
 // content token and translator key, which the app itself sends. Nothing the services keep to

@@ -10,6 +10,14 @@ import { TEST_DATASET, testSettings } from '../src/host/testing.js';
 describe('web build', () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hl-web-'));
   const settings = testSettings({ HL_WEB_DIR: webDir });
+  // The local profile's addresses: the backend, identity, content, translator and push channel.
+  const profileOrigins = [
+    'http://127.0.0.1:4000',
+    'http://127.0.0.1:4001',
+    'http://127.0.0.1:4002',
+    'http://127.0.0.1:4003',
+    'ws://127.0.0.1:4004',
+  ];
   let running: Running;
 
   before(async () => {
@@ -17,7 +25,11 @@ describe('web build', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(webDir, '_expo/static/js/web/entry-1a2b.js'), 'console.log(1)');
     fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.alloc(4));
-    running = await startServices({ settings, dataset: TEST_DATASET, only: ['web'] });
+    running = await startServices({
+      settings,
+      dataset: TEST_DATASET,
+      only: ['web', 'content', 'translator', 'push'],
+    });
   });
   after(async () => {
     await running.stop();
@@ -44,6 +56,51 @@ describe('web build', () => {
       assert.equal(res.status, status, route);
       assert.match(res.headers.get('content-type')!, type, route);
       assert.equal((await res.text()).includes('id="root"'), index, route);
+    }
+  });
+
+  it('serves the app under a policy that lets it reach its services and nothing else', async () => {
+    const directives = (policy: string) =>
+      new Map(
+        policy.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+    for (const route of ['/', '/Home', '/_expo/static/js/web/entry-1a2b.js']) {
+      const res = await fetch(`${running.urls.web}${route}`);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', route);
+      const policy = directives(res.headers.get('content-security-policy') ?? '');
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], route);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], route);
+      assert.deepEqual(policy.get('object-src'), ["'none'"], route);
+      // react-native-web writes its styles at run time.
+      assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"], route);
+
+      // The services on the ports they took here, and those the app is built with.
+      const content = new URL(running.urls.content!).origin;
+      const connect = policy.get('connect-src') ?? [];
+      for (const origin of [
+        "'self'",
+        content,
+        new URL(running.urls.translator!).origin,
+        new URL(running.urls.push!).origin,
+        ...profileOrigins,
+      ])
+        assert.ok(connect.includes(origin), `${origin} in ${connect.join(' ')}`);
+      assert.ok(!connect.some((o) => o.includes(':4005') || o.endsWith(':0')), connect.join(' '));
+
+      const images = policy.get('img-src') ?? [];
+      for (const origin of [
+        "'self'",
+        'data:',
+        content,
+        content.replace('http:', 'https:'),
+        'http://127.0.0.1:4002',
+        'https://127.0.0.1:4002',
+      ])
+        assert.ok(images.includes(origin), `${origin} in ${images.join(' ')}`);
+      assert.ok(!images.includes('*') && !images.includes('http:'), images.join(' '));
     }
   });
 

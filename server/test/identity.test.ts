@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -80,6 +81,54 @@ describe('identity service', () => {
     const back = await followToApp(browser, issuer, answer);
     assert.ok(back.searchParams.get('code'));
     assert.equal(back.searchParams.get('state'), start.state);
+  });
+
+  it('serves its pages under a policy that loads nothing from outside and forbids framing', async () => {
+    const browser = new Browser();
+    const start = await authorize(browser, issuer, { ...client, prompt: 'login' });
+    const loginPage = start.response.headers.get('location')!;
+    const pages = [
+      await browser.fetch(new URL(loginPage, issuer)),
+      await submitLogin(browser, issuer, loginPage, ada.email, 'not-her-password'),
+      await browser.fetch(new URL('/interaction/not-a-sign-in', issuer)),
+    ];
+    for (const page of pages) {
+      const html = await page.text();
+      const policy = page.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        policy.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      assert.deepEqual(directives.get('default-src'), ["'none'"], policy);
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], policy);
+      assert.equal(page.headers.get('x-frame-options'), 'DENY');
+      // The page's own style sheet is the one allowed.
+      const style = /<style>([\s\S]*?)<\/style>/.exec(html)![1];
+      const hash = crypto.createHash('sha256').update(style).digest('base64');
+      assert.deepEqual(directives.get('style-src'), [`'sha256-${hash}'`], policy);
+      // The form goes back here, and its answer on to the app's registered addresses.
+      assert.deepEqual(directives.get('form-action'), [
+        "'self'",
+        ...new Set(
+          settings.redirectUris.map((u) =>
+            u.startsWith('http') ? new URL(u).origin : `${new URL(u).protocol}`,
+          ),
+        ),
+      ]);
+      // No font, sheet, script or picture from anywhere: only relative links and data: URIs.
+      const references = [
+        ...html.matchAll(/(?:src|href|action)="([^"]*)"|url\(([^)]*)\)|@import/g),
+      ];
+      for (const [whole, attribute, url] of references) {
+        const address = attribute ?? url;
+        assert.ok(address !== undefined && /^(\/(?!\/)|data:)/.test(address), whole);
+      }
+      assert.doesNotMatch(html, /<script|@font-face/);
+    }
+    const discovery = await fetch(`${issuer}/.well-known/openid-configuration`);
+    assert.equal(discovery.headers.get('content-security-policy'), "frame-ancestors 'none'");
   });
 
   it('refuses a code without the right PKCE verifier', async () => {

@@ -39,6 +39,15 @@ export type Settings = {
   assetsDir: string;
   datasetFile?: string;
   ports: Record<Unit, number>;
+  /** The service addresses the app is built with (both environments), which its pages may reach. */
+  appAddresses: AppAddresses;
+};
+
+export type AppAddresses = {
+  /** GraphQL endpoints, identity domains, the translator and the push channel. */
+  connect: string[];
+  /** The content service, which also serves pictures. */
+  content: string[];
 };
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -165,5 +174,14 @@ export function readSettings(env: Env = process.env): Settings {
     assetsDir: path.resolve(SERVER_DIR, env.HL_ASSETS_DIR ?? 'src/dataset/assets'),
     datasetFile: env.HL_DATASET ? path.resolve(env.HL_DATASET) : undefined,
     ports: Object.fromEntries(UNITS.map((unit) => [unit, port(env, unit)])) as Record<Unit, number>,
+    appAddresses: {
+      connect: unique([
+        ...both('GRAPHQL_ENDPOINT'),
+        ...both('IDENTITY_DOMAIN'),
+        profile.HEARTHLINE_TRANSLATOR_URL,
+        profile.HEARTHLINE_PUSH_URL,
+      ]),
+      content: unique([profile.HEARTHLINE_CONTENT_API]),
+    },
   };
 }

@@ -14,7 +14,7 @@ import { HostControls } from './controls.js';
 import { withFaults, withUpgradeFaults, type OperationOf } from './faults.js';
 import { close, listen, parseJson, type Listener } from './http.js';
 import { readSettings, UNITS, type Settings, type Unit } from './settings.js';
-import { createWebListener, hasWebBuild } from './web.js';
+import { createWebListener, hasWebBuild, webPolicy } from './web.js';
 
 export type StartOptions = {
   /** Defaults to the settings read from the profile file and the environment. */
@@ -247,7 +247,23 @@ export async function startServices(options: StartOptions = {}): Promise<Running
     }
 
     if (ports.has('web')) {
-      handlers.set('web', createWebListener(settings.webDir));
+      // What the app may reach: the services it is built with and those running here.
+      const here = (unit: Unit, scheme = 'http') =>
+        ports.has(unit) ? [`${scheme}://127.0.0.1:${port(unit)}`] : [];
+      const pictures = [...here('content'), ...settings.appAddresses.content];
+      const policy = webPolicy({
+        connect: [
+          ...here('backend'),
+          ...here('identity'),
+          ...here('translator'),
+          ...here('push', 'ws'),
+          ...pictures,
+          ...settings.appAddresses.connect,
+        ],
+        // Scheme-less picture addresses are shown over https.
+        images: pictures.flatMap((address) => [address, address.replace(/^http:/, 'https:')]),
+      });
+      handlers.set('web', createWebListener(settings.webDir, policy));
       urls.web = base('web');
     }
 

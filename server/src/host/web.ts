@@ -11,7 +11,40 @@ export function hasWebBuild(webDir: string): boolean {
   return fs.existsSync(path.join(webDir, 'index.html'));
 }
 
-export function createWebListener(webDir: string): Listener {
+export type WebPolicySources = {
+  /** Addresses the app sends requests to (http, https, ws or wss). */
+  connect: string[];
+  /** Addresses the app shows pictures from. */
+  images: string[];
+};
+
+/** The origins of these addresses; anything that is not an absolute address is left out. */
+function origins(addresses: string[]): string[] {
+  const found = addresses.map((a) => URL.parse(a)).filter((u) => u !== null && u.host !== '');
+  return [...new Set(found.map((u) => `${u!.protocol}//${u!.host}`))];
+}
+
+/**
+ * The app's content security policy: its own scripts only; requests to the services it is
+ * configured with; pictures from itself, data: URIs and the content service; inline styles,
+ * which react-native-web writes at run time; and no page may frame it.
+ */
+export function webPolicy({ connect, images }: WebPolicySources): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${["'self'", 'data:', 'blob:', ...origins(images)].join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...origins(connect)].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function createWebListener(webDir: string, policy: string): Listener {
   // dev mode reads the folder at each request, so a new export is served without a restart.
   const serve = sirv(webDir, {
     single: true,
@@ -23,6 +56,9 @@ export function createWebListener(webDir: string): Listener {
     },
   });
   return (req, res) => {
+    res.setHeader('Content-Security-Policy', policy);
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (req.method !== 'GET' && req.method !== 'HEAD')
       return sendJson(res, 405, { error: 'Method Not Allowed' });
     serve(req, res, () => sendJson(res, 404, { error: 'Not Found' }));

@@ -13,7 +13,7 @@ import { readBody } from '../host/http.js';
 
 import { createSqliteAdapter } from './adapter.js';
 import { loadOrCreateKeys } from './keys.js';
-import { expiredPage, loginPage, WRONG_CREDENTIALS } from './login-page.js';
+import { expiredPage, loginPage, pagePolicy, WRONG_CREDENTIALS } from './login-page.js';
 import { LoginThrottle, type ThrottleSettings, tooManyAttempts } from './throttle.js';
 
 export type IdentityOptions = {
@@ -75,6 +75,7 @@ export async function createIdentity(options: IdentityOptions): Promise<Identity
   const keys = await loadOrCreateKeys(options.dataDir);
   const storage = createSqliteAdapter(options.dataDir);
   const throttle = new LoginThrottle(options.loginThrottle, options.clock);
+  const policy = pagePolicy(options.redirectUris);
 
   const configuration: Configuration = {
     adapter: storage.factory,
@@ -174,6 +175,10 @@ export async function createIdentity(options: IdentityOptions): Promise<Identity
     try {
       await next();
     } finally {
+      // No page of the identity service may be framed (clickjacking of the sign-in).
+      if (!ctx.response.get('Content-Security-Policy'))
+        ctx.set('Content-Security-Policy', "frame-ancestors 'none'");
+      ctx.set('X-Frame-Options', 'DENY');
       if (ctx.method !== 'OPTIONS') {
         const grantType = (ctx as KoaContextWithOIDC).oidc?.params?.grant_type;
         controls.count(
@@ -189,6 +194,7 @@ export async function createIdentity(options: IdentityOptions): Promise<Identity
     if (!match) return next();
     const [, uid, action] = match;
     ctx.set('Cache-Control', 'no-store');
+    ctx.set('Content-Security-Policy', policy);
 
     let details: Awaited<ReturnType<typeof provider.interactionDetails>>;
     try {

@@ -1,5 +1,7 @@
 // The hosted sign-in page. Plain HTML with no script: it must work in every browser the app
 // opens for the login, and the form posts straight back to the identity service.
+import crypto from 'node:crypto';
+
 import { escapeHtml } from '../host/http.js';
 
 export const WRONG_CREDENTIALS = 'Wrong email or password.';
@@ -8,15 +10,8 @@ export type LoginPageOptions = { uid: string; email?: string; error?: string };
 
 export const EXPIRED = 'This sign-in has expired. Go back to the app and press Login again.';
 
-function layout(body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sign in</title>
-<link rel="icon" href="data:,">
-<style>
+// The page's one style sheet, allowed by its hash: the page loads nothing else from anywhere.
+const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; background: #f7f7f7; color: #191919; }
   main { max-width: 22rem; margin: 12vh auto; padding: 2rem; background: #fff; border-radius: 8px;
          box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12); }
@@ -28,7 +23,41 @@ function layout(body: string): string {
            background: #003c64; border: 0; border-radius: 4px; cursor: pointer; }
   .error { margin: 0 0 1rem; padding: 0.6rem; color: #7f182c; background: #fbe9eb; border-radius: 4px; }
   .cancel { display: block; margin-top: 1rem; text-align: center; color: #4c869f; }
-</style>
+`;
+
+const STYLE_HASH = `'sha256-${crypto.createHash('sha256').update(STYLE).digest('base64')}'`;
+
+/**
+ * The content security policy of these pages: their own style sheet and inline icon only, the
+ * form posting back here (and the redirects that follow it, to the app's redirect addresses),
+ * and no framing.
+ */
+export function pagePolicy(redirectUris: string[]): string {
+  const targets = new Set<string>();
+  for (const uri of redirectUris) {
+    const url = URL.parse(uri);
+    if (!url) continue;
+    targets.add(url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol);
+  }
+  return [
+    "default-src 'none'",
+    `style-src ${STYLE_HASH}`,
+    'img-src data:',
+    `form-action ${["'self'", ...targets].join(' ')}`,
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+function layout(body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Sign in</title>
+<link rel="icon" href="data:,">
+<style>${STYLE}</style>
 </head>
 <body>
 <main>
