@@ -105,7 +105,10 @@ function baseEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-const SKIPPED = new Set(['node_modules', '.git', 'server', 'e2e', 'bench', 'dist', '.expo']);
+const SKIPPED = new Set([
+  ...['node_modules', '.git', '.expo', 'android', 'ios'],
+  ...['server', 'e2e', 'bench', 'dist'],
+]);
 
 /** A copy of the app without its dependencies (linked) and without what a build never reads. */
 function scratchCopy(scratch: string, name: string): string {
@@ -135,6 +138,11 @@ async function prebuild(scratch: string, platform: NativePlatform, firebase: boo
     env,
   );
   return { dir, ...result };
+}
+
+/** Like assert.match, but names what is missing instead of printing a whole generated file. */
+function contains(text: string, pattern: RegExp, what: string) {
+  assert.ok(pattern.test(text), `${what}: no match for ${pattern}`);
 }
 
 function explain(result: Run): string {
@@ -232,11 +240,16 @@ describe('store builds', () => {
 
     it('carries the application identifier and applies the Google services plugin', () => {
       const app = read(android.dir, 'android', 'app', 'build.gradle');
-      assert.match(app, new RegExp(`applicationId '${APP_ID.replace(/\./g, '\\.')}'`));
-      assert.match(app, /apply plugin: 'com\.google\.gms\.google-services'/);
-      assert.match(
+      contains(
+        app,
+        new RegExp(`applicationId '${APP_ID.replace(/\./g, '\\.')}'`),
+        'app/build.gradle',
+      );
+      contains(app, /apply plugin: 'com\.google\.gms\.google-services'/, 'app/build.gradle');
+      contains(
         read(android.dir, 'android', 'build.gradle'),
         /classpath 'com\.google\.gms:google-services:/,
+        'build.gradle',
       );
       assert.equal(
         read(android.dir, 'android', 'app', 'google-services.json'),
@@ -274,7 +287,7 @@ describe('store builds', () => {
       );
       const res = path.join(android.dir, 'android', 'app', 'src', 'main', 'res');
       assert.ok(fs.existsSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png')));
-      assert.match(read(res, 'values', 'colors.xml'), /name="notification_icon_color"/);
+      contains(read(res, 'values', 'colors.xml'), /name="notification_icon_color"/, 'colors.xml');
     });
 
     it('asks for the permissions the app uses and no others', async () => {
@@ -312,16 +325,16 @@ describe('store builds', () => {
       );
       assert.ok(ids.length > 0);
       assert.deepEqual([...new Set(ids)], [APP_ID]);
-      assert.match(project, /GoogleService-Info\.plist in Resources/);
+      contains(project, /GoogleService-Info\.plist in Resources/, 'project.pbxproj');
       assert.equal(read(appDir(), 'GoogleService-Info.plist'), FIREBASE_FILES.ios.text);
-      assert.match(read(appDir(), 'AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
+      contains(read(appDir(), 'AppDelegate.swift'), /FirebaseApp\.configure\(\)/, 'AppDelegate');
     });
 
     it('links the Firebase pods statically through CocoaPods', () => {
       const properties = JSON.parse(read(ios.dir, 'ios', 'Podfile.properties.json'));
       assert.equal(properties['ios.useFrameworks'], 'static');
       // Firebase's Swift packages are dynamic only: static frameworks need CocoaPods.
-      assert.match(read(ios.dir, 'ios', 'Podfile'), /^\$RNFirebaseDisableSPM = true$/m);
+      contains(read(ios.dir, 'ios', 'Podfile'), /^\$RNFirebaseDisableSPM = true$/m, 'Podfile');
     });
 
     it('opens the sign-in redirect, receives push and asks only for tracking', () => {
@@ -330,7 +343,11 @@ describe('store builds', () => {
       assert.ok(plistStrings(plist, 'UIBackgroundModes').includes('remote-notification'));
       const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
       assert.deepEqual(usages.sort(), IOS_USAGE_DESCRIPTIONS);
-      assert.match(read(appDir(), `${IOS_PROJECT}.entitlements`), /<key>aps-environment<\/key>/);
+      contains(
+        read(appDir(), `${IOS_PROJECT}.entitlements`),
+        /<key>aps-environment<\/key>/,
+        'entitlements',
+      );
     });
 
     it('is refused, by the name of the setting, without the Firebase file', () => {
@@ -355,6 +372,22 @@ describe('store builds', () => {
         // The web's stored device id (deviceId.web.ts) never reaches a phone.
         assert.equal(bundle.includes('hearthline-device-id'), false);
       });
+    }
+  });
+
+  it('maps every cloud build profile to a settings profile', () => {
+    const profiles = JSON.parse(read(ROOT, 'eas.json')).build as Record<
+      string,
+      { env?: Record<string, string> }
+    >;
+    assert.deepEqual(Object.keys(profiles), ['development', 'preview', 'production']);
+    for (const [name, profile] of Object.entries(profiles)) {
+      const settings = profile.env?.HEARTHLINE_PROFILE;
+      assert.ok(
+        settings === 'none' ||
+          (settings && fs.existsSync(path.join(ROOT, 'config', `${settings}.env`))),
+        `${name} reads no settings profile`,
+      );
     }
   });
 
