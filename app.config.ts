@@ -1,10 +1,13 @@
 // Build-time settings: read the profile file named by HEARTHLINE_PROFILE (default "local"),
-// let the process environment override it, and hand everything to the app as `extra.settings`.
+// let the process environment override it, and hand the app's own to it as `extra.settings`.
+// The phone builds also need the native set-up of push, analytics and sign-in (plugins below);
+// their build-only settings are checked when a native project is generated, not before.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import { GOOGLE_SERVICES_KEYS } from './config/nativeBuild';
 import {
   checkSettings,
   ENVIRONMENT_KEYS,
@@ -12,6 +15,9 @@ import {
   type RawSettings,
   SHARED_KEYS,
 } from './config/settings';
+
+// The channel of push.types.ts: background notices land on the one the app creates.
+const PUSH_CHANNEL_ID = 'insider';
 
 function readProfile(name: string): Record<string, string> {
   if (name === 'none') return {};
@@ -24,41 +30,99 @@ function readProfile(name: string): Record<string, string> {
   return values;
 }
 
-function collect(): RawSettings {
+/** Every HEARTHLINE_ value by its name without the prefix: the profile, then the environment. */
+function collect(): Record<string, string> {
   const values = { ...readProfile(process.env.HEARTHLINE_PROFILE ?? 'local') };
   for (const [key, value] of Object.entries(process.env)) {
     if (key.startsWith(PREFIX) && value !== undefined) values[key] = value;
   }
+  return Object.fromEntries(
+    Object.entries(values)
+      .filter(([key]) => key.startsWith(PREFIX))
+      .map(([key, value]) => [key.slice(PREFIX.length), value]),
+  );
+}
+
+function appSettings(values: Record<string, string>): RawSettings {
   const env = (prefix: string) =>
-    Object.fromEntries(ENVIRONMENT_KEYS.map((k) => [k, values[`${PREFIX}${prefix}_${k}`] ?? '']));
+    Object.fromEntries(ENVIRONMENT_KEYS.map((k) => [k, values[`${prefix}_${k}`] ?? '']));
   return {
     production: env('PROD'),
     staging: env('STAGING'),
-    ...Object.fromEntries(SHARED_KEYS.map((k) => [k, values[`${PREFIX}${k}`] ?? ''])),
+    ...Object.fromEntries(SHARED_KEYS.map((k) => [k, values[k] ?? ''])),
   } as RawSettings;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = collect();
+  const values = collect();
+  const settings = appSettings(values);
   const problems = checkSettings(settings);
   if (problems.length > 0) throw new Error(`Settings are incomplete: ${problems.join('; ')}`);
+  const notificationIcon = {
+    icon: './src/images/icons/notification-icon.png',
+    color: '#003C64',
+  };
   return {
     ...config,
     name: 'HearthlineApp',
     slug: 'hearthline',
     version: require('./package.json').version,
     orientation: 'portrait',
+    // The sign-in comes back to hearthline://redirect.
     scheme: 'hearthline',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: settings.APP_ID || undefined, supportsTablet: false },
-    android: { package: settings.APP_ID || undefined },
+    ios: {
+      bundleIdentifier: settings.APP_ID || undefined,
+      supportsTablet: false,
+      googleServicesFile: values[GOOGLE_SERVICES_KEYS.ios] || undefined,
+    },
+    android: {
+      package: settings.APP_ID || undefined,
+      googleServicesFile: values[GOOGLE_SERVICES_KEYS.android] || undefined,
+      // Asked for by the template and by libraries, never used by the app: no overlays, no
+      // shared storage, and no advertising ids (nothing here shows ads; iOS alone has the
+      // tracking question, and analytics works without them).
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.ACCESS_ADSERVICES_AD_ID',
+        'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+      ],
+    },
     web: {
       bundler: 'metro',
       output: 'single',
       name: 'Hearthline',
       favicon: './src/images/icons/shield-logo.png',
     },
-    plugins: ['expo-secure-store', 'expo-web-browser', 'expo-tracking-transparency'],
+    plugins: [
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/messaging',
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+      './config/plugins/defaultChannelWinning',
+      [
+        'expo-notifications',
+        {
+          ...notificationIcon,
+          defaultChannel: PUSH_CHANNEL_ID,
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
+      // The Firebase pods, resolved through CocoaPods, link as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-web-browser',
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Hearthline counts which screens are opened, so that the school can improve the app.',
+        },
+      ],
+      './config/plugins/nativeBuildCheck',
+    ],
     extra: { settings },
   };
 };

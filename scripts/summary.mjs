@@ -11,9 +11,11 @@ if (jest) {
   passed += r.numPassedTests;
   failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
 }
-const tap = read('test-results/server.tap');
-passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+for (const file of ['test-results/server.tap', 'test-results/store.tap']) {
+  const tap = read(file);
+  passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
+  failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
+}
 const e2e = read('test-results/e2e.json');
 if (e2e) {
   const r = JSON.parse(e2e);

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: lint, types, unit and screen tests, the services' tests, and the browser journeys.
+# Every test: lint, types, unit and screen tests, the services' tests, the store builds' native
+# projects and phone bundles, and the browser journeys.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -27,6 +28,8 @@ step "server types" npm --prefix server run --silent typecheck
 step "unit and screen tests" npx jest --ci --json --outputFile=test-results/jest.json
 step "services tests" bash -c 'npm --prefix server test 2>&1 | tee test-results/server.tap'
 step "web build" env HEARTHLINE_PROFILE=local npx expo export --platform web --output-dir dist
+step "store builds (native projects and phone bundles)" bash -c \
+  'set -o pipefail; node --import tsx --test --test-reporter=tap config/storeBuild.check.ts 2>&1 | tee test-results/store.tap'
 step "browser journeys" npx playwright test
 
 node scripts/summary.mjs || status=1

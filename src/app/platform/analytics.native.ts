@@ -1,17 +1,35 @@
-// Screen reporting through the analytics SDK on phones.
-import {
-  getAnalytics,
-  logScreenView,
-  setAnalyticsCollectionEnabled,
-} from '@react-native-firebase/analytics';
+// Screen reporting through the analytics SDK on phones. Loaded at first use, like push: a build
+// whose Firebase set-up is missing or broken still starts, without analytics, said once here.
+import type * as AnalyticsSdk from '@react-native-firebase/analytics';
 
 import { type Analytics } from './types';
 
+type Started = { sdk: typeof AnalyticsSdk; instance: ReturnType<typeof AnalyticsSdk.getAnalytics> };
+
+let started: Started | null | undefined;
+
+function analytics(): Started | null {
+  if (started !== undefined) return started;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk: typeof AnalyticsSdk = require('@react-native-firebase/analytics');
+    started = { sdk, instance: sdk.getAnalytics() };
+  } catch (error) {
+    console.log(`Analytics could not start, the app runs without it: ${(error as Error).message}`);
+    started = null;
+  }
+  return started;
+}
+
 export const appAnalytics = {
   async setCollectionEnabled(enabled: boolean) {
-    await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
+    const a = analytics();
+    if (a) await a.sdk.setAnalyticsCollectionEnabled(a.instance, enabled);
   },
   async logScreenView(screenName: string) {
-    await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName });
+    const a = analytics();
+    if (a) {
+      await a.sdk.logScreenView(a.instance, { screen_name: screenName, screen_class: screenName });
+    }
   },
 } satisfies Analytics;

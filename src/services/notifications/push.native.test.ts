@@ -118,3 +118,50 @@ describe('push on phones', () => {
     await expect(push.getToken()).resolves.toBeNull();
   });
 });
+
+describe('push on a phone whose messaging cannot start', () => {
+  function loadWithoutMessaging() {
+    let fresh!: {
+      push: typeof push;
+      sdk: jest.Mocked<typeof messaging>;
+      notices: typeof Notifications;
+    };
+    jest.isolateModules(() => {
+      const sdk = require('@react-native-firebase/messaging');
+      sdk.getMessaging.mockImplementation(() => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      });
+      fresh = { push: require('./push.native').push, sdk, notices: require('expo-notifications') };
+    });
+    return fresh;
+  }
+
+  it('runs without push, says so once, and still routes the notices it showed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { push: phone, sdk, notices } = loadWithoutMessaging();
+
+    await expect(phone.hasPermission()).resolves.toBe(false);
+    await expect(phone.requestPermission()).resolves.toBe(false);
+    await expect(phone.getToken()).resolves.toBeNull();
+    await expect(phone.getInitialNotification()).resolves.toBeNull();
+    phone.onForegroundMessage(jest.fn())();
+    const listener = jest.fn();
+    const stop = phone.onNotificationOpened(listener);
+    const fromLocal = (notices.addNotificationResponseReceivedListener as jest.Mock).mock
+      .calls[0][0];
+    fromLocal({
+      notification: {
+        request: { identifier: 'local-1', content: { title: 'Attendance', data: message.data } },
+      },
+    });
+    stop();
+
+    expect(listener.mock.calls.map(([m]) => m.data)).toEqual([message.data]);
+    for (const call of [sdk.hasPermission, sdk.requestPermission, sdk.getToken, sdk.onMessage]) {
+      expect(call).not.toHaveBeenCalled();
+    }
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      "Push messaging could not start, the app runs without push: No Firebase App '[DEFAULT]' has been created",
+    ]);
+  });
+});

@@ -7,15 +7,32 @@ import { Platform } from 'react-native';
 
 import { CHANNEL, type PushClient, type PushMessage } from './push.types';
 
-// Loaded at first use: the SDK reaches for its native module as soon as it is imported, and a
-// build without it must still start (push then fails, logged, like any background work).
-function sdk(): typeof MessagingSdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@react-native-firebase/messaging');
+type Messaging = {
+  sdk: typeof MessagingSdk;
+  instance: ReturnType<typeof MessagingSdk.getMessaging>;
+};
+
+let started: Messaging | null | undefined;
+
+// Loaded at first use: the SDK reaches for its native module as soon as it is imported. A build
+// whose Firebase set-up is missing or broken still starts; it runs without push, said once here.
+function messaging(): Messaging | null {
+  if (started !== undefined) return started;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk: typeof MessagingSdk = require('@react-native-firebase/messaging');
+    started = { sdk, instance: sdk.getMessaging() };
+  } catch (error) {
+    console.log(
+      `Push messaging could not start, the app runs without push: ${(error as Error).message}`,
+    );
+    started = null;
+  }
+  return started;
 }
 
-function allowed(status: number): boolean {
-  const { AUTHORIZED, PROVISIONAL } = sdk().AuthorizationStatus;
+function allowed({ sdk }: Messaging, status: number): boolean {
+  const { AUTHORIZED, PROVISIONAL } = sdk.AuthorizationStatus;
   return status === AUTHORIZED || status === PROVISIONAL;
 }
 
@@ -40,18 +57,18 @@ function fromResponse(response: Notifications.NotificationResponse): PushMessage
 
 export const push = {
   async hasPermission() {
-    const { hasPermission, getMessaging } = sdk();
-    return allowed(await hasPermission(getMessaging()));
+    const m = messaging();
+    return m ? allowed(m, await m.sdk.hasPermission(m.instance)) : false;
   },
 
   async requestPermission() {
-    const { requestPermission, getMessaging } = sdk();
-    return allowed(await requestPermission(getMessaging()));
+    const m = messaging();
+    return m ? allowed(m, await m.sdk.requestPermission(m.instance)) : false;
   },
 
   async getToken() {
-    const { getToken, getMessaging } = sdk();
-    return (await getToken(getMessaging())) || null;
+    const m = messaging();
+    return (m && (await m.sdk.getToken(m.instance))) || null;
   },
 
   async createChannel() {
@@ -63,25 +80,25 @@ export const push = {
   },
 
   onForegroundMessage(listener) {
-    const { onMessage, getMessaging } = sdk();
-    return onMessage(getMessaging(), listener);
+    const m = messaging();
+    return m ? m.sdk.onMessage(m.instance, listener) : () => undefined;
   },
 
   onNotificationOpened(listener) {
-    const { onNotificationOpenedApp, getMessaging } = sdk();
-    const fromBackground = onNotificationOpenedApp(getMessaging(), listener);
+    const m = messaging();
+    const fromBackground = m ? m.sdk.onNotificationOpenedApp(m.instance, listener) : undefined;
     const fromLocal = Notifications.addNotificationResponseReceivedListener((response) =>
       listener(fromResponse(response)),
     );
     return () => {
-      fromBackground();
+      fromBackground?.();
       fromLocal.remove();
     };
   },
 
   async getInitialNotification() {
-    const { getInitialNotification, getMessaging } = sdk();
-    return getInitialNotification(getMessaging());
+    const m = messaging();
+    return m ? m.sdk.getInitialNotification(m.instance) : null;
   },
 
   async displayLocal(message) {
