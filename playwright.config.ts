@@ -2,10 +2,11 @@
 // served with the local services by the same process the README's first command starts.
 import { defineConfig } from '@playwright/test';
 
+import { addresses } from './e2e/support/addresses';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 
-export const APP_URL = 'http://127.0.0.1:8080';
-export const CONTROL_URL = 'http://127.0.0.1:4005';
+export const APP_URL = addresses.app;
+export const CONTROL_URL = addresses.controls;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -2,10 +2,11 @@
 // (campus GB-OXF). Nothing here depends on the minute, so the browser keeps the real clock.
 // The campus photo address is asked for over https, which the local content service does not
 // speak: the journey serves that address from the service's plain-http copy.
+import { addresses } from './support/addresses';
 import { answerTo, watchOperations } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
-import { servePhotosOverHttp, services } from './support/services';
+import { publishedStories, servePhotosOverHttp, services } from './support/services';
 
 type Contact = { id: string | null; name: string; email: string | null; jobTitle: string | null };
 type ContactInfo = {
@@ -17,6 +18,16 @@ type ContactInfo = {
 
 const CAMPUS_ADDRESS = 'Tallwood Oxford, 17 Banbury Road, Oxford OX2 6NN, United Kingdom';
 
+/** The campus picture the published contacts page names for `code`, as the app asks for it. */
+async function campusPhoto(code: string): Promise<string> {
+  const contacts = (await publishedStories()).find((s) => s.name === 'Contacts')!;
+  const blocks = contacts.content.body.flatMap((section: { body: object[] }) => section.body);
+  const info = blocks.find((b: { component: string }) => b.component === 'school_info');
+  const photo: string = info.schools.find((s: { code: string }) => s.code === code).photo;
+  // The data set names it without a scheme; the app asks for it over https.
+  return photo.startsWith('//') ? `https:${photo}` : photo;
+}
+
 test.beforeEach(async () => {
   await services.reset();
 });
@@ -25,7 +36,7 @@ test('contacts with their photos, the campus with its picture and the map link',
   page,
 }) => {
   const context = page.context();
-  await context.route('http://127.0.0.1:4001/favicon.ico', (route) =>
+  await context.route(`${addresses.identity}/favicon.ico`, (route) =>
     route.fulfill({ status: 204 }),
   );
   const photoRequests: string[] = [];
@@ -88,11 +99,13 @@ test('contacts with their photos, the campus with its picture and the map link',
   const campus = scene.getByTestId('campus');
   await expect(campus).toContainText('Tallwood Oxford');
   await expect(campus).toContainText(CAMPUS_ADDRESS);
+  const photo = await campusPhoto('GB-OXF');
+  expect(photo).toMatch(/^https:\/\/.+\/assets\/campus-gb-oxf\.png$/);
   await expect(campus.getByTestId('campus-photo-image').locator('img')).toHaveAttribute(
     'src',
-    'https://127.0.0.1:4002/assets/campus-gb-oxf.png',
+    photo,
   );
-  expect(photoRequests).toContain('https://127.0.0.1:4002/assets/campus-gb-oxf.png');
+  expect(photoRequests).toContain(photo);
 
   await campus.getByTestId('campus-address').click();
   await expect

@@ -1,6 +1,7 @@
 // The questions screen against the local services, for the first child of the parent of two
 // (campus GB-OXF): the school's general questions, then the campus's own. Nothing here depends
 // on the minute, so the browser keeps the real clock.
+import { addresses } from './support/addresses';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
 import { services } from './support/services';
@@ -12,7 +13,7 @@ test.beforeEach(async () => {
 test('the campus questions open and close one by one', async ({ page }) => {
   await page
     .context()
-    .route('http://127.0.0.1:4001/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    .route(`${addresses.identity}/favicon.ico`, (route) => route.fulfill({ status: 204 }));
   await page.goto('/');
   await signIn(page, DEMO);
   const home = page.getByTestId('home-scene');

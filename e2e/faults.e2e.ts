@@ -4,6 +4,7 @@
 // and that the app comes back by itself, on its own timers, once the fault is lifted.
 import { type Page } from '@playwright/test';
 
+import { addresses } from './support/addresses';
 import {
   allowBrowserNetworkErrors,
   expectNothingLost,
@@ -23,11 +24,11 @@ import { sendPush, waitForListeners } from './support/push';
 import { publishedStories, services } from './support/services';
 
 const ORIGINS = {
-  backend: 'http://127.0.0.1:4000',
-  identity: 'http://127.0.0.1:4001',
-  content: 'http://127.0.0.1:4002',
-  translator: 'http://127.0.0.1:4003',
-  push: 'ws://127.0.0.1:4004',
+  backend: addresses.backend,
+  identity: addresses.identity,
+  content: addresses.content,
+  translator: addresses.translator,
+  push: addresses.push,
 };
 type Service = keyof typeof ORIGINS;
 

@@ -3,13 +3,14 @@
 // or asks for with the notification's parameters.
 import { type Page } from '@playwright/test';
 
+import { addresses } from './support/addresses';
 import { answerTo, operationNameOf, watchOperations, watchScreens } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
 import { sendPush, waitForListeners } from './support/push';
 import { services } from './support/services';
 
-const PORTAL_URL = 'http://127.0.0.1:4005/portal';
+const PORTAL_URL = addresses.portal;
 
 type HomeAnswer = {
   data: {
@@ -135,7 +136,7 @@ test('an opened "Report" notification opens the school portal and stays on the h
   // The stand-in portal page has no icon; the browser's 404 for it is not the app's.
   await page
     .context()
-    .route('http://127.0.0.1:4005/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    .route(`${addresses.controls}/favicon.ico`, (route) => route.fulfill({ status: 204 }));
   const popup = page.waitForEvent('popup');
   await sendPush(home.token, 'opened', { notificationType: 'Report' });
   const portal = await popup;

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
+import { profileSetting } from './support/addresses';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
 import {
@@ -21,7 +22,7 @@ import {
   type StorageSnapshot,
   watchSecrets,
 } from './support/security';
-import { localSetting, servePhotosOverHttp, services } from './support/services';
+import { servePhotosOverHttp, services } from './support/services';
 
 const PROTECTED_CREDENTIALS = 'protected:credentials';
 
@@ -41,7 +42,7 @@ test('no sign-in secret reaches a log line, a stored entry or an address', async
   page,
   context,
 }) => {
-  const identityOrigin = new URL(localSetting('HEARTHLINE_PROD_IDENTITY_DOMAIN')).origin;
+  const identityOrigin = new URL(profileSetting('HEARTHLINE_PROD_IDENTITY_DOMAIN')).origin;
   const watch = watchSecrets(context, identityOrigin);
   const snapshots: [string, StorageSnapshot][] = [];
   const histories: [string, string[]][] = [];
@@ -298,7 +299,7 @@ test('the web build holds no secret of the services', () => {
     'HEARTHLINE_TRANSLATOR_KEY',
     'HEARTHLINE_PROD_IDENTITY_CLIENT_ID',
   ]) {
-    expect(inBuild(localSetting(name)), `${name} is in the build`).toBe(true);
+    expect(inBuild(profileSetting(name)), `${name} is in the build`).toBe(true);
   }
 
   const forbidden: { kind: string; value: string }[] = [];

@@ -5,6 +5,7 @@
 // the minute, and the concert's two dates are compared with each other, not with a fixed day.
 import { type Page } from '@playwright/test';
 
+import { addresses } from './support/addresses';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
 
@@ -14,7 +15,7 @@ async function openUpdates(page: Page) {
   const context = page.context();
   // The hosted login page has no icon, and the browser's failed request for one would count
   // as a console error of this journey.
-  await context.route('http://127.0.0.1:4001/favicon.ico', (route) =>
+  await context.route(`${addresses.identity}/favicon.ico`, (route) =>
     route.fulfill({ status: 204 }),
   );
   // The data set's school web site does not exist: links opened from an update land here.

@@ -3,7 +3,9 @@
 // password, are its business).
 import { test as base, expect, type Page } from '@playwright/test';
 
-const APP_ORIGIN = 'http://127.0.0.1:8080';
+import { addresses } from './addresses';
+
+const APP_ORIGIN = addresses.app;
 
 const isAppPage = (page: Page) => {
   try {

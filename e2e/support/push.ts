@@ -2,7 +2,9 @@
 // notifications sent through the test controls.
 import { expect, type Page } from '@playwright/test';
 
-const CONTROL_URL = 'http://127.0.0.1:4005';
+import { addresses } from './addresses';
+
+const CONTROL_URL = addresses.controls;
 const TOKEN_KEY = 'hearthline-push-token';
 
 export type Mode = 'foreground' | 'opened' | 'initial';

@@ -4,7 +4,9 @@
 // the value, so a failure report cannot leak what it found.
 import { type BrowserContext, type Page, type Request } from '@playwright/test';
 
-export const APP_ORIGIN = 'http://127.0.0.1:8080';
+import { addresses } from './addresses';
+
+export const APP_ORIGIN = addresses.app;
 
 export type SecretKind =
   'access token' | 'refresh token' | 'ID token' | 'authorization code' | 'PKCE code verifier';

@@ -1,11 +1,15 @@
 import { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/theme/colors';
+import { palette } from '../../components/theme/palette';
+import { surfaces } from '../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../components/theme/typography';
 import { useTranslatedText } from '../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 
-export const DRAWER_BLUE = '#003c64';
-const ACTIVE_BACKGROUND = '#EDF4F9';
+export const DRAWER_BLUE = colors.primary;
+const ACTIVE_BACKGROUND = surfaces.selected;
 // The drawer's tip is placed by fixed offsets that assume rows of this height.
 export const DRAWER_ITEM_HEIGHT = 55;
 
@@ -66,7 +70,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   activeRow: { backgroundColor: ACTIVE_BACKGROUND },
-  pressedRow: { backgroundColor: '#F4F8FB' },
+  pressedRow: { backgroundColor: palette.slate29 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -78,6 +82,12 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 3,
   },
   icon: { width: 16, height: 16, marginRight: 18, alignItems: 'center', justifyContent: 'center' },
-  text: { flex: 1, fontSize: 16, fontWeight: '500', color: DRAWER_BLUE, letterSpacing: 0.1 },
-  activeText: { fontWeight: '700' },
+  text: {
+    flex: 1,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.medium,
+    color: DRAWER_BLUE,
+    letterSpacing: 0.1,
+  },
+  activeText: { fontWeight: fontWeights.bold },
 });

@@ -4,7 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Artwork } from '../../components/theme/artwork';
+import { colors } from '../../components/theme/colors';
+import { palette } from '../../components/theme/palette';
+import { surfaces } from '../../components/theme/surfaces';
 import { textColors } from '../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../components/theme/typography';
 import { TutorialManager } from '../../components/tips/TutorialManager';
 import { targetTutorialClick, TutorialType } from '../../components/tips/tutorialTrigger';
 import { Glyph } from '../../components/widgets/Glyph';
@@ -153,12 +157,12 @@ function LanguageSelector({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#DCE4EA',
+    backgroundColor: palette.slate110,
     marginHorizontal: 28,
     marginVertical: 6,
   },
@@ -171,21 +175,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E1E8EE',
-    backgroundColor: '#F7F7F7',
+    borderColor: palette.slate92,
+    backgroundColor: colors.secondary,
   },
-  selectorPressed: { backgroundColor: '#EDF4F9' },
+  selectorPressed: { backgroundColor: surfaces.selected },
   selectorName: {
     flex: 1,
     marginLeft: 12,
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
     color: DRAWER_BLUE,
   },
   version: {
     marginTop: 14,
     marginLeft: 4,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     color: textColors.muted,
     letterSpacing: 0.3,
   },

@@ -1,6 +1,11 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../../components/theme/colors';
+import { palette } from '../../components/theme/palette';
+import { shadows } from '../../components/theme/shadows';
+import { surfaces } from '../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../components/theme/typography';
 import { Glyph } from '../../components/widgets/Glyph';
 import { useTranslatedText } from '../../components/widgets/useTranslatedText';
 import { type Language } from '../../services/translation/languages';
@@ -103,25 +108,21 @@ function RadioCircle({ chosen }: { chosen: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 28, 48, 0.45)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: surfaces.scrim },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     paddingTop: 12,
     maxHeight: '80%',
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
+    ...shadows.sheet,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D5DDE4',
+    backgroundColor: palette.slate136,
   },
   close: {
     position: 'absolute',
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F1F5F8',
+    backgroundColor: palette.slate41,
     zIndex: 1,
   },
   list: { marginTop: 44 },
@@ -145,23 +146,28 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E6ECF1',
-    backgroundColor: '#FFFFFF',
+    borderColor: palette.slate77,
+    backgroundColor: colors.white,
   },
-  chosenOption: { borderColor: DRAWER_BLUE, backgroundColor: '#EDF4F9' },
+  chosenOption: { borderColor: DRAWER_BLUE, backgroundColor: surfaces.selected },
   pressed: { opacity: 0.7 },
   radio: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#9AABBA',
+    borderColor: palette.slate333,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,
   },
   radioChosen: { borderColor: DRAWER_BLUE },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DRAWER_BLUE },
-  name: { marginLeft: 12, fontSize: 16, color: DRAWER_BLUE, fontWeight: '400' },
-  chosenName: { fontWeight: '700' },
+  name: {
+    marginLeft: 12,
+    fontSize: fontSizes.callout,
+    color: DRAWER_BLUE,
+    fontWeight: fontWeights.regular,
+  },
+  chosenName: { fontWeight: fontWeights.bold },
 });

@@ -2,6 +2,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme/colors';
 import { retrieveItem, StorageKeys } from '../../services/storage';
 import { type RootSwitchParamList } from '../navigation/types';
 import { useDispatch } from '../store/StateProvider';
@@ -44,4 +45,4 @@ export function LaunchScene() {
   return <View style={styles.root} testID="launch" />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#003C64' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.primary } });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getSettings } from '../../../config';
 import { Artwork } from '../../components/theme/artwork';
 import { colors } from '../../components/theme/colors';
+import { fontSizes, fontWeights } from '../../components/theme/typography';
 import { KeyboardShift } from '../../components/widgets/KeyboardShift';
 import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
 import { auth0, type AuthorizeOptions } from '../../services/auth/identity';
@@ -94,6 +95,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  buttonText: {
+    color: colors.white,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 0.5,
+  },
   bottom: { alignItems: 'center', paddingBottom: 32 },
 });

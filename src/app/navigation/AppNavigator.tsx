@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
+import { colors } from '../../components/theme/colors';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { LaunchScene } from '../launch/LaunchScene';
 import { LoginScene } from '../launch/LoginScene';
@@ -35,7 +36,7 @@ const OffcampStack = createStackNavigator<OffcampStackParamList>();
 const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
   headerShown: false,
   // Fill the card, so each screen scrolls inside it (on the web the card would grow instead).
-  cardStyle: { flex: 1, backgroundColor: '#FFFFFF' },
+  cardStyle: { flex: 1, backgroundColor: colors.white },
   ...transitionOptions(route.params as Transition | undefined),
 });
 
@@ -158,7 +159,7 @@ function createMainDrawer(drawerWidth: number): ComponentType {
           headerShown: false,
           drawerType: 'slide',
           drawerStyle: { width: drawerWidth },
-          sceneStyle: { backgroundColor: '#FFFFFF' },
+          sceneStyle: { backgroundColor: colors.white },
         }}
       >
         <Drawer.Screen name="Home" component={HomeStackScreen} />

@@ -1,6 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/theme/colors';
+import { textColors } from '../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../components/theme/typography';
+
 /** Stands for a screen that is not built yet; shows the route it answers. */
 export function Placeholder() {
   const route = useRoute();
@@ -18,10 +22,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     padding: 24,
   },
-  badge: { color: '#9b9b9b', fontSize: 12, letterSpacing: 1, textTransform: 'uppercase' },
-  name: { color: '#003C64', fontSize: 22, fontWeight: '700', marginTop: 8 },
-  params: { color: '#4a4a4a', fontSize: 13, marginTop: 8 },
+  badge: {
+    color: textColors.faint,
+    fontSize: fontSizes.caption,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  name: {
+    color: colors.primary,
+    fontSize: fontSizes.title1,
+    fontWeight: fontWeights.bold,
+    marginTop: 8,
+  },
+  params: { color: textColors.neutral, fontSize: fontSizes.footnote, marginTop: 8 },
 });

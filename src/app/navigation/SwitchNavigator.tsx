@@ -13,6 +13,8 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../components/theme/colors';
+
 import { switchRouterOverrides } from './routers';
 
 type SwitchOptions = Record<string, never>;
@@ -51,7 +53,7 @@ function SwitchNavigator({ initialRouteName, children, screenOptions, id }: Prop
   );
 }
 
-const styles = StyleSheet.create({ card: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ card: { flex: 1, backgroundColor: colors.white } });
 
 type SwitchTypeBag<ParamList extends ParamListBase> = {
   ParamList: ParamList;

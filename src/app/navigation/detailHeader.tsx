@@ -5,6 +5,7 @@ import { type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../components/theme/colors';
+import { fontSizes } from '../../components/theme/typography';
 import { Glyph } from '../../components/widgets/Glyph';
 import { HomeButtonComp } from '../../components/widgets/HomeButtonComp';
 
@@ -43,6 +44,6 @@ export function detailHeaderOptions(onBack: BackAction, label?: string) {
 
 const styles = StyleSheet.create({
   back: { padding: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { fontSize: 16, color: colors.primary },
+  label: { fontSize: fontSizes.callout, color: colors.primary },
   side: { paddingHorizontal: 10 },
 });

@@ -17,6 +17,7 @@ import { SplashShield } from '../../images/icons/SplashShield';
 import { wordMark } from '../../images/icons/WordMark';
 
 import { colors } from './colors';
+import { palette } from './palette';
 
 export { type ArtworkProps } from '../../images/icons/artworkProps';
 
@@ -52,7 +53,7 @@ const drawings = {
   ShiledFAQ: QuestionShield,
   OneOnOnesLogo: OneOnOnes,
   CorvaShieldHome: CrestShield,
-  TallwoodWordMarkBlack: wordMark('#000000'),
+  TallwoodWordMarkBlack: wordMark(palette.black),
   Flashcard: lineIcon('flashcard'),
   SplashGif: SplashShield,
 

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/colors';
+import { palette } from '../theme/palette';
+import { shadows } from '../theme/shadows';
+import { iconColors, textColors } from '../theme/textColors';
+import { fontSizes, fontWeights } from '../theme/typography';
 import { Glyph } from '../widgets/Glyph';
 
 const FADE_IN_MS = 1000;
@@ -8,9 +13,9 @@ const WAIT_AFTER_PRESS_MS = 500;
 const FADE_OUT_MS = 1000;
 const CARD_WIDTH = 230;
 // Text colours: both read on the white card.
-const GREY = '#5F6B75';
-const GREEN = '#1F7A45';
-const TRIANGLE_COLOUR = '#C9D1D8';
+const GREY = textColors.muted;
+const GREEN = palette.green700;
+const TRIANGLE_COLOUR = palette.slate182;
 
 type Phase = 'shown' | 'pressed' | 'closed';
 
@@ -64,7 +69,7 @@ export function TutorialBox({ x, y, content, callback }: Props) {
       <View style={styles.triangle} />
       <View style={styles.card} accessibilityRole="alert">
         <View style={styles.heading}>
-          <Glyph name="emoticon-outline" size={16} color="#000000" />
+          <Glyph name="emoticon-outline" size={16} color={iconColors.plain} />
           <Text style={styles.tip}>TIP</Text>
         </View>
         <Text style={styles.content}>{content}</Text>
@@ -113,17 +118,23 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: TRIANGLE_COLOUR,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 6px 18px rgba(0, 30, 50, 0.18)',
+    backgroundColor: colors.white,
+    ...shadows.tip,
   },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  tip: { marginLeft: 6, fontSize: 13, fontWeight: '700', letterSpacing: 1, color: '#000000' },
-  content: { marginTop: 6, fontSize: 14, lineHeight: 20, color: '#003C64' },
+  tip: {
+    marginLeft: 6,
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 1,
+    color: palette.black,
+  },
+  content: { marginTop: 6, fontSize: fontSizes.small, lineHeight: 20, color: colors.primary },
   button: {
     marginTop: 10,
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
   },
-  buttonText: { marginRight: 6, fontSize: 13, fontWeight: '600' },
+  buttonText: { marginRight: 6, fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { fontWeights } from '../theme/typography';
 
 /** A square badge with a short bold text. */
 export function DateType({
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  text: { fontWeight: '700', color: colors.primary },
+  text: { fontWeight: fontWeights.bold, color: colors.primary },
 });

@@ -4,12 +4,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { iconColors } from '../theme/textColors';
+
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function Glyph({
   name,
   size = 16,
-  color = '#000000',
+  color = iconColors.plain,
   testID,
 }: {
   name: GlyphName;

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { colors } from '../theme/colors';
+import { textColors } from '../theme/textColors';
+import { fontSizes, fontWeights } from '../theme/typography';
 
 /** What a screen shows in place of its body when its first load failed: a short line and a retry. */
 export function LoadFailed({
@@ -28,12 +30,12 @@ export function LoadFailed({
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  message: { fontSize: 15, color: '#4a4a4a', textAlign: 'center' },
+  message: { fontSize: fontSizes.body, color: textColors.neutral, textAlign: 'center' },
   button: {
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,
     backgroundColor: colors.primary,
   },
-  buttonText: { color: colors.white, fontWeight: '700' },
+  buttonText: { color: colors.white, fontWeight: fontWeights.bold },
 });

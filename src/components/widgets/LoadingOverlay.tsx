@@ -1,6 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../theme/colors';
+import { surfaces } from '../theme/surfaces';
+import { textColors } from '../theme/textColors';
+import { fontSizes, fontWeights } from '../theme/typography';
+
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -19,7 +24,7 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
       accessibilityLabel="Loading..."
       testID="loading-overlay"
     >
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator color={colors.white} size="large" />
       <Text style={styles.text}>Loading...</Text>
     </Animated.View>
   );
@@ -31,7 +36,12 @@ const styles = StyleSheet.create({
     zIndex: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 60, 100, 0.72)',
+    backgroundColor: surfaces.loading,
   },
-  text: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginTop: 12 },
+  text: {
+    color: textColors.onPrimary,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.semibold,
+    marginTop: 12,
+  },
 });

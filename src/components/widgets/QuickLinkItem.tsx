@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { colors } from '../theme/colors';
+import { shadows } from '../theme/shadows';
+import { fontSizes, fontWeights } from '../theme/typography';
 
 /** One quick link of the home screen: the whole item, its disc included, responds to a press. */
 export function QuickLinkItem({
@@ -36,11 +38,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...shadows.quickLink,
   },
   pressed: { opacity: 0.8 },
   disc: {
@@ -51,5 +49,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  text: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
 });

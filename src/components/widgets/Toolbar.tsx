@@ -5,6 +5,8 @@ import { useGlobalState } from '../../app/store/StateProvider';
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { Artwork } from '../theme/artwork';
 import { colors } from '../theme/colors';
+import { lineColors } from '../theme/surfaces';
+import { fontSizes, fontWeights } from '../theme/typography';
 import { targetTutorialClick, TutorialType } from '../tips/tutorialTrigger';
 
 import { Glyph } from './Glyph';
@@ -71,8 +73,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6ecf0',
+    borderBottomColor: lineColors.barBorder,
   },
   button: { padding: 6, minWidth: 36, alignItems: 'center' },
-  title: { flex: 1, marginHorizontal: 8, fontSize: 18, fontWeight: '700', color: colors.primary },
+  title: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: fontSizes.title3,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
 });

@@ -4,6 +4,10 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { palette } from '../theme/palette';
+import { shadows } from '../theme/shadows';
+import { surfaces } from '../theme/surfaces';
+import { fontSizes, fontWeights } from '../theme/typography';
 
 import {
   type AppAlert,
@@ -89,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 20, 40, 0.45)',
+    backgroundColor: surfaces.alertScrim,
   },
   card: {
     width: '100%',
@@ -99,15 +103,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 12,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 8 },
+    ...shadows.dialog,
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#1a1a1a', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#3d3d3d' },
+  title: {
+    fontSize: fontSizes.headline,
+    fontWeight: fontWeights.bold,
+    color: palette.grey898,
+    marginBottom: 8,
+  },
+  message: { fontSize: fontSizes.body, lineHeight: 21, color: palette.grey761 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { backgroundColor: '#eef3f7' },
-  buttonText: { fontSize: 15, fontWeight: '700', color: colors.primary },
+  pressed: { backgroundColor: palette.slate49 },
+  buttonText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
 });

@@ -5,6 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../components/theme/colors';
+import { palette } from '../../components/theme/palette';
+import { shadows } from '../../components/theme/shadows';
+import { textColors } from '../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../components/theme/typography';
 import { Glyph } from '../../components/widgets/Glyph';
 
 import { push } from './push';
@@ -53,7 +57,7 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
             hitSlop={8}
             testID="push-banner-dismiss"
           >
-            <Glyph name="close" size={18} color="#7A8B99" />
+            <Glyph name="close" size={18} color={palette.slate461} />
           </Pressable>
         </View>
       ))}
@@ -73,11 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingLeft: 12,
     paddingRight: 8,
-    shadowColor: '#001E32',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...shadows.banner,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   icon: {
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   texts: { flex: 1 },
-  title: { color: colors.primary, fontSize: 15, fontWeight: '700' },
-  body: { color: '#4A5A66', fontSize: 13, marginTop: 2, lineHeight: 18 },
+  title: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  body: { color: textColors.secondary, fontSize: fontSizes.footnote, marginTop: 2, lineHeight: 18 },
   dismiss: { padding: 6, marginLeft: 4 },
 });

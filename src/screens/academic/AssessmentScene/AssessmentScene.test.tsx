@@ -264,7 +264,7 @@ describe('AssessmentScene', () => {
 
       // Term 3 has no work: grey and closed for good.
       const header3 = screen.getByTestId('subject-term-3-header');
-      expect(within(header3).getByText('Term 3')).toHaveStyle({ color: '#a3b1bb' });
+      expect(within(header3).getByText('Term 3')).toHaveStyle({ color: '#A3B1BB' });
       expect(within(screen.getByTestId('subject-term-1-header')).getByText('Term 1')).toHaveStyle({
         color: '#003C64',
       });

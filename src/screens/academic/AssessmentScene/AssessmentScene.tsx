@@ -13,7 +13,9 @@ import { type HomeStackParamList, type SubjectParam } from '../../../app/navigat
 import { mail } from '../../../app/platform/mail';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { shadows } from '../../../components/theme/shadows';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { errorText } from '../../../services/graphql/errors';
@@ -183,20 +185,16 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     backgroundColor: colors.white,
-    shadowColor: '#003C64',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 1,
+    ...shadows.subjectCard,
   },
   flush: { paddingHorizontal: 0, paddingVertical: 4 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.primary },
+  title: { fontSize: fontSizes.title1, fontWeight: fontWeights.bold, color: colors.primary },
   teacher: { marginTop: 12 },
-  teacherLabel: { fontSize: 13, color: textColors.muted },
+  teacherLabel: { fontSize: fontSizes.footnote, color: textColors.muted },
   teacherName: {
     marginTop: 2,
-    fontSize: 15,
-    fontWeight: '600',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
     color: colors.primary,
     textDecorationLine: 'underline',
   },

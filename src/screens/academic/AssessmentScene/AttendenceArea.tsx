@@ -2,6 +2,9 @@ import { Fragment, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { gradeChip, lineColors } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -74,22 +77,20 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
-  label: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
-  value: { fontSize: 16, fontWeight: '700', color: colors.primary },
-  grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  letter: {
-    minWidth: 34,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: '#e6f1f1',
+  label: {
+    flex: 1,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
   },
-  letterText: { fontSize: 14, fontWeight: '700', color: '#2e7576' },
+  value: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: colors.primary },
+  grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  letter: gradeChip.box,
+  letterText: gradeChip.text,
   breakdown: { paddingBottom: 8, paddingLeft: 4 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  status: { flex: 1, fontSize: 14, color: '#4a6275' },
-  periods: { fontSize: 14, fontWeight: '600', color: '#1f2d38' },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e3e9ee' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dfe6eb' },
+  status: { flex: 1, fontSize: fontSizes.small, color: palette.slate625 },
+  periods: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: palette.slate829 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.cardBorder },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.divider },
 });

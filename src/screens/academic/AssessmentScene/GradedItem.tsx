@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import {
@@ -97,14 +99,29 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   left: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: '#1f2d38' },
-  date: { marginTop: 3, fontSize: 13, color: textColors.muted },
+  name: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: palette.slate829 },
+  date: { marginTop: 3, fontSize: fontSizes.footnote, color: textColors.muted },
   right: { alignItems: 'flex-end' },
-  grade: { fontSize: 15, fontWeight: '700', color: colors.primary },
-  points: { fontSize: 14, fontWeight: '700', color: colors.primary },
-  kind: { marginTop: 3, fontSize: 12, fontWeight: '600', color: textColors.accent },
+  grade: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
+  points: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.primary },
+  kind: {
+    marginTop: 3,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: textColors.accent,
+  },
   part: { marginTop: 10 },
-  heading: { fontSize: 12, fontWeight: '700', color: textColors.muted, letterSpacing: 0.2 },
-  status: { marginTop: 3, fontSize: 14, color: '#b3412e', fontWeight: '600' },
-  body: { marginTop: 3, fontSize: 14, lineHeight: 20, color: '#33424d' },
+  heading: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
+    color: textColors.muted,
+    letterSpacing: 0.2,
+  },
+  status: {
+    marginTop: 3,
+    fontSize: fontSizes.small,
+    color: palette.red559,
+    fontWeight: fontWeights.semibold,
+  },
+  body: { marginTop: 3, fontSize: fontSizes.small, lineHeight: 20, color: palette.slate750 },
 });

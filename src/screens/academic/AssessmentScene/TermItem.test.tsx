@@ -25,7 +25,7 @@ describe('TermItem', () => {
         </StateProvider>,
       );
       const header = await screen.findByTestId('subject-term-2-header');
-      expect(within(header).getByText('Term 2')).toHaveStyle({ color: '#a3b1bb' });
+      expect(within(header).getByText('Term 2')).toHaveStyle({ color: '#A3B1BB' });
       expect(within(header).getByText('85.5')).toBeTruthy();
       expect(header).toBeDisabled();
       fireEvent.press(header);

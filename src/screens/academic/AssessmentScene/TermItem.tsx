@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { lineColors } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -11,7 +14,7 @@ import { type Assessment, hasAssessments } from './assessmentRules';
 import { GradedItem } from './GradedItem';
 
 const DARK = colors.primary;
-const GREY = '#a3b1bb';
+const GREY = palette.slate314;
 
 type Props = {
   termNumber: number;
@@ -99,10 +102,10 @@ export function TermItem({
 const styles = StyleSheet.create({
   term: { paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 10 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700' },
+  title: { flex: 1, fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
   grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  percentage: { fontSize: 15, fontWeight: '600' },
-  letter: { fontSize: 15, fontWeight: '700' },
+  percentage: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
+  letter: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
   body: { paddingBottom: 16 },
   report: {
     alignSelf: 'flex-start',
@@ -115,6 +118,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
   },
-  reportText: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dfe6eb' },
+  reportText: {
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.divider },
 });

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Artwork } from '../../../components/theme/artwork';
+import { palette } from '../../../components/theme/palette';
+import { fontSizes } from '../../../components/theme/typography';
 
 import { attendanceBar, coveredShare } from './progressRules';
 
-export const TRACK_COLOUR = '#e6ecf0';
+export const TRACK_COLOUR = palette.slate78;
 
 const BAR_WIDTH = 10;
 const BAR_HEIGHT = 120;
@@ -36,7 +38,7 @@ export function AttendanceGauge({ percent }: { percent: number | null | undefine
 const styles = StyleSheet.create({
   gauge: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
   scale: { height: BAR_HEIGHT + 8, justifyContent: 'space-between', marginRight: 6 },
-  tick: { fontSize: 8, lineHeight: 8, color: '#9fb3c2' },
+  tick: { fontSize: fontSizes.tick, lineHeight: 8, color: palette.slate308 },
   bar: {
     width: BAR_WIDTH,
     height: BAR_HEIGHT,

@@ -3,6 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { surfaces } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -62,8 +66,8 @@ function MarkdownText({ children }: { children?: ReactNode }) {
 }
 
 const markdownStyles = StyleSheet.create({
-  body: { color: '#33424d', fontSize: 15, lineHeight: 22 },
-  strong: { fontWeight: '700', color: colors.primary },
+  body: { color: palette.slate750, fontSize: fontSizes.body, lineHeight: 22 },
+  strong: { fontWeight: fontWeights.bold, color: colors.primary },
   bullet_list: { marginVertical: 4 },
   ordered_list: { marginVertical: 4 },
   paragraph: { marginTop: 0, marginBottom: 10 },
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 28, 48, 0.45)',
+    backgroundColor: surfaces.scrim,
   },
   sheet: {
     maxHeight: '80%',
@@ -83,14 +87,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
     backgroundColor: colors.white,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 8,
+    ...shadows.modal,
   },
   close: { alignSelf: 'flex-end', padding: 4 },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.primary, marginBottom: 8 },
+  heading: {
+    fontSize: fontSizes.title3,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+    marginBottom: 8,
+  },
   body: { flexGrow: 0 },
   bodyContent: { paddingBottom: 12 },
 });

@@ -1,7 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { surfaces } from '../../../components/theme/surfaces';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -86,16 +90,17 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     backgroundColor: colors.white,
-    shadowColor: '#003C64',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadows.academicCard,
   },
   attendance: { flexDirection: 'row', justifyContent: 'space-between' },
   figures: { flexShrink: 1, paddingRight: 8 },
-  value: { fontSize: 28, fontWeight: '700', color: colors.primary },
-  title: { marginTop: 4, fontSize: 13, fontWeight: '600', color: '#4a6275' },
+  value: { fontSize: fontSizes.largeTitle, fontWeight: fontWeights.bold, color: colors.primary },
+  title: {
+    marginTop: 4,
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.semibold,
+    color: palette.slate625,
+  },
   grow: { flex: 1 },
   badge: {
     position: 'absolute',
@@ -106,8 +111,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e6f1f1',
+    backgroundColor: surfaces.gradeChip,
   },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  linkText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: textColors.accent },
+  linkText: {
+    flexShrink: 1,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: textColors.accent,
+  },
 });

@@ -8,6 +8,8 @@ import { useAppContext } from '../../../app/AppContext';
 import { type HomeStackParamList } from '../../../app/navigation/types';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { fontSizes } from '../../../components/theme/typography';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { Toolbar } from '../../../components/widgets/Toolbar';
@@ -189,7 +191,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.secondary },
   content: { paddingBottom: 16 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  notice: { fontSize: 16, lineHeight: 22, color: '#4a6275', textAlign: 'center' },
+  notice: {
+    fontSize: fontSizes.callout,
+    lineHeight: 22,
+    color: palette.slate625,
+    textAlign: 'center',
+  },
   cardsRow: { backgroundColor: TRACK_COLOUR, paddingVertical: 20 },
   cardsScroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 14 },
   cardsCentred: { alignItems: 'center' },

@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { gradeChip, lineColors } from '../../../components/theme/surfaces';
+import { iconColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { type GetProgressInfoQuery } from '../../../services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -65,7 +70,7 @@ function SubjectRow({
           <Text style={styles.letterText}>{subject.letterGrade}</Text>
         </View>
       ) : null}
-      <Glyph name="chevron-right" size={20} color="#9fb3c2" />
+      <Glyph name="chevron-right" size={20} color={iconColors.chevron} />
     </Pressable>
   );
 }
@@ -99,11 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.white,
     overflow: 'hidden',
-    shadowColor: '#003C64',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 1,
+    ...shadows.subjectCard,
   },
   header: {
     flexDirection: 'row',
@@ -112,10 +113,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.primary,
   },
-  title: { fontSize: 16, fontWeight: '700', color: colors.white },
+  title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: colors.white },
   spacer: { flex: 1 },
   gradeHeaderButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  gradeHeader: { fontSize: 13, fontWeight: '600', color: '#cfe3ea' },
+  gradeHeader: {
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.semibold,
+    color: palette.slate135,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,17 +129,15 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 56,
   },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe6eb' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: lineColors.divider },
   pressed: { backgroundColor: colors.secondary },
-  name: { flex: 1, fontSize: 15, color: '#1f2d38', fontWeight: '500' },
-  classGrade: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  letter: {
-    minWidth: 34,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: '#e6f1f1',
+  name: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    color: palette.slate829,
+    fontWeight: fontWeights.medium,
   },
-  letterText: { fontSize: 14, fontWeight: '700', color: '#2e7576' },
+  classGrade: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  letter: gradeChip.box,
+  letterText: gradeChip.text,
 });

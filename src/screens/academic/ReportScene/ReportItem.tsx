@@ -13,7 +13,10 @@ import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette, translucent } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { errorMessage } from '../../../services/storage/safeMessage';
@@ -23,8 +26,8 @@ import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompH
 import { COMMENT_LINE_HEIGHT, foldsComment, type ReportCard } from './reportRules';
 
 const ENGLISH = 'English';
-const PASTORAL_BACKGROUND = '#FFF0ED';
-const PASTORAL_BADGE = '#db6c67';
+const PASTORAL_BACKGROUND = palette.red35;
+const PASTORAL_BADGE = palette.red369;
 
 /** One report: a subject's grade and comment, or a pastoral report in its own colours. */
 export function ReportItem(report: ReportCard) {
@@ -175,27 +178,28 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     marginBottom: 12,
-    shadowColor: '#0b2a40',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadows.reportCard,
   },
   pastoralCard: { backgroundColor: PASTORAL_BACKGROUND },
   heading: { flexDirection: 'row', alignItems: 'flex-start' },
   headingText: { flex: 1, paddingRight: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: '#13293d' },
-  subtitle: { fontSize: 13, color: textColors.muted, marginTop: 3 },
+  title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: palette.navy843 },
+  subtitle: { fontSize: fontSizes.footnote, color: textColors.muted, marginTop: 3 },
   gradeBox: {
     minWidth: 52,
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 12,
-    backgroundColor: '#E8F0F6',
+    backgroundColor: palette.slate63,
     alignItems: 'center',
   },
-  grade: { fontSize: 20, fontWeight: '800', color: colors.primary },
-  letterGrade: { fontSize: 12, fontWeight: '700', color: textColors.accent, marginTop: 1 },
+  grade: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: colors.primary },
+  letterGrade: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
+    color: textColors.accent,
+    marginTop: 1,
+  },
   badge: {
     width: 42,
     height: 42,
@@ -210,8 +214,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.secondary,
   },
-  pastoralCommentArea: { backgroundColor: 'rgba(219, 108, 103, 0.09)' },
-  comment: { fontSize: 15, lineHeight: COMMENT_LINE_HEIGHT, color: '#33475b' },
+  pastoralCommentArea: { backgroundColor: translucent(palette.red369, 0.09) },
+  comment: { fontSize: fontSizes.body, lineHeight: COMMENT_LINE_HEIGHT, color: palette.slate722 },
   foldControl: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,5 +223,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     gap: 2,
   },
-  foldText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  foldText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.primary },
 });

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type DrawerParamList } from '../../../app/navigation/types';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { Toolbar } from '../../../components/widgets/Toolbar';
@@ -116,5 +117,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, backgroundColor: colors.secondary },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
-  heading: { fontSize: 28, fontWeight: '800', color: colors.primary, marginBottom: 8 },
+  heading: {
+    fontSize: fontSizes.largeTitle,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+    marginBottom: 8,
+  },
 });

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { iconColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -45,7 +48,7 @@ export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
           <Glyph
             name={open ? 'chevron-up' : 'chevron-down'}
             size={20}
-            color={hasReports ? '#000000' : '#9aa5ae'}
+            color={hasReports ? iconColors.plain : palette.slate357}
           />
         </View>
       </Pressable>
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.primary },
+  title: { fontSize: fontSizes.title3, fontWeight: fontWeights.bold, color: colors.primary },
   chevron: {
     width: 32,
     height: 32,
@@ -79,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chevronEmpty: { backgroundColor: '#eef1f3' },
+  chevronEmpty: { backgroundColor: palette.slate57 },
   reports: { paddingTop: 2, paddingBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfd8df' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.slate157 },
 });

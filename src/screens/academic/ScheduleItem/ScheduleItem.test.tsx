@@ -11,9 +11,9 @@ const DAY = '2021-03-05';
 const at = (time: string) => new Date(`${DAY}T${time}:00-05:00`);
 const pad = (n: number) => String(n).padStart(2, '0');
 const BLACK = '#000000';
-const GREY = '#9b9b9b';
-const ACCENT = '#8fb8c9';
-const BLUE = '#003c64';
+const GREY = '#9B9B9B';
+const ACCENT = '#8FB8C9';
+const BLUE = '#003C64';
 
 const lesson: ScheduleItemProps = {
   subjectName: 'Chemistry',

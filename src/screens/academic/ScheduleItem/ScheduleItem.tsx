@@ -2,6 +2,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { campusToday, isUpcoming } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { lineColors } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -96,7 +101,7 @@ function ClassCard({
   );
 }
 
-const CHEVRON = '#b8c7d1';
+const CHEVRON = palette.slate229;
 
 const styles = StyleSheet.create({
   card: {
@@ -106,20 +111,25 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 10,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e3e9ee',
-    shadowColor: '#003C64',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    borderColor: lineColors.cardBorder,
+    ...shadows.entry,
   },
   pressed: { opacity: 0.7 },
   main: { flex: 1, paddingRight: 12 },
-  subject: { fontSize: 16, fontWeight: '700' },
-  teacher: { marginTop: 4, fontSize: 13, color: ENTRY_COLORS.past },
+  subject: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
+  teacher: { marginTop: 4, fontSize: fontSizes.footnote, color: ENTRY_COLORS.past },
   side: { alignItems: 'flex-end', minWidth: 96 },
-  time: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
-  countdown: { marginTop: 6, fontSize: 12, fontWeight: '700', color: ENTRY_COLORS.badge },
+  time: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    fontVariant: ['tabular-nums'],
+  },
+  countdown: {
+    marginTop: 6,
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
+    color: ENTRY_COLORS.badge,
+  },
 });

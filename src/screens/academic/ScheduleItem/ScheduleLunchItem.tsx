@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isNow, isUpcoming } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { lineColors } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 
 import { ENTRY_COLORS } from './entryRules';
@@ -51,9 +53,9 @@ const styles = StyleSheet.create({
     borderRadius: 14,
   },
   plain: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e3e9ee',
+    borderColor: lineColors.cardBorder,
   },
   current: {
     marginLeft: 12,
@@ -63,6 +65,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
   },
   word: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lunch: { fontSize: 14, fontWeight: '800', letterSpacing: 1.5 },
-  time: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  lunch: { fontSize: fontSizes.small, fontWeight: fontWeights.heavy, letterSpacing: 1.5 },
+  time: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    fontVariant: ['tabular-nums'],
+  },
 });

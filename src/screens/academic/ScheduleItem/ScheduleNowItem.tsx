@@ -2,6 +2,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { shadows } from '../../../components/theme/shadows';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { ENTRY_COLORS, type Presence } from './entryRules';
@@ -57,26 +60,27 @@ const styles = StyleSheet.create({
     borderLeftWidth: 6,
     borderLeftColor: ENTRY_COLORS.accent,
     backgroundColor: colors.secondary,
-    shadowColor: '#003C64',
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...shadows.currentEntry,
   },
   main: { flex: 1, paddingRight: 12 },
   label: {
     color: ENTRY_COLORS.accent,
-    fontSize: 13,
-    fontWeight: '800',
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.heavy,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
   },
-  subject: { marginTop: 2, fontSize: 22, fontWeight: '800', color: colors.primary },
-  teacher: { marginTop: 6, fontSize: 13, color: '#4a4a4a' },
+  subject: {
+    marginTop: 2,
+    fontSize: fontSizes.title1,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+  },
+  teacher: { marginTop: 6, fontSize: fontSizes.footnote, color: textColors.neutral },
   side: { alignItems: 'flex-end', minWidth: 96 },
   time: {
-    fontSize: 14,
-    fontWeight: '600',
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
     color: ENTRY_COLORS.past,
     fontVariant: ['tabular-nums'],
   },

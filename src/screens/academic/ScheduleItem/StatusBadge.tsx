@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
+
 import { ENTRY_COLORS, type Presence, statusText } from './entryRules';
 
 /** The attendance of a class: "Present" or "Absent", the same look for both. */
@@ -29,5 +31,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 10,
   },
-  text: { color: ENTRY_COLORS.badgeText, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  text: {
+    color: ENTRY_COLORS.badgeText,
+    fontSize: fontSizes.badge,
+    fontWeight: fontWeights.bold,
+    letterSpacing: 0.3,
+  },
 });

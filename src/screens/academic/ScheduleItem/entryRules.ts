@@ -5,13 +5,16 @@ import {
   isUpcoming,
   minutesUntil,
 } from '../../../components/clock/campusClock';
+import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { textColors } from '../../../components/theme/textColors';
 
 export const ENTRY_COLORS = {
-  upcoming: '#000000',
-  past: '#9b9b9b',
-  accent: '#8fb8c9',
-  badge: '#003c64',
-  badgeText: '#FFFFFF',
+  upcoming: palette.black,
+  past: textColors.faint,
+  accent: palette.tealGrey,
+  badge: colors.primary,
+  badgeText: textColors.onPrimary,
 } as const;
 
 export type Presence = { isPresent?: boolean | null } | null | undefined;

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { campusToday, formatDayTitle } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 export function ScheduleDateItem({ date }: { date: string }) {
@@ -30,13 +32,18 @@ export function ScheduleDateItem({ date }: { date: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 19, fontWeight: '800', color: colors.primary, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.dayTitle,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+    textAlign: 'center',
+  },
   todaySlot: { marginTop: 6, minHeight: 20, paddingHorizontal: 10, borderRadius: 10 },
-  todayPill: { backgroundColor: '#e3eff4' },
+  todayPill: { backgroundColor: palette.slate76 },
   today: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: 20,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
     color: colors.primary,
     letterSpacing: 0.4,
   },

@@ -3,6 +3,8 @@ import { type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ScheduleStackParamList } from '../../../app/navigation/types';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes } from '../../../components/theme/typography';
 import { ScheduleItem } from '../ScheduleItem/ScheduleItem';
 
 import {
@@ -67,5 +69,5 @@ export function ScheduleList({
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32, gap: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { fontSize: 16, color: '#9b9b9b', textAlign: 'center' },
+  emptyText: { fontSize: fontSizes.callout, color: textColors.faint, textAlign: 'center' },
 });

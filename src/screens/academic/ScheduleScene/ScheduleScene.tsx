@@ -15,6 +15,8 @@ import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { campusToday, shiftDay } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { Toolbar } from '../../../components/widgets/Toolbar';
@@ -171,11 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 16,
     backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadows.academicCard,
   },
   arrow: {
     width: 40,
@@ -183,7 +181,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eef3f6',
+    backgroundColor: palette.slate51,
   },
-  arrowPressed: { backgroundColor: '#d9e5ec' },
+  arrowPressed: { backgroundColor: palette.slate112 },
 });

@@ -2,7 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 
 export const PHOTO_PREFIX = 'data:image/gif;base64,';
@@ -79,11 +82,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 18,
     backgroundColor: colors.white,
-    shadowColor: '#0b2a40',
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
+    ...shadows.studentCard,
   },
   pressed: { opacity: 0.85 },
   photoArea: { width: FRAME.width, height: FRAME.height },
@@ -95,17 +94,14 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#dfe8ee',
-    shadowColor: '#0b2a40',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    backgroundColor: palette.slate96,
+    ...shadows.photoFrame,
   },
   faded: { position: 'absolute', left: 0, top: 0, opacity: 0.3 },
   onTop: { position: 'absolute', left: STACK_SHIFT, top: STACK_SHIFT },
   photo: { width: '100%', height: '100%' },
   texts: { flex: 1, marginLeft: 16, gap: 6 },
-  name: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  name: { fontSize: fontSizes.title1, fontWeight: fontWeights.heavy, color: colors.primary },
   campus: {
     alignSelf: 'flex-start',
     paddingHorizontal: 8,
@@ -113,13 +109,18 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.secondary,
   },
-  campusText: { fontSize: 12, fontWeight: '600', letterSpacing: 0.5, color: textColors.muted },
+  campusText: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    letterSpacing: 0.5,
+    color: textColors.muted,
+  },
   switch: {
     width: 36,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eaf1f5',
+    backgroundColor: palette.slate61,
   },
 });

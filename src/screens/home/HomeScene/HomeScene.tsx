@@ -16,7 +16,10 @@ import {
 } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { homeCardSurface } from '../../../components/theme/surfaces';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { TutorialManager } from '../../../components/tips/TutorialManager';
 import { TutorialType } from '../../../components/tips/tutorialTrigger';
 import { GradientText } from '../../../components/widgets/GradientText';
@@ -48,7 +51,7 @@ import {
   scheduleDateFor,
 } from './homeRules';
 
-const CURRENT_CLASS_COLORS: [string, string] = ['#A7C6D7', '#4C869F'];
+const CURRENT_CLASS_COLORS: [string, string] = [palette.slate251, palette.slate539];
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
 const dayClock = {
@@ -264,33 +267,35 @@ const styles = StyleSheet.create({
   shield: { position: 'absolute', top: 8, right: -30 },
   column: { padding: 16, paddingBottom: 32, gap: 16 },
   classCard: {
+    ...homeCardSurface,
     padding: 16,
     gap: 8,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    shadowColor: '#0b2a40',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 1,
   },
   classLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  dotLive: { backgroundColor: '#3FA36B' },
+  dotLive: { backgroundColor: palette.green557 },
   dotNext: { backgroundColor: colors.tertiary },
   classLabel: {
-    fontSize: 12,
-    fontWeight: '700',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
     letterSpacing: 0.5,
     color: textColors.muted,
   },
   classRow: { gap: 4 },
   // The gradient spans the name, not the row.
-  subject: { alignSelf: 'flex-start', fontSize: 26, fontWeight: '800' },
+  subject: { alignSelf: 'flex-start', fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
   nextSubject: { color: colors.primary },
-  classTime: { fontSize: 14, fontWeight: '600', color: '#5a6872' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#cfd8de', marginVertical: 4 },
+  classTime: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    color: palette.slate600,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.slate159,
+    marginVertical: 4,
+  },
   quickLinks: { gap: 12 },
-  heading: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  heading: { fontSize: fontSizes.title3, fontWeight: fontWeights.heavy, color: colors.primary },
   quickRow: { flexDirection: 'row', gap: 12 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../app/AppContext';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { type HomeNavigation } from '../homeNavigation';
@@ -98,10 +99,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  title: { flexShrink: 1, fontSize: 18, fontWeight: '800', color: colors.primary },
+  title: {
+    flexShrink: 1,
+    fontSize: fontSizes.title3,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+  },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  viewAllText: { fontSize: 14, fontWeight: '700', color: textColors.accent },
+  viewAllText: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
+    color: textColors.accent,
+  },
   panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: colors.primary },
   panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
-  panelTitle: { fontSize: 15, fontWeight: '700', color: colors.white, letterSpacing: 0.3 },
+  panelTitle: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    color: colors.white,
+    letterSpacing: 0.3,
+  },
 });

@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
@@ -14,7 +16,7 @@ import { type HomeNavigation } from '../homeNavigation';
 import { countPendingRequests } from './pendingRequests';
 
 // Dark enough to read as text on the banner's pale red.
-const ALERT_RED = '#B83232';
+const ALERT_RED = palette.red541;
 
 /** A banner while the student has an off-campus request waiting for the parent's answer. */
 export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) {
@@ -81,9 +83,9 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     paddingLeft: 18,
     borderRadius: 16,
-    backgroundColor: '#FFF4F3',
+    backgroundColor: palette.red24,
     borderWidth: 1,
-    borderColor: '#F6D3D0',
+    borderColor: palette.red110,
   },
   pressed: { opacity: 0.85 },
   accent: {
@@ -95,9 +97,9 @@ const styles = StyleSheet.create({
     backgroundColor: ALERT_RED,
   },
   texts: { flex: 1, gap: 3 },
-  firstLine: { fontSize: 15, fontWeight: '700', color: '#1c2b36' },
-  new: { color: ALERT_RED, fontWeight: '800' },
-  second: { fontSize: 13, color: '#5a6872' },
+  firstLine: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: palette.slate839 },
+  new: { color: ALERT_RED, fontWeight: fontWeights.heavy },
+  second: { fontSize: fontSizes.footnote, color: palette.slate600 },
   arrow: {
     width: 34,
     height: 34,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { type HomeNavigation } from '../homeNavigation';
 import { SchoolUpdateItem } from '../SchoolUpdateItem/SchoolUpdateItem';
@@ -47,5 +48,10 @@ export const SchoolUpdateArea = memo(function SchoolUpdateArea({ datas, navigati
 
 const styles = StyleSheet.create({
   section: { gap: 10 },
-  heading: { fontSize: 18, fontWeight: '800', color: colors.primary, marginBottom: 2 },
+  heading: {
+    fontSize: fontSizes.title3,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+    marginBottom: 2,
+  },
 });

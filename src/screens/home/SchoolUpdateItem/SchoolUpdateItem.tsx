@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 type Props = {
@@ -87,17 +90,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 14,
     backgroundColor: colors.white,
-    shadowColor: '#0b2a40',
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...shadows.homeUpdate,
   },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', lineHeight: 20, color: '#1c2b36' },
-  range: { fontSize: 13, fontWeight: '600', color: textColors.accent },
-  byline: { fontSize: 12, color: textColors.muted },
+  title: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    lineHeight: 20,
+    color: palette.slate839,
+  },
+  range: {
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.semibold,
+    color: textColors.accent,
+  },
+  byline: { fontSize: fontSizes.caption, color: textColors.muted },
   icon: {
     width: 34,
     height: 34,
@@ -105,6 +113,6 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eef4f7',
+    backgroundColor: palette.slate50,
   },
 });

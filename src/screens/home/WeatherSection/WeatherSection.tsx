@@ -3,6 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { type Weather } from '../../../app/store/types';
 import { campusClockLine } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { homeCardSurface, surfaces } from '../../../components/theme/surfaces';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -46,18 +49,17 @@ export function WeatherSection({ weather }: { weather: Weather }) {
 
 const styles = StyleSheet.create({
   card: {
+    ...homeCardSurface,
     padding: 16,
     gap: 12,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    shadowColor: '#0b2a40',
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 1,
   },
   clockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  clock: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
+  clock: {
+    flex: 1,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
   weatherRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: {
     width: 30,
@@ -65,8 +67,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eef2f5',
+    backgroundColor: surfaces.inset,
   },
   icon: { width: 22, height: 22 },
-  weather: { flex: 1, fontSize: 15, color: '#4a5a66' },
+  weather: { flex: 1, fontSize: fontSizes.body, color: textColors.secondary },
 });

@@ -7,6 +7,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mail } from '../../../app/platform/mail';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { surfaces } from '../../../components/theme/surfaces';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_CONTACT_PHOTO } from '../../../services/graphql/operations';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -47,7 +51,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
         </View>
       ) : kind === 'student' ? (
         <View style={styles.placeholder} testID={`${testID}-placeholder`}>
-          <Artwork.ShieldPNG width={26} height={29} color="#d7d7d7" />
+          <Artwork.ShieldPNG width={26} height={29} color={palette.grey157} />
         </View>
       ) : null}
       <View style={styles.who}>
@@ -114,7 +118,7 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#EEF2F5',
+    backgroundColor: surfaces.inset,
   },
   photo: { width: 40, height: 40 },
   placeholder: {
@@ -125,11 +129,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#ECECEC',
+    borderColor: palette.grey75,
   },
   who: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700', color: '#1d2b36' },
-  job: { fontSize: 13, color: '#6b7780', marginTop: 2 },
+  name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: textColors.strong },
+  job: { fontSize: fontSizes.footnote, color: textColors.caption, marginTop: 2 },
   mailButton: {
     width: 40,
     height: 40,

@@ -133,7 +133,7 @@ it('gives a student contact without id the shield, an admission contact without 
   expect(screen.getAllByTestId('artwork-ShieldPNG', opts)).toHaveLength(1);
   expect(screen.getByTestId('artwork-ShieldPNG', opts).props.style).toEqual(
     expect.arrayContaining([
-      expect.objectContaining({ width: 26, height: 29, tintColor: '#d7d7d7' }),
+      expect.objectContaining({ width: 26, height: 29, tintColor: '#D7D7D7' }),
     ]),
   );
   expect(screen.queryByTestId('contact-Health Centre-photo', opts)).toBeNull();

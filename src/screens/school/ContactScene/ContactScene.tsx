@@ -17,6 +17,10 @@ import { callNumber, openAddress } from '../../../app/platform/opener';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { cardSurface, lineColors, surfaces } from '../../../components/theme/surfaces';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
@@ -33,8 +37,8 @@ import {
   readContactTexts,
 } from './contactRules';
 
-const CALL_COLOUR = '#8fb8c9';
-const EMERGENCY_COLOUR = '#DE4952';
+const CALL_COLOUR = palette.tealGrey;
+const EMERGENCY_COLOUR = palette.red422;
 
 export function ContactScene() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -161,7 +165,7 @@ function CampusPhoto({ address }: { address: string | null }) {
   const [broken, setBroken] = useState(false);
   return (
     <View style={styles.campusPhoto} testID="campus-photo">
-      <Glyph name="image-outline" size={28} color="#B5C2CC" />
+      <Glyph name="image-outline" size={28} color={palette.slate245} />
       {address && !broken ? (
         <Image
           source={{ uri: address }}
@@ -189,7 +193,7 @@ function AddressRow({ address, testID }: { address?: string | null; testID: stri
       accessibilityLabel={address ?? ''}
       testID={testID}
     >
-      <Glyph name="map-marker" size={16} color="#8C8C8C" />
+      <Glyph name="map-marker" size={16} color={palette.grey451} />
       <Text style={styles.addressText}>{address}</Text>
     </Pressable>
   );
@@ -252,24 +256,23 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.secondary },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: '800', color: colors.primary, marginBottom: 12 },
+  heading: {
+    fontSize: fontSizes.title1,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+    marginBottom: 12,
+  },
   admissionsHeading: { marginTop: 48 },
   card: {
-    borderRadius: 18,
+    ...cardSurface,
     paddingHorizontal: 16,
     paddingVertical: 4,
     marginBottom: 16,
-    backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCE3E8' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.rowDivider },
   campusName: {
-    fontSize: 18,
-    fontWeight: '800',
+    fontSize: fontSizes.title3,
+    fontWeight: fontWeights.heavy,
     color: colors.primary,
     paddingTop: 14,
     paddingBottom: 4,
@@ -283,15 +286,25 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEF2F5',
+    backgroundColor: surfaces.inset,
   },
   address: { flex: 1, paddingVertical: 12, gap: 6 },
-  addressText: { fontSize: 14, lineHeight: 20, color: '#33414c' },
+  addressText: { fontSize: fontSizes.small, lineHeight: 20, color: palette.slate751 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   phoneTexts: { flex: 1 },
-  phoneLabel: { fontSize: 13, fontWeight: '700', color: '#6b7780', textTransform: 'uppercase' },
-  phoneNumber: { fontSize: 17, fontWeight: '700', color: '#1d2b36', marginTop: 2 },
-  availability: { fontSize: 13, color: '#6b7780', marginTop: 2 },
+  phoneLabel: {
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.bold,
+    color: textColors.caption,
+    textTransform: 'uppercase',
+  },
+  phoneNumber: {
+    fontSize: fontSizes.headline,
+    fontWeight: fontWeights.bold,
+    color: textColors.strong,
+    marginTop: 2,
+  },
+  availability: { fontSize: fontSizes.footnote, color: textColors.caption, marginTop: 2 },
   callButton: {
     width: 40,
     height: 40,

@@ -2,6 +2,9 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
+import { lineColors } from '../../../components/theme/surfaces';
+import { iconColors, textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -25,7 +28,7 @@ export function FAQItem({ question, answer }: { question: string; answer: string
       >
         <TranslatorCompHOC text={question} style={styles.question} />
         {/* Up while closed, down while open. */}
-        <Glyph name={open ? 'chevron-down' : 'chevron-up'} size={24} color="#000000" />
+        <Glyph name={open ? 'chevron-down' : 'chevron-up'} size={24} color={iconColors.plain} />
       </Pressable>
       {open ? <TranslatorCompHOC text={answer} style={styles.answer} testID="faq-answer" /> : null}
     </View>
@@ -33,8 +36,20 @@ export function FAQItem({ question, answer }: { question: string; answer: string
 }
 
 const styles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCE3E8' },
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: lineColors.rowDivider },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 12 },
-  question: { flex: 1, fontSize: 15, fontWeight: '700', lineHeight: 21, color: '#1d2b36' },
-  answer: { fontSize: 14, lineHeight: 21, color: '#4a5a66', paddingBottom: 16, paddingRight: 36 },
+  question: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    lineHeight: 21,
+    color: textColors.strong,
+  },
+  answer: {
+    fontSize: fontSizes.small,
+    lineHeight: 21,
+    color: textColors.secondary,
+    paddingBottom: 16,
+    paddingRight: 36,
+  },
 });

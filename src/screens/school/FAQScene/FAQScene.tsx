@@ -13,6 +13,8 @@ import { useAppContext } from '../../../app/AppContext';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { cardSurface } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { Toolbar } from '../../../components/widgets/Toolbar';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -87,15 +89,15 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     marginBottom: 8,
   },
-  bannerTitle: { flex: 1, fontSize: 28, lineHeight: 34, fontWeight: '800', color: colors.primary },
+  bannerTitle: {
+    flex: 1,
+    fontSize: fontSizes.largeTitle,
+    lineHeight: 34,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+  },
   card: {
-    borderRadius: 18,
+    ...cardSurface,
     paddingHorizontal: 16,
-    backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
   },
 });

@@ -6,7 +6,10 @@ import { Calendar, type DateData } from 'react-native-calendars';
 
 import dayjs from '../../../components/clock/dayjs';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { cardSurface } from '../../../components/theme/surfaces';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -23,8 +26,8 @@ const MONTH_FORMAT = 'yyyy MMM';
 
 const THEME = {
   calendarBackground: colors.white,
-  dayTextColor: '#191919',
-  textDisabledColor: '#C4CBD1',
+  dayTextColor: palette.grey902,
+  textDisabledColor: palette.slate206,
   todayTextColor: textColors.accent,
   textDayFontSize: 15,
 };
@@ -168,25 +171,19 @@ function toMarkedDates(marks: Marks) {
 /** Dark text on light colours, white on dark ones, so the box stays legible in any colour. */
 function readableOn(colour: string): string {
   const hex = /^#?([\da-f]{6})$/i.exec(colour)?.[1];
-  if (!hex) return '#191919';
+  if (!hex) return palette.grey902;
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? '#191919' : colors.white;
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? palette.grey902 : colors.white;
 }
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 18,
+    ...cardSurface,
     padding: 12,
-    backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
   },
   heading: {
-    fontSize: 20,
-    fontWeight: '800',
+    fontSize: fontSizes.title2,
+    fontWeight: fontWeights.heavy,
     color: colors.primary,
     paddingHorizontal: 6,
     paddingTop: 4,
@@ -204,8 +201,8 @@ const styles = StyleSheet.create({
   month: {
     flexShrink: 1,
     margin: 10,
-    fontSize: 17,
-    fontWeight: '700',
+    fontSize: fontSizes.headline,
+    fontWeight: fontWeights.bold,
     color: colors.primary,
     textAlign: 'center',
   },
@@ -215,11 +212,11 @@ const styles = StyleSheet.create({
     marginTop: 2,
     marginBottom: 7,
     textAlign: 'center',
-    fontSize: 12,
-    fontWeight: '600',
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
     color: textColors.muted,
   },
   selection: { marginTop: 12, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16 },
-  selectionDate: { fontSize: 13, fontWeight: '700', letterSpacing: 0.3 },
-  selectionText: { fontSize: 16, fontWeight: '600', marginTop: 4 },
+  selectionDate: { fontSize: fontSizes.footnote, fontWeight: fontWeights.bold, letterSpacing: 0.3 },
+  selectionText: { fontSize: fontSizes.callout, fontWeight: fontWeights.semibold, marginTop: 4 },
 });

@@ -3,14 +3,18 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { cardSurface } from '../../../components/theme/surfaces';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { firstTermWithDates, type KeyDate, rowDateText, type TermGroups } from './keyDateRules';
 
 const TAB_LABELS = ['Term 1', 'Term 2', 'Term 3'] as const;
-const SELECTED_TAB = '#191919';
-const OTHER_TAB = '#A9A9A9';
+const SELECTED_TAB = palette.grey902;
+const OTHER_TAB = palette.grey337;
 
 type Props = { groups: TermGroups; isFocused: boolean };
 
@@ -80,19 +84,13 @@ export function KeyDates({ groups, isFocused }: Props) {
 
 const styles = StyleSheet.create({
   card: {
+    ...cardSurface,
     marginTop: 16,
-    borderRadius: 18,
     paddingTop: 16,
     paddingHorizontal: 16,
     paddingBottom: 8,
-    backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
   },
-  heading: { fontSize: 20, fontWeight: '800', color: colors.primary },
+  heading: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: colors.primary },
   tabs: {
     flexDirection: 'row',
     marginTop: 12,
@@ -104,16 +102,17 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
   activeTab: {
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...shadows.chosenTab,
   },
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#D9DEE2' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.slate131 },
   swatch: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
-  dates: { width: 118, fontSize: 14, fontWeight: '700', color: colors.primary },
-  description: { flex: 1, fontSize: 15, color: '#2B2B2B', textAlign: 'right' },
+  dates: {
+    width: 118,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
+  description: { flex: 1, fontSize: fontSizes.body, color: palette.grey831, textAlign: 'right' },
 });

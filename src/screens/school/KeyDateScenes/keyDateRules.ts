@@ -7,6 +7,7 @@ import {
   formatInDeviceZone,
   shiftDay,
 } from '../../../components/clock/campusClock';
+import { palette } from '../../../components/theme/palette';
 
 export const RESOURCE_CENTER_PAGE = 'Resource Center';
 
@@ -36,7 +37,7 @@ export type Marks = Record<string, Mark>;
 
 export type SelectedDay = { date: string; description: string; colour: string };
 
-const DAY_NUMBER_ON_MARK = '#000000';
+const DAY_NUMBER_ON_MARK = palette.black;
 
 // A walk longer than this is a typing error in the page texts, not a period of the school year.
 const MAX_DAYS = 400;

@@ -25,7 +25,11 @@ import { openExternalLink } from '../../../app/platform/links';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
-import { textColors } from '../../../components/theme/textColors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { lineColors } from '../../../components/theme/surfaces';
+import { iconColors, textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
@@ -44,8 +48,8 @@ import { dateLine, timeLine, typeIcon } from './detailLines';
 import { linkPieces } from './linkPieces';
 
 const PICTURE_PREFIX = 'data:image/gif;base64,';
-const ICON_BLUE = '#8fb8c9';
-const LINK_BLUE = '#2980b9';
+const ICON_BLUE = iconColors.accent;
+const LINK_BLUE = palette.blue557;
 const ENGLISH = 'English';
 const PAGE_PADDING = 16;
 const CARD_PADDING = 20;
@@ -270,7 +274,7 @@ function NotAvailable({ onBack }: { onBack: () => void }) {
 
 const htmlTextProps = { selectable: true };
 
-const htmlBase = { fontSize: 15, lineHeight: 23, color: '#33434f' };
+const htmlBase = { fontSize: fontSizes.body, lineHeight: 23, color: palette.slate745 };
 
 const htmlTags: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 12 },
@@ -278,9 +282,9 @@ const htmlTags: MixedStyleRecord = {
   ul: { marginTop: 0, marginBottom: 12 },
   ol: { marginTop: 0, marginBottom: 12 },
   li: { marginBottom: 4 },
-  h1: { fontSize: 20, color: colors.primary },
-  h2: { fontSize: 18, color: colors.primary },
-  h3: { fontSize: 16, color: colors.primary },
+  h1: { fontSize: fontSizes.title2, color: colors.primary },
+  h2: { fontSize: fontSizes.title3, color: colors.primary },
+  h3: { fontSize: fontSizes.callout, color: colors.primary },
 };
 
 const styles = StyleSheet.create({
@@ -290,38 +294,44 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
     backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadows.detailCard,
   },
   picture: { width: '100%' },
   texts: { padding: CARD_PADDING, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontSize: 22, lineHeight: 28, fontWeight: '700', color: colors.primary },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.title1,
+    lineHeight: 28,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
   titleIcon: { marginTop: 4 },
-  author: { fontSize: 13, color: textColors.muted },
+  author: { fontSize: fontSizes.footnote, color: textColors.muted },
   schedule: {
     gap: 8,
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#f0f6f6',
+    backgroundColor: palette.teal47,
   },
   scheduleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  scheduleText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  scheduleText: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+  },
   linkLine: {
-    fontSize: 14,
+    fontSize: fontSizes.small,
     lineHeight: 21,
-    color: '#33434f',
+    color: palette.slate745,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dfe6eb',
+    borderTopColor: lineColors.divider,
   },
   link: { color: LINK_BLUE, textDecorationLine: 'underline' },
   notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  notAvailableText: { fontSize: 16, color: '#4a4a4a', textAlign: 'center' },
+  notAvailableText: { fontSize: fontSizes.callout, color: textColors.neutral, textAlign: 'center' },
   backButton: {
     paddingVertical: 10,
     paddingHorizontal: 24,
@@ -329,5 +339,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   backButtonPressed: { opacity: 0.85 },
-  backButtonText: { color: colors.white, fontWeight: '700' },
+  backButtonText: { color: colors.white, fontWeight: fontWeights.bold },
 });

@@ -15,6 +15,10 @@ import { openExternalLink } from '../../../app/platform/links';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { cardSurface } from '../../../components/theme/surfaces';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Toolbar } from '../../../components/widgets/Toolbar';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
@@ -33,14 +37,14 @@ const CARD_PADDING = 20;
 const BASE_STYLE: MixedStyleDeclaration = {
   // The body's paragraph gaps are line feeds: keep them instead of collapsing them to a blank.
   whiteSpace: 'pre',
-  color: '#33414d',
-  fontSize: 16,
+  color: textColors.body,
+  fontSize: fontSizes.callout,
   lineHeight: 25,
 };
 const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
   a: {
     color: colors.primary,
-    fontWeight: '700',
+    fontWeight: fontWeights.bold,
     textDecorationLine: 'underline',
     textDecorationColor: colors.tertiary,
   },
@@ -106,14 +110,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.secondary },
   body: { flex: 1, padding: PAGE_MARGIN },
   card: {
+    ...cardSurface,
     padding: CARD_PADDING,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
   },
   badge: {
     width: 44,
@@ -122,6 +120,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
-    backgroundColor: '#e8f1f1',
+    backgroundColor: palette.teal73,
   },
 });

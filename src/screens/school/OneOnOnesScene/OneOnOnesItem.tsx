@@ -4,7 +4,9 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
-import { textColors } from '../../../components/theme/textColors';
+import { palette } from '../../../components/theme/palette';
+import { iconColors, textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -60,7 +62,7 @@ export function OneOnOnesItem({
             {owner}
           </Text>
         </View>
-        <Glyph name={open ? 'chevron-down' : 'chevron-right'} size={16} color="#000000" />
+        <Glyph name={open ? 'chevron-down' : 'chevron-right'} size={16} color={iconColors.plain} />
       </View>
       {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
       <View style={styles.divider} />
@@ -70,18 +72,23 @@ export function OneOnOnesItem({
 
 const styles = StyleSheet.create({
   entry: { paddingTop: 16, paddingHorizontal: 18 },
-  pressed: { backgroundColor: '#f2f6f8' },
+  pressed: { backgroundColor: palette.slate39 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.primary },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
   // The title keeps its longest word whole; with large text the date and owner give way
   // (they wrap), so the chevron stays inside the row.
   meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
-  date: { fontSize: 13, fontWeight: '600', color: '#33414d' },
-  owner: { fontSize: 12, color: textColors.muted, marginTop: 2, textAlign: 'right' },
-  notes: { fontSize: 15, lineHeight: 22, color: '#33414d', marginTop: 12 },
+  date: { fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold, color: textColors.body },
+  owner: { fontSize: fontSizes.caption, color: textColors.muted, marginTop: 2, textAlign: 'right' },
+  notes: { fontSize: fontSizes.body, lineHeight: 22, color: textColors.body, marginTop: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#d5dee4',
+    backgroundColor: palette.slate137,
     marginTop: 16,
   },
 });

@@ -18,6 +18,9 @@ import { type DrawerParamList } from '../../../app/navigation/types';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { cardSurface } from '../../../components/theme/surfaces';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { Toolbar } from '../../../components/widgets/Toolbar';
@@ -140,16 +143,20 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     marginBottom: 12,
   },
-  bannerTitle: { flex: 1, fontSize: 28, fontWeight: '800', color: colors.primary },
-  card: {
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
+  bannerTitle: {
+    flex: 1,
+    fontSize: fontSizes.largeTitle,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
   },
-  empty: { fontSize: 15, lineHeight: 22, color: '#4a5a66', paddingHorizontal: 8 },
+  card: {
+    ...cardSurface,
+    overflow: 'hidden',
+  },
+  empty: {
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+    color: textColors.secondary,
+    paddingHorizontal: 8,
+  },
 });

@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
 import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
 
-const ALERT_RED = '#f26552';
+const ALERT_RED = palette.red365;
 
 type Props = {
   title: string;
@@ -56,7 +59,7 @@ export function SchoolUpdateItem({
         <Text style={styles.author}>{author}</Text>
       </View>
       <View style={styles.chevron}>
-        <Glyph name="chevron-right" size={20} color="#b7c6d1" />
+        <Glyph name="chevron-right" size={20} color={palette.slate231} />
       </View>
     </Pressable>
   );
@@ -70,20 +73,25 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     overflow: 'hidden',
     backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.07,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...shadows.updateRow,
   },
-  pressed: { backgroundColor: '#eef3f6' },
+  pressed: { backgroundColor: palette.slate51 },
   // A row member beside the texts: the bar's 5 and the texts' 11 line them up with other cards.
   sideRect: { alignSelf: 'stretch', width: 5, backgroundColor: ALERT_RED },
   texts: { flex: 1, paddingVertical: 14, paddingLeft: 16, paddingRight: 4, gap: 6 },
   textsMarked: { paddingLeft: 11 },
-  title: { fontSize: 16, lineHeight: 21, fontWeight: '600', color: colors.primary },
+  title: {
+    fontSize: fontSizes.callout,
+    lineHeight: 21,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+  },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  range: { fontSize: 13, fontWeight: '600', color: textColors.accent },
-  author: { fontSize: 13, color: textColors.muted },
+  range: {
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.semibold,
+    color: textColors.accent,
+  },
+  author: { fontSize: fontSizes.footnote, color: textColors.muted },
   chevron: { paddingRight: 10 },
 });

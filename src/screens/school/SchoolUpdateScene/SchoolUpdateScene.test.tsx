@@ -108,7 +108,7 @@ describe('SchoolUpdateScene', () => {
     mount();
     const notices = await screen.findByTestId('section-Notice');
     const bell = within(notices).getByTestId('glyph-bell-outline', { includeHiddenElements: true });
-    expect(StyleSheet.flatten(bell.props.style)).toMatchObject({ color: '#8fb8c9', fontSize: 16 });
+    expect(StyleSheet.flatten(bell.props.style)).toMatchObject({ color: '#8FB8C9', fontSize: 16 });
     expect(
       within(screen.getByTestId('section-News')).getByTestId('artwork-NewsIcon', {
         includeHiddenElements: true,

@@ -9,6 +9,9 @@ import { useAppContext } from '../../../app/AppContext';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { iconColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
@@ -34,7 +37,7 @@ import { readUpdatesTexts, type UpdatesTexts } from './updatesPageTexts';
 
 // The drawer marks the entry whose text equals the active page.
 const ACTIVE_PAGE = 'School updates';
-const ICON_BLUE = '#8fb8c9';
+const ICON_BLUE = iconColors.accent;
 
 type Update = NonNullable<GetSchoolUpdatesListQuery['schoolUpdates']>[number];
 
@@ -137,7 +140,7 @@ function SearchBox({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={shownPlaceholder}
-        placeholderTextColor="#8a9ba8"
+        placeholderTextColor={palette.slate400}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -208,14 +211,14 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#e3eaef',
+    borderColor: palette.slate86,
   },
   // The box's border shows the focus; the browser's own outline would be drawn inside it.
   searchFocused: { borderColor: colors.primary },
   searchInput: {
     flex: 1,
     height: '100%',
-    fontSize: 15,
+    fontSize: fontSizes.body,
     color: colors.primary,
     paddingRight: 8,
     ...Platform.select({ web: { outlineStyle: 'none' } as object }),
@@ -223,11 +226,15 @@ const styles = StyleSheet.create({
   pageTitle: {
     marginTop: 22,
     marginBottom: 4,
-    fontSize: 24,
-    fontWeight: '700',
+    fontSize: fontSizes.pageTitle,
+    fontWeight: fontWeights.bold,
     color: colors.primary,
   },
   section: { marginTop: 18 },
   sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: colors.primary },
+  sectionTitle: {
+    fontSize: fontSizes.headline,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+  },
 });

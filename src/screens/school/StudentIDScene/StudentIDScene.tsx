@@ -8,6 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
+import { palette } from '../../../components/theme/palette';
+import { shadows } from '../../../components/theme/shadows';
+import { lineColors, surfaces } from '../../../components/theme/surfaces';
+import { textColors } from '../../../components/theme/textColors';
+import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
 import { errorText } from '../../../services/graphql/errors';
@@ -106,10 +111,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6ecf0',
+    borderBottomColor: lineColors.barBorder,
   },
-  back: { color: '#0191ff', fontSize: 16, minWidth: 40 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.primary },
+  back: { color: palette.blue498, fontSize: fontSizes.callout, minWidth: 40 },
+  title: { fontSize: fontSizes.title3, fontWeight: fontWeights.bold, color: colors.primary },
   barSpace: { width: 40 },
   content: { padding: 20, alignItems: 'center' },
   card: {
@@ -118,29 +123,25 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingVertical: 28,
     backgroundColor: colors.white,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.1,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 3,
+    ...shadows.idCard,
   },
   photoBox: {
     width: 158,
     height: 180,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#EEF2F5',
+    backgroundColor: surfaces.inset,
   },
   photo: { width: 158, height: 180 },
   name: {
     marginTop: 18,
     paddingHorizontal: 16,
-    fontSize: 26,
-    fontWeight: '800',
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.heavy,
     textAlign: 'center',
     color: colors.primary,
   },
-  school: { marginTop: 4, fontSize: 15, color: '#6b7780' },
+  school: { marginTop: 4, fontSize: fontSizes.body, color: textColors.caption },
   band: {
     width: '90%',
     height: 36,
@@ -149,7 +150,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grade: { color: colors.white, fontSize: 16, fontWeight: '800', letterSpacing: 1 },
+  grade: {
+    color: colors.white,
+    fontSize: fontSizes.callout,
+    fontWeight: fontWeights.heavy,
+    letterSpacing: 1,
+  },
   lines: { marginTop: 18, gap: 6, alignItems: 'center' },
-  line: { fontSize: 15, color: '#33414c' },
+  line: { fontSize: fontSizes.body, color: palette.slate751 },
 });

@@ -11,11 +11,11 @@ it.each([
   ['G12', '#DE4952'],
   ['G12 AL', '#F48580'],
   ['IAP G12', '#D0CDD0'],
-  ['gcse', '#8fb8c9'],
-  ['Year 7', '#8fb8c9'],
-  ['', '#8fb8c9'],
-  [null, '#8fb8c9'],
-  [undefined, '#8fb8c9'],
+  ['gcse', '#8FB8C9'],
+  ['Year 7', '#8FB8C9'],
+  ['', '#8FB8C9'],
+  [null, '#8FB8C9'],
+  [undefined, '#8FB8C9'],
 ])('grade %p gets %s', (grade, colour) => {
   expect(gradeBandColour(grade)).toBe(colour);
 });

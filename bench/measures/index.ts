@@ -1,0 +1,12 @@
+// The measures, one a file. Each figure of the app comes with the baseline's, measured in the
+// same run.
+export { bundleFigure } from './bundle';
+export { coldStart } from './coldStart';
+export { fmt, median, percentile, type Figure } from './figure';
+export { expectedIdleRates, idleFigure, type IdleTraffic } from './idle';
+export { memoryAndIdle } from './memory';
+export { persistedCache } from './persistedCache';
+export { releasedQueries } from './releasedQueries';
+export { search } from './search';
+export { translation } from './translation';
+export { warmStart } from './warmStart';

@@ -1,0 +1,125 @@
+// Search keystrokes: input event to the updates list changed and painted, beside the baseline's.
+import { type BrowserContext, type Page } from '@playwright/test';
+
+import { STUDENT } from '../datasets';
+import { APP_URL, BASELINE_URL, emptiedPage } from '../setup';
+
+import { fmt, median, percentile, type Figure } from './figure';
+
+/** In the page: input event to the list's DOM changed and painted, per keystroke. */
+function recordKeystrokes(selector: string) {
+  const state = { samples: [] as number[], pending: null as number | null };
+  (window as unknown as { __benchKeys: typeof state }).__benchKeys = state;
+  document.addEventListener('input', (event) => (state.pending = event.timeStamp), true);
+  const list = document.querySelector(selector);
+  if (!list) throw new Error(`no ${selector}`);
+  new MutationObserver(() => {
+    if (state.pending === null) return;
+    const start = state.pending;
+    state.pending = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => state.samples.push(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  }).observe(list, { subtree: true, childList: true, characterData: true });
+}
+
+async function typeScript(page: Page, listSelector: string, keys: string[]) {
+  await page.evaluate(recordKeystrokes, listSelector);
+  let missed = 0;
+  for (const key of keys) {
+    const before = await page.evaluate(
+      () =>
+        (window as unknown as { __benchKeys: { samples: number[] } }).__benchKeys.samples.length,
+    );
+    await page.keyboard.press(key);
+    try {
+      await page.waitForFunction(
+        (n) =>
+          (window as unknown as { __benchKeys: { samples: number[] } }).__benchKeys.samples.length >
+          n,
+        before,
+        { timeout: 15_000, polling: 10 },
+      );
+    } catch {
+      missed += 1;
+      await page.evaluate(
+        () =>
+          ((window as unknown as { __benchKeys: { pending: null } }).__benchKeys.pending = null),
+      );
+    }
+  }
+  const samples = await page.evaluate(
+    () => (window as unknown as { __benchKeys: { samples: number[] } }).__benchKeys.samples,
+  );
+  return { samples, missed };
+}
+
+export async function search(
+  context: BrowserContext,
+  keys: string[],
+  count: number,
+): Promise<Figure[]> {
+  const page = await emptiedPage(context);
+  await page.goto(APP_URL);
+  const home = page.getByTestId('home-scene');
+  await home.getByTestId('student-card').getByText(STUDENT.name).waitFor();
+  await home.getByTestId('toolbar-bell').click();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="update-SU-BENCH-"]').length === n,
+    count,
+    { timeout: 60_000 },
+  );
+  await page.getByTestId('school-updates-search').click();
+  const app = await typeScript(page, '[data-testid="school-updates"]', keys);
+  await page.close();
+
+  const bare = await context.newPage();
+  await bare.goto(`${BASELINE_URL}?mode=list`);
+  await bare.waitForFunction(
+    (n) =>
+      (document.querySelector('[data-testid="baseline-list"]')?.children[0]?.children.length ?? 0) >
+      n,
+    count,
+    { timeout: 60_000 },
+  );
+  await bare.getByTestId('baseline-search').click();
+  const baseline = await typeScript(bare, '[data-testid="baseline-list"]', keys);
+  await bare.close();
+
+  const notes = [
+    `${keys.length} keystrokes over ${count} updates (words typed letter by letter and taken back); input event to the list's DOM changed and painted`,
+  ];
+  if (app.missed || baseline.missed) {
+    notes.push(`keystrokes without a list change: app ${app.missed}, baseline ${baseline.missed}`);
+  }
+  const p50 = median(app.samples);
+  const p95 = percentile(app.samples, 95);
+  const bareP50 = median(baseline.samples);
+  const bareP95 = percentile(baseline.samples, 95);
+  return [
+    {
+      name: 'Search keystroke p50',
+      unit: 'ms',
+      app: p50,
+      baseline: bareP50,
+      ratio: p50 / bareP50,
+      goal: 'app ≤ 16.7 ms',
+      met: p50 <= 16.7,
+      notes,
+    },
+    {
+      name: 'Search keystroke p95',
+      unit: 'ms',
+      app: p95,
+      baseline: bareP95,
+      ratio: p95 / bareP95,
+      goal: 'ratio ≤ 1.25',
+      met: p95 / bareP95 <= 1.25,
+      notes: [
+        `max: app ${fmt(Math.max(...app.samples))} ms, baseline ${fmt(Math.max(...baseline.samples))} ms`,
+      ],
+    },
+  ];
+}

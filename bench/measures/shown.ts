@@ -1,0 +1,85 @@
+// When a page first shows its target, measured inside the page; shared by the start measures.
+import { type BrowserContext, type Page } from '@playwright/test';
+
+import { STUDENT } from '../datasets';
+import { BASELINE_URL } from '../setup';
+
+type Target = { selector: string; text: string };
+
+export const HOME_TARGET: Target = { selector: '[data-testid="student-card"]', text: STUDENT.name };
+const BASELINE_TARGET: Target = { selector: '[data-testid="baseline-text"]', text: 'baseline' };
+
+/** In the page from its first script: when the target is first on screen, and painted. */
+function watchShown(target: Target) {
+  const w = window as unknown as { __benchShown?: number; __benchPainted?: number };
+  const onScreen = () => {
+    const element = document.querySelector<HTMLElement>(target.selector);
+    if (!element || !(element.textContent ?? '').includes(target.text)) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight
+    );
+  };
+  const shown = () => {
+    if (w.__benchShown !== undefined) return;
+    w.__benchShown = performance.now();
+    observer.disconnect();
+    // The frame that shows it is painted before a message posted from its animation frame lands.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (w.__benchPainted = performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+  const observer = new MutationObserver(() => onScreen() && shown());
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  // Styles can also change without a mutation (animations): look once a frame as well.
+  const frame = () => {
+    if (w.__benchShown !== undefined) return;
+    if (onScreen()) shown();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Milliseconds from navigation start to the painted target, on a fresh page. */
+export async function timeToShown(page: Page, url: string, target: Target): Promise<number> {
+  return (await startTimes(page, url, target)).painted;
+}
+
+/** Also when the document's scripts had run (the bundle loaded, parsed and started). */
+export async function startTimes(page: Page, url: string, target: Target) {
+  await page.addInitScript(watchShown, target);
+  await page.goto(url);
+  const painted = await page.waitForFunction(
+    () => (window as unknown as { __benchPainted?: number }).__benchPainted,
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+  const scriptsRun = await page.evaluate(
+    () =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventEnd,
+  );
+  return { painted: (await painted.jsonValue()) as number, scriptsRun };
+}
+
+/** The baseline's time to its text, on a page of its own. */
+export async function baselineRun(context: BrowserContext) {
+  const page = await context.newPage();
+  try {
+    return await timeToShown(page, BASELINE_URL, BASELINE_TARGET);
+  } finally {
+    await page.close();
+  }
+}

@@ -1,0 +1,42 @@
+// Where the services and the web build answer, read as the app's build and the services read
+// them: the profile file config/<HEARTHLINE_PROFILE, default local>.env, then any HEARTHLINE_*
+// variable of the environment. Journeys use these rather than fixed ports, so that they can run
+// beside another copy of the system that is built and started on other ports.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const CONFIG_DIR = path.join(__dirname, '..', '..', 'config');
+
+function readProfile(): Record<string, string> {
+  const name = process.env.HEARTHLINE_PROFILE ?? 'local';
+  if (name === 'none') return {};
+  const values: Record<string, string> = {};
+  for (const line of fs.readFileSync(path.join(CONFIG_DIR, `${name}.env`), 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) values[match[1]] = match[2];
+  }
+  return values;
+}
+
+/** A setting the app is built with. */
+export function profileSetting(name: string): string {
+  const value = process.env[name] ?? readProfile()[name];
+  if (!value) throw new Error(`${name} is not set in the profile or the environment`);
+  return value;
+}
+
+const originOf = (setting: string) => new URL(profileSetting(setting)).origin;
+
+/** Origins of the local services, as the app under test reaches them. */
+export const addresses = {
+  /** The web build's host: not a setting of the app, which it serves; its port as the services take it. */
+  app: `http://127.0.0.1:${process.env.HL_WEB_PORT || 8080}`,
+  backend: originOf('HEARTHLINE_PROD_GRAPHQL_ENDPOINT'),
+  identity: originOf('HEARTHLINE_PROD_IDENTITY_DOMAIN'),
+  content: originOf('HEARTHLINE_CONTENT_API'),
+  translator: originOf('HEARTHLINE_TRANSLATOR_URL'),
+  push: originOf('HEARTHLINE_PUSH_URL'),
+  /** The test controls, which also serve the stand-in school portal and store pages. */
+  controls: originOf('HEARTHLINE_PORTAL_URL'),
+  portal: profileSetting('HEARTHLINE_PORTAL_URL'),
+};
