@@ -133,6 +133,26 @@ describe('HomeScene', () => {
     expect(screen.queryByText('Currently:')).toBeNull();
   });
 
+  it.each([
+    // New York skips 02:00 to 03:00 on 8 March 2026: 01:30 standard time is an hour from 03:30.
+    ['2026-03-08T06:30:00Z', '03:30', 'starting in 60 mins'],
+    // ...and goes through 01:00 to 02:00 twice on 1 November: 00:30 is three hours from 02:30.
+    ['2026-11-01T04:30:00Z', '02:30', 'starting in 03 h 00 mins'],
+  ])(
+    'on the night the campus clocks change, at %s the class at %s reads "%s"',
+    async (now, start, text) => {
+      jest.setSystemTime(new Date(now));
+      const backend = backendFor([sam], {
+        getHomeUpdate: () =>
+          homeUpdate([{ subjectName: 'Chapel', startTime: start, endTime: '04:30' }]),
+      });
+      mountHome(backend);
+      await wait(1000);
+      expect(screen.getByTestId('next-class')).toHaveTextContent(/Chapel/);
+      expect(screen.getByTestId('class-time')).toHaveTextContent(text);
+    },
+  );
+
   it('shows neither block when the day has no class left', async () => {
     jest.setSystemTime(new Date('2026-03-05T15:00:00Z'));
     mountHome(backendFor([maya]));
