@@ -25,7 +25,8 @@ import { useVersionCheck } from './versionCheck/useVersionCheck';
 export function AppContextHost({ children }: { children: ReactNode }) {
   const state = useGlobalState();
   const dispatch = useDispatch();
-  // Needed only by the log out; the host itself draws and refreshes without a client.
+  // Needed only by the log out (the device removal and forgetting the answers); the host itself
+  // draws and refreshes without a client.
   const { client } = useContext(getApolloContext());
   // Timers and app-state handlers read the latest state, not the state of their start.
   const latestState = useRef(state);
@@ -55,7 +56,7 @@ export function AppContextHost({ children }: { children: ReactNode }) {
       } finally {
         setRemovingDevice(false);
       }
-    }, dispatch).finally(() => {
+    }, dispatch, client).finally(() => {
       loggingOut.current = null;
     });
     return loggingOut.current;
