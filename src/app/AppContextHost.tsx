@@ -48,15 +48,19 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   const loggingOut = useRef<Promise<void> | null>(null);
   const logoutNow = useCallback((): Promise<void> => {
     // The home screen may ask twice (an alert and a refused request): one log out serves both.
-    loggingOut.current ??= logout(async () => {
-      setRemovingDevice(true);
-      try {
-        if (!client) throw new Error('no GraphQL client');
-        await removeDeviceRegistration(client, latestState.current.studentInfo.studentId);
-      } finally {
-        setRemovingDevice(false);
-      }
-    }, dispatch, client).finally(() => {
+    loggingOut.current ??= logout(
+      async () => {
+        setRemovingDevice(true);
+        try {
+          if (!client) throw new Error('no GraphQL client');
+          await removeDeviceRegistration(client, latestState.current.studentInfo.studentId);
+        } finally {
+          setRemovingDevice(false);
+        }
+      },
+      dispatch,
+      client,
+    ).finally(() => {
       loggingOut.current = null;
     });
     return loggingOut.current;
