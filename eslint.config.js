@@ -32,6 +32,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Outside addresses open only through the link rule (src/app/platform/links.ts) and its opener.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/platform/opener.ts', 'src/app/platform/mail.web.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open addresses through openExternalLink (src/app/platform/links.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must use require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -18,7 +18,7 @@ import {
 } from './support/campusTime';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
-import { services } from './support/services';
+import { localSetting, services } from './support/services';
 
 const LONDON = 'Europe/London';
 const NEW_YORK = 'America/New_York';
@@ -30,6 +30,31 @@ const NOW = instantAt(dataDay, firstClass, LONDON) + 25 * MINUTE;
 
 type Period = { subjectName: string; startTime: string; endTime: string };
 type HomeReply = { data?: { dailySchedule?: { periods: Period[] } | null } };
+
+/** What the app hands the browser to open (the mail link), kept in the page instead of opened. */
+async function recordOpened(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
+/** "Contact us" hands over the mail link, and the alert is shown again with both buttons. */
+async function contactUsAndBack(page: Page, opened: () => Promise<string[]>, message: string) {
+  await page.getByTestId('app-alert').getByRole('button', { name: 'Contact us' }).click();
+  await expect
+    .poll(opened)
+    .toEqual([`mailto:${encodeURIComponent(localSetting('HEARTHLINE_SUPPORT_EMAIL'))}`]);
+  const alert = page.getByTestId('app-alert');
+  await expect(alert).toContainText(message);
+  await expect(alert).toHaveCount(1);
+  await expect(alert.getByRole('button', { name: 'Logout' })).toBeVisible();
+}
 
 type HomeRequest = { operationName?: string; variables?: Record<string, string> } | null;
 
@@ -145,6 +170,7 @@ test('a parent of two sees the first child’s day, then the other child’s at 
 test('a parent without courses is told so, and "Logout" leads to the login screen for good', async ({
   page,
 }) => {
+  const opened = await recordOpened(page);
   await page.goto('/');
   await signIn(page, { email: 'no.courses@parents.example', password: DEMO.password });
   const alert = page.getByTestId('app-alert');
@@ -153,6 +179,8 @@ test('a parent without courses is told so, and "Logout" leads to the login scree
   await expect(alert.getByRole('button', { name: 'Contact us' })).toBeVisible();
   // The alert is shown once, however many loads find no courses.
   await expect(alert).toHaveCount(1);
+  // Writing to the school does not leave the parent on the loading screen.
+  await contactUsAndBack(page, opened, "Looks like you don't have any courses in Tallwood");
 
   await alert.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByTestId('login')).toBeVisible();
@@ -163,6 +191,7 @@ test('a parent without courses is told so, and "Logout" leads to the login scree
 });
 
 test('a backend that fails shows the error alert over an empty screen', async ({ page }) => {
+  const opened = await recordOpened(page);
   // The network load registers the device when it is done: only the home update is left to fail.
   const registered = page.waitForRequest((request) =>
     (request.postData() ?? '').includes('"operationName":"sendDeviceIdentifier"'),
@@ -179,4 +208,8 @@ test('a backend that fails shows the error alert over an empty screen', async ({
   await expect(page.getByTestId('toolbar')).toHaveCount(0);
   await expect(alert.getByRole('button', { name: 'Contact us' })).toBeVisible();
   await expect(alert.getByRole('button', { name: 'Logout' })).toBeVisible();
+  // After writing to the school the alert is back, and "Logout" leads on.
+  await contactUsAndBack(page, opened, 'Ohh snap, something wrong happen. Please try again later');
+  await alert.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
 });

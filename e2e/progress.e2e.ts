@@ -8,6 +8,7 @@ import { type Page } from '@playwright/test';
 import { watchScreens } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
+import { publishedStories, services } from './support/services';
 
 const PASSWORD = 'hearthline-demo';
 /** First child Lucas Marin, at US-PAS. */
@@ -113,5 +114,41 @@ test('a subject opened from progress: its term open, and the report button leads
   await expect(
     reports.locator(`[data-testid="term-${term}"] [data-testid="subject-report"]`).first(),
   ).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('the explanation opens its links only through the link rule', async ({ page, problems }) => {
+  // What the app asks the browser to open, without leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const story = (await publishedStories()).find((s) => s.name === 'Progress')!;
+  const content = structuredClone(story.content);
+  content.body[0].body[0].class_grade_explanatory_text = [
+    'Read [how grades work](https://school.example/grades).',
+    'Do not [sign in here](https://user:pw@attacker.example/).',
+    'Nor open [the form](https://school.example/\u202Egpj.exe).',
+    'Nor [the office](https://\u202Eschool.example/).',
+  ].join('\n\n');
+  await services.story('Progress', content);
+  try {
+    const subjects = await openProgress(page, US_PARENT);
+    await subjects.getByTestId('grade-header').click();
+    const sheet = page.getByTestId('explanation-sheet');
+    for (const text of ['sign in here', 'the form', 'the office', 'how grades work']) {
+      await sheet.getByText(text, { exact: true }).click();
+    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['https://school.example/grades']);
+  } finally {
+    await services.reset();
+  }
+  // The refused ones are logged, not thrown.
   expect(problems).toEqual([]);
 });

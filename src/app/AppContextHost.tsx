@@ -25,7 +25,8 @@ import { useVersionCheck } from './versionCheck/useVersionCheck';
 export function AppContextHost({ children }: { children: ReactNode }) {
   const state = useGlobalState();
   const dispatch = useDispatch();
-  // Needed only by the log out; the host itself draws and refreshes without a client.
+  // Needed only by the log out (the device removal and forgetting the answers); the host itself
+  // draws and refreshes without a client.
   const { client } = useContext(getApolloContext());
   // Timers and app-state handlers read the latest state, not the state of their start.
   const latestState = useRef(state);
@@ -47,15 +48,19 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   const loggingOut = useRef<Promise<void> | null>(null);
   const logoutNow = useCallback((): Promise<void> => {
     // The home screen may ask twice (an alert and a refused request): one log out serves both.
-    loggingOut.current ??= logout(async () => {
-      setRemovingDevice(true);
-      try {
-        if (!client) throw new Error('no GraphQL client');
-        await removeDeviceRegistration(client, latestState.current.studentInfo.studentId);
-      } finally {
-        setRemovingDevice(false);
-      }
-    }, dispatch).finally(() => {
+    loggingOut.current ??= logout(
+      async () => {
+        setRemovingDevice(true);
+        try {
+          if (!client) throw new Error('no GraphQL client');
+          await removeDeviceRegistration(client, latestState.current.studentInfo.studentId);
+        } finally {
+          setRemovingDevice(false);
+        }
+      },
+      dispatch,
+      client,
+    ).finally(() => {
       loggingOut.current = null;
     });
     return loggingOut.current;

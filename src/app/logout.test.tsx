@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Dispatch } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { clearCache, defaultOptions } from '../services/graphql/client';
+import { clearCache, defaultOptions, forgetResponses } from '../services/graphql/client';
 import { push } from '../services/notifications/push';
 import { storeItem } from '../services/storage';
 
@@ -21,15 +21,19 @@ jest.mock('./navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn((name: string) => events.push(`navigate ${name}`)) },
 }));
 jest.mock('../services/storage', () => ({
-  StorageKeys: { credentials: 'credentials' },
+  StorageKeys: { credentials: 'credentials', currentStudentIndex: 'currentStudentIndex' },
   storeItem: jest.fn(
     async (key: string, value: unknown) =>
       void events.push(`store ${key}=${JSON.stringify(value)}`),
   ),
+  removeItem: jest.fn(async (key: string) => void events.push(`remove ${key}`)),
 }));
 jest.mock('../services/graphql/client', () => ({
   ...jest.requireActual('../services/graphql/client'),
   clearCache: jest.fn(() => events.push('clearCache')),
+  forgetResponses: jest.fn(
+    async (client: unknown) => void events.push(`forget responses of ${String(client)}`),
+  ),
 }));
 jest.mock('../services/notifications/push', () => ({
   push: { getToken: jest.fn(async () => 'push-token'), onBanners: () => () => undefined },
@@ -54,11 +58,16 @@ function recordingDispatch(): Dispatch<Action> {
   return (action) => events.push(`dispatch ${JSON.stringify(action)}`);
 }
 
+// Stands for the app's GraphQL client.
+const CLIENT = { toString: () => 'the client' } as unknown as ApolloClient;
+
 const CLEARING_STEPS = [
   'store credentials=""',
   'dispatch {"type":"CHANGE_TOOLBAR_CLOSE_ICON_STATUS","payload":false}',
   'dispatch {"type":"RESET"}',
   'clearCache',
+  'forget responses of the client',
+  'remove currentStudentIndex',
 ];
 
 describe('the root log out', () => {
@@ -72,7 +81,7 @@ describe('the root log out', () => {
           resolve();
         };
       });
-    const done = logout(removal, recordingDispatch());
+    const done = logout(removal, recordingDispatch(), CLIENT);
     await Promise.resolve();
     expect(events).toEqual(['removal started']);
     finishRemoval();
@@ -86,7 +95,7 @@ describe('the root log out', () => {
   });
 
   it('goes on to the login screen when the removal fails', async () => {
-    await logout(() => Promise.reject(new Error('offline')), recordingDispatch());
+    await logout(() => Promise.reject(new Error('offline')), recordingDispatch(), CLIENT);
     expect(events).toEqual(['navigate Login', ...CLEARING_STEPS]);
   });
 });
@@ -94,7 +103,7 @@ describe('the root log out', () => {
 describe('the drawer log out', () => {
   it('opens the login screen through the drawer, logs the reset and forgets the sign-in', () => {
     const navigation = { navigate: jest.fn((name: string) => void events.push(`drawer ${name}`)) };
-    drawerLogout(navigation, recordingDispatch());
+    drawerLogout(navigation, recordingDispatch(), CLIENT);
     expect(events).toEqual(['drawer Login', ...CLEARING_STEPS]);
     expect(console.log).toHaveBeenCalledWith('RESET DATA CALL');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
@@ -139,7 +148,7 @@ function renderHost(removalAnswer: 'removed' | 'offline' = 'removed') {
         <Text testID="close-icon">{String(isShowCloseIcon)}</Text>
         <Pressable
           testID="drawer-logout"
-          onPress={() => drawerLogout(drawerNavigation, dispatch)}
+          onPress={() => drawerLogout(drawerNavigation, dispatch, client)}
         />
       </>
     );
@@ -154,6 +163,7 @@ function renderHost(removalAnswer: 'removed' | 'offline' = 'removed') {
     </ApolloProvider>,
   );
   return {
+    client,
     sent,
     release: () => act(async () => release()),
     // The operation as first offered: it must still read the store's latest student.
@@ -194,6 +204,8 @@ describe('log out from the root host', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith('Login');
     expect(storeItem).toHaveBeenCalledWith('credentials', '');
     expect(clearCache).toHaveBeenCalledTimes(1);
+    // The host hands the app's own client over, so that its answers are forgotten.
+    expect(forgetResponses).toHaveBeenCalledWith(host.client);
     expect(screen.getByTestId('student')).toHaveTextContent('none');
     expect(screen.getByTestId('close-icon')).toHaveTextContent('false');
   });

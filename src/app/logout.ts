@@ -1,10 +1,13 @@
 // The two ways out of the signed-in app. Both end on the login screen with the stored sign-in
-// forgotten and the store reset (the caches stay); only the root's first removes the device's push
-// registration, because only it knows the store's latest student.
+// forgotten, the store reset and nothing of the parent left on the phone: their answers (in memory
+// and stored) and their chosen student go; the language, the tips, the page texts and the
+// translations stay. Only the root's first removes the device's push registration, because only
+// it knows the store's latest student.
+import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
-import { clearCache } from '../services/graphql/client';
-import { StorageKeys, storeItem } from '../services/storage';
+import { clearCache, forgetResponses } from '../services/graphql/client';
+import { removeItem, StorageKeys, storeItem } from '../services/storage';
 
 import { NavigationService } from './navigation/NavigationService';
 import { type Action } from './store/reducer';
@@ -13,17 +16,20 @@ import { type Action } from './store/reducer';
 export type DrawerNavigation = { navigate: (name: 'Login') => void };
 
 /** Started without waiting for each other: the login screen reads none of them. */
-function forgetSignIn(dispatch: Dispatch<Action>): void {
+function forgetSignIn(dispatch: Dispatch<Action>, client: ApolloClient | undefined): void {
   void storeItem(StorageKeys.credentials, '');
   dispatch({ type: 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS', payload: false });
   dispatch({ type: 'RESET' });
   clearCache();
+  void forgetResponses(client);
+  void removeItem(StorageKeys.currentStudentIndex);
 }
 
 /** The root's log out: the device removal, awaited, then the login screen. */
 export async function logout(
   removeDevice: () => Promise<void>,
   dispatch: Dispatch<Action>,
+  client: ApolloClient | undefined,
 ): Promise<void> {
   try {
     await removeDevice();
@@ -32,12 +38,16 @@ export async function logout(
     console.log(`remove device error = ${error instanceof Error ? error.message : String(error)}`);
   }
   NavigationService.navigate('Login');
-  forgetSignIn(dispatch);
+  forgetSignIn(dispatch, client);
 }
 
 /** The drawer's log out: no request at all, so the device stays registered. */
-export function drawerLogout(navigation: DrawerNavigation, dispatch: Dispatch<Action>): void {
+export function drawerLogout(
+  navigation: DrawerNavigation,
+  dispatch: Dispatch<Action>,
+  client: ApolloClient | undefined,
+): void {
   navigation.navigate('Login');
   console.log('RESET DATA CALL');
-  forgetSignIn(dispatch);
+  forgetSignIn(dispatch, client);
 }

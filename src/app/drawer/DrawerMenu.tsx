@@ -1,5 +1,6 @@
+import { getApolloContext } from '@apollo/client/react';
 import { type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +35,8 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     useGlobalState();
   const dispatch = useDispatch();
   const { getStoryblokContent } = useAppContext();
+  // Log out forgets the parent's answers held by the client.
+  const { client } = useContext(getApolloContext());
   const insets = useSafeAreaInsets();
   // The store's language only seeds it: afterwards the menu's own choice is what it shows.
   const [shownLanguage, setShownLanguage] = useState(currentLanguage);
@@ -53,7 +56,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     const target = findDrawerEntry(text)?.target;
     if (!target) return;
     if ('logout' in target) {
-      drawerLogout(navigation, dispatch);
+      drawerLogout(navigation, dispatch, client);
       return;
     }
     navigation.navigate(target.route, target.params);

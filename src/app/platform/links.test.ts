@@ -18,6 +18,13 @@ describe('links from outside', () => {
     ],
     ['tel:+441234567890', 'tel:+441234567890'],
     ['tel:+44 (1234) 567-890', 'tel:+44(1234)567-890'],
+    // escapes and international names that hide nothing
+    [
+      'https://school.example/caf%C3%A9?q=%E2%82%AC',
+      'https://school.example/caf%C3%A9?q=%E2%82%AC',
+    ],
+    ['https://xn--cole-9oa.example/', 'https://xn--cole-9oa.example/'],
+    ['https://school.example/100%', 'https://school.example/100%'],
   ])('opens %j as %j', (address, expected) => {
     expect(allowedLink(address)).toEqual(expected);
   });
@@ -48,6 +55,15 @@ describe('links from outside', () => {
     ['\u00a0\ufeffjavascript:alert(1)'],
     ['https://school.example\u0000.evil.example/'],
     ['https://school.example/\u202egpj.exe'],
+    // the same marks escaped, as Markdown and HTML authors write them
+    ['https://school.example/%E2%80%AEgpj.exe'],
+    ['https://school.example/?next=%e2%80%8f'],
+    ['https://school.example/#%EF%BB%BF'],
+    ['mailto:office%E2%80%AE@school.example'],
+    // a mark in a host name, as Markdown encodes it
+    ['https://xn--school-9l0c.example/'],
+    ['https://school.XN--EXAMPLE-306C.evil.example/'],
+    ['https://xn--99999999999999.example/'],
     // no scheme, or no host
     ['https:'],
     ['https://'],

@@ -275,11 +275,32 @@ describe('minutes of a class', () => {
     expect(clock.minutesUntil(date, start, at(now))).toBe(until);
   });
 
-  it('counts on the campus wall clock across a change of the clocks', () => {
-    // New York skips 02:00 to 03:00 on 14 March 2021: 01:30 to 03:30 on the wall.
-    const clock = createCampusClock({ campus: 'America/New_York', device: 'Europe/London' });
-    expect(clock.minutesSinceStart('2021-03-14', '01:30', at('2021-03-14T07:30:00Z'))).toBe(120);
-  });
+  // The night the campus clocks change, on both hemispheres and from phones on other zones
+  // (Los Angeles changes a week apart from Europe and on other dates than Sydney).
+  const CLOCK_CHANGES: [string, string, string, string, string, number, number][] = [
+    // campus, change, now, date, class start (campus wall clock), minutes since, until
+    ['America/New_York', 'spring forward', '2026-03-08T06:30:00Z', '2026-03-08', '03:30', -60, 60],
+    ['America/New_York', 'spring forward', '2026-03-08T07:10:00Z', '2026-03-08', '01:30', 40, -40],
+    ['America/New_York', 'fall back', '2026-11-01T04:30:00Z', '2026-11-01', '02:30', -180, 180],
+    ['America/New_York', 'fall back', '2026-11-01T07:10:00Z', '2026-11-01', '00:30', 160, -160],
+    ['Europe/London', 'spring forward', '2026-03-29T00:30:00Z', '2026-03-29', '02:30', -60, 60],
+    ['Europe/London', 'fall back', '2026-10-24T23:30:00Z', '2026-10-25', '02:30', -180, 180],
+    ['Australia/Sydney', 'fall back', '2026-04-04T14:30:00Z', '2026-04-05', '03:30', -180, 180],
+    ['Australia/Sydney', 'spring forward', '2026-10-03T15:30:59Z', '2026-10-04', '03:30', -60, 60],
+  ];
+  describe.each(['Asia/Tokyo', 'UTC', 'America/Los_Angeles', 'Australia/Sydney'])(
+    'from a phone in %s',
+    (device) => {
+      it.each(CLOCK_CHANGES)(
+        'counts the minutes between the instants: %s, %s, at %s, start %s %s',
+        (campus, _change, now, date, start, since, until) => {
+          const clock = createCampusClock({ campus, device });
+          expect(clock.minutesSinceStart(date, start, at(now))).toBe(since);
+          expect(clock.minutesUntil(date, start, at(now))).toBe(until);
+        },
+      );
+    },
+  );
 
   it.each([
     ['garbage', '09:00'],

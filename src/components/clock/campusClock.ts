@@ -77,6 +77,11 @@ function nowMs(now: Date): number {
   return Number.isFinite(ms) ? ms : Date.now();
 }
 
+/** The current instant cut to the minute, as campus now is. */
+function minuteOf(now: Date): number {
+  return Math.floor(nowMs(now) / 60000) * 60000;
+}
+
 /** Minutes of a wall clock value, so wall times compare and subtract as plain numbers. */
 function wallMinutes(wall: Dayjs): number {
   return Math.floor(wall.valueOf() / 60000);
@@ -107,6 +112,14 @@ export function createCampusClock(zones: ClockZones | (() => ClockZones) = {}) {
   function campusNowInstantMs(now: Date): number {
     const { campus, device } = currentZones();
     return instantOfWallClock(wallClockAt(nowMs(now), campus).startOf('minute'), device);
+  }
+
+  /** The instant the campus clock shows the start (a time the clocks skip moves on). */
+  function startInstantMs(date: string | null | undefined, time: string | null | undefined) {
+    const start = periodStart(date, time);
+    return start === null
+      ? null
+      : instantOfWallClock(dayjs.utc(start * 60000), currentZones().campus);
   }
 
   const clock = {
@@ -179,24 +192,27 @@ export function createCampusClock(zones: ClockZones | (() => ClockZones) = {}) {
       return periods?.find((p) => clock.isUpcoming(date, p.startTime, now));
     },
 
-    /** Whole minutes from the start on `date` to campus now (wall clock); null when unreadable. */
+    /**
+     * Whole minutes from the start on `date` to campus now, counted between the two instants, so
+     * a night when the campus clocks change is an hour shorter or longer; null when unreadable.
+     */
     minutesSinceStart(
       date: string | null | undefined,
       startTime: string | null | undefined,
       now: Date = new Date(),
     ): number | null {
-      const start = periodStart(date, startTime);
-      return start === null ? null : wallMinutes(campusWall(now)) - start;
+      const start = startInstantMs(date, startTime);
+      return start === null ? null : Math.round((minuteOf(now) - start) / 60000);
     },
 
-    /** Whole minutes from campus now to the start on `date` (wall clock); null when unreadable. */
+    /** Whole minutes from campus now to the start on `date`, between the instants; null when unreadable. */
     minutesUntil(
       date: string | null | undefined,
       startTime: string | null | undefined,
       now: Date = new Date(),
     ): number | null {
-      const start = periodStart(date, startTime);
-      return start === null ? null : start - wallMinutes(campusWall(now));
+      const start = startInstantMs(date, startTime);
+      return start === null ? null : Math.round((start - minuteOf(now)) / 60000);
     },
 
     /**

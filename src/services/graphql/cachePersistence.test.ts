@@ -257,6 +257,51 @@ describe('when it persists', () => {
   });
 });
 
+describe('purge', () => {
+  it('removes the whole stored copy, and a change pending at the time is not stored after it', async () => {
+    useFakeTimers();
+    const restoredCache = new InMemoryCache();
+    fillCache(restoredCache);
+    const first = persistCache(restoredCache);
+    await first.flush();
+    first.stop();
+    // An entry the index does not list, as an interrupted persist leaves behind.
+    await AsyncStorage.setItem(`${PREFIX}e:Orphan:1`, '{}');
+    await AsyncStorage.setItem('language', '"Français"');
+
+    const cache = await restored();
+    const persistence = persistCache(cache);
+    writePhoto(cache, 's2', 'R0lGODlh');
+    // The change's persist is pending when the cache is emptied and the copy purged.
+    cache.reset();
+    await persistence.purge();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(storedEntries()).toEqual({});
+    expect(await AsyncStorage.getItem('language')).toBe('"Français"');
+    expect(await restored().then((c) => c.extract())).toEqual({});
+
+    // Later answers are stored afresh and restore on their own.
+    writePhoto(cache, 's3', 'R0lGODlh');
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    const root = (await restored()).extract().ROOT_QUERY ?? {};
+    expect(Object.keys(root).filter((field) => field !== '__typename')).toEqual([
+      'studentPhoto({"studentAccountId":"s3"})',
+    ]);
+  });
+
+  it('waits for a persist already under way', async () => {
+    const cache = new InMemoryCache();
+    const persistence = persistCache(cache);
+    fillCache(cache);
+    const persisting = persistence.flush();
+    const purged = persistence.purge();
+    await Promise.all([persisting, purged]);
+    expect(storedEntries()).toEqual({});
+  });
+});
+
 describe('restore of a damaged copy', () => {
   async function storeGoodCopy(): Promise<InMemoryCache> {
     const cache = new InMemoryCache();

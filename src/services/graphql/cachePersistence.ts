@@ -239,9 +239,26 @@ function shardsOf(snapshot: NormalizedCacheObject, settings: Settings): Shard[] 
 
 type Planned = Shard & { text?: string; digest: string; size: number; changed: boolean };
 
+/** Removes every entry of a stored copy, its index included; failures are logged. */
+export async function removeStoredCache(options?: CachePersistenceOptions): Promise<void> {
+  const { storage, prefix } = settingsOf(options);
+  try {
+    const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    await storage.multiRemove(keys);
+  } catch (error) {
+    log(`Apollo cache could not be removed from the store: ${safeMessage(error)}`);
+    throw error;
+  }
+}
+
 export type CachePersistence = {
   /** Persists now (cancelling the pending debounce) and resolves when the store has it. */
   flush(): Promise<void>;
+  /**
+   * Removes the stored copy, after any persist already running and instead of one pending;
+   * later changes of the cache are stored afresh.
+   */
+  purge(): Promise<void>;
   /** Stops watching the cache; a persist already running still finishes. */
   stop(): void;
 };
@@ -443,8 +460,32 @@ export function persistCache(
     return { name, original, hadOwn };
   });
 
+  function purge(): Promise<void> {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    firstUnsavedAt = undefined;
+    chain = chain
+      .then(async () => {
+        const state = await storedState();
+        try {
+          await removeStoredCache(settings);
+          state.shards.clear();
+          state.indexText = null;
+        } catch {
+          // Whatever is left counts as unknown, so the next persist removes what it does not hold.
+          for (const key of state.shards.keys()) state.shards.set(key, { digest: '', size: 0 });
+          state.indexText = null;
+        }
+      })
+      .catch((error: unknown) => {
+        log(`Apollo cache purge failed: ${safeMessage(error)}`);
+      });
+    return chain;
+  }
+
   return {
     flush: run,
+    purge,
     stop() {
       if (stopped) return;
       stopped = true;

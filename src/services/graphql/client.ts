@@ -6,7 +6,12 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { getSettings } from '../../../config';
 import { getValidCredentials } from '../auth/credentials';
 
-import { persistCache, restoreCache } from './cachePersistence';
+import {
+  type CachePersistence,
+  persistCache,
+  removeStoredCache,
+  restoreCache,
+} from './cachePersistence';
 
 export { clearCache } from '../auth/credentials';
 
@@ -63,6 +68,9 @@ export function createClient(
   });
 }
 
+// The persistence of the app's one client, which log out empties.
+let persistence: CachePersistence | undefined;
+
 export async function getClient(): Promise<ApolloClient> {
   const cache = createCache();
   try {
@@ -71,6 +79,25 @@ export async function getClient(): Promise<ApolloClient> {
     // A client must exist whatever the stored copy holds: go on with an empty cache.
     console.log('Restoring the response cache failed:', (error as Error).message);
   }
-  persistCache(cache);
+  persistence?.stop();
+  persistence = persistCache(cache);
   return createClient(cache);
+}
+
+/**
+ * Forgets every answer of the parent who logs out, in memory and in the store, so that nothing
+ * of theirs (names, photos, grades, ids) is shown to or asked for by the next one.
+ */
+export async function forgetResponses(client: ApolloClient | undefined): Promise<void> {
+  try {
+    // Also drops requests still on their way, whose answers would be written afterwards.
+    await client?.clearStore();
+  } catch (error) {
+    console.log('Clearing the response cache failed:', (error as Error).message);
+  }
+  if (persistence) {
+    await persistence.purge();
+    return;
+  }
+  await removeStoredCache().catch(() => undefined);
 }

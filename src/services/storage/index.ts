@@ -23,16 +23,19 @@ const PROTECTED_KEYS: ReadonlySet<string> = new Set([StorageKeys.credentials]);
 type Place = {
   read(key: string): Promise<string | null>;
   write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
 };
 
 const protectedPlace: Place = {
   read: (key) => secureStorage.getItem(key),
   write: (key, text) => secureStorage.setItem(key, text),
+  remove: (key) => secureStorage.removeItem(key),
 };
 
 const plainPlace: Place = {
   read: (key) => keyValue.get(key),
   write: (key, text) => keyValue.set(key, text),
+  remove: (key) => keyValue.remove(key),
 };
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -70,6 +73,19 @@ export function storeItem(key: string, value: unknown): Promise<void> {
       console.log(
         `storeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets })}`,
       );
+    }
+  });
+}
+
+/** Forgets the value under `key`, in turn with the other operations; failures are logged. */
+export function removeItem(key: string): Promise<void> {
+  const isProtected = PROTECTED_KEYS.has(key);
+  const place = isProtected ? protectedPlace : plainPlace;
+  return inOrder(async () => {
+    try {
+      await place.remove(key);
+    } catch (error) {
+      console.log(`removeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected })}`);
     }
   });
 }

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
+import { openThroughLinkRule } from '../../../app/platform/links';
 import { colors } from '../../../components/theme/colors';
 import { palette } from '../../../components/theme/palette';
 import { shadows } from '../../../components/theme/shadows';
@@ -62,7 +63,12 @@ export function CommonModal({ visible, kind, text, setVisible }: Props) {
 }
 
 function MarkdownText({ children }: { children?: ReactNode }) {
-  return <Markdown style={markdownStyles}>{typeof children === 'string' ? children : ''}</Markdown>;
+  // Without a handler the renderer opens every link itself, past the link rule.
+  return (
+    <Markdown style={markdownStyles} onLinkPress={openThroughLinkRule}>
+      {typeof children === 'string' ? children : ''}
+    </Markdown>
+  );
 }
 
 const markdownStyles = StyleSheet.create({

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type DimensionValue, Modal } from 'react-native';
+import { type DimensionValue, Linking, Modal } from 'react-native';
 
+import { openAddress } from '../../../app/platform/opener';
 import { type Opportunity } from '../../../app/store/types';
 import { fakeBackend, type Outcome } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 
 import { mountScene, periodAt, STUDENT } from './mountAcademic';
 import { ProgressScene } from './ProgressScene';
+
+jest.mock('../../../app/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
 
 const SUBJECTS = [
   {
@@ -206,6 +209,31 @@ describe('ProgressScene', () => {
     await app.back();
     fireEvent.press(screen.getByTestId('attendance-explain'));
     expect(within(screen.getByTestId('explanation-sheet')).getByText('New text.')).toBeTruthy();
+  });
+
+  it('opens the explanation links only through the link rule', async () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mount([progress()], {
+      pageTexts: {
+        ...PAGE_TEXTS,
+        class_grade_explanatory_text: [
+          'See [how grades work](https://school.example/grades).',
+          'Or [sign in here](https://user:pw@attacker.example/).',
+          'Or [the form](https://school.example/\u202Egpj.exe).',
+          'Or [the office](https://\u202Eschool.example/).',
+        ].join(' '),
+      },
+    });
+    expect(await screen.findByText('Mathematics')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('grade-header'));
+    const sheet = screen.getByTestId('explanation-sheet');
+    for (const text of ['sign in here', 'the form', 'the office', 'how grades work']) {
+      fireEvent.press(within(sheet).getByText(text));
+    }
+    await act(async () => undefined);
+    expect(jest.mocked(openAddress).mock.calls).toEqual([['https://school.example/grades']]);
+    // Nothing opens past the rule.
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
   it('without page texts: default titles, and sheets that open with no text', async () => {

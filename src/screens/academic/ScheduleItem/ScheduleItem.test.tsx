@@ -131,6 +131,16 @@ describe('the countdown', () => {
     expect(countdownText(DAY, startTime, now)).toBe(text);
   });
 
+  // New York, the campus here, skips an hour on 8 March 2026 and repeats one on 1 November.
+  it.each([
+    ['2026-03-08', '2026-03-08T06:30:00Z', '03:30', 'in 60 mins'],
+    ['2026-03-08', '2026-03-08T06:59:59Z', '03:01', 'in 2 mins'],
+    ['2026-11-01', '2026-11-01T04:30:00Z', '02:30', 'in 03 h 00 mins'],
+    ['2026-11-01', '2026-11-01T05:45:00Z', '02:15', 'in 01 h 30 mins'],
+  ])('on %s at %s, a start at %s reads "%s"', (date, now, startTime, text) => {
+    expect(countdownText(date, startTime, new Date(now))).toBe(text);
+  });
+
   it('stands on the next class of campus today only', () => {
     renderAt('20:35');
     expect(screen.getByTestId('schedule-countdown')).toHaveTextContent('in 25 mins');

@@ -13,8 +13,10 @@ import { type ScheduleStackParamList } from '../../../app/navigation/types';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { fakeBackend } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createCache, defaultOptions } from '../../../services/graphql/client';
+import { mountScene, periodAt } from '../ProgressScene/mountAcademic';
 
 import { ScheduleScene } from './ScheduleScene';
 
@@ -390,5 +392,36 @@ describe('ScheduleScene', () => {
         studentNumber: 'n1',
       }),
     );
+  });
+});
+
+describe('ScheduleScene on the night the campus clocks change', () => {
+  it.each([
+    // New York skips 02:00 to 03:00 on 8 March 2026: 01:30 standard time is an hour from 03:30.
+    ['2026-03-08T06:30:00Z', '03:30', 'in 60 mins'],
+    // ...and goes through 01:00 to 02:00 twice on 1 November: 00:30 is three hours from 02:30.
+    ['2026-11-01T04:30:00Z', '02:30', 'in 03 h 00 mins'],
+  ])('at %s the class at %s counts down "%s"', async (now, start, text) => {
+    jest.useFakeTimers({ now: new Date(now) });
+    setCampusTimeZone('America/New_York');
+    const backend = fakeBackend(() => ({
+      root: {
+        dailySchedule: {
+          typeOfDay: 'Weekend',
+          periods: [period(start, '04:30', 'Chapel')],
+          lunchBreak: null,
+        },
+      },
+    }));
+    mountScene({
+      backend,
+      route: 'ScheduleNested',
+      screen: ScheduleScene,
+      others: ['AssessmentNested'],
+      student: STUDENT,
+      period: periodAt('US-NYT'),
+    });
+    expect(await screen.findByText('Chapel')).toBeTruthy();
+    expect(screen.getByTestId('schedule-countdown')).toHaveTextContent(text);
   });
 });

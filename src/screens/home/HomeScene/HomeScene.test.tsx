@@ -4,12 +4,20 @@ import { Alert } from 'react-native';
 
 import { mail } from '../../../app/platform/mail';
 import { type Action } from '../../../app/store/reducer';
-import { wait } from '../../../components/testing/screenHarness';
+import { deferred, wait } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
 import { notificationService } from '../../../services/notifications/NotificationService';
 import { retrieveItem, storeItem } from '../../../services/storage';
-import { homeHandlers, homeUpdate, lucas, maya, sam, student } from '../testing/homeFixtures';
+import {
+  homeHandlers,
+  homeUpdate,
+  lucas,
+  maya,
+  parentInfo,
+  sam,
+  student,
+} from '../testing/homeFixtures';
 import {
   type Answer,
   type Backend,
@@ -72,10 +80,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  // Alerts close only through a button; close what a case left open.
+  // Alerts close only through a button; close what a case left open, with its last button
+  // ("Contact us" would bring the alert back).
   alerts().forEach((_call, index) => {
     const buttons = alerts()[index][2] as { onPress: () => void }[];
-    buttons[0].onPress();
+    buttons.at(-1)!.onPress();
   });
   jest.restoreAllMocks();
   jest.clearAllMocks();
@@ -132,6 +141,26 @@ describe('HomeScene', () => {
     expect(screen.getByTestId('class-time')).toHaveTextContent('starting in 60 mins');
     expect(screen.queryByText('Currently:')).toBeNull();
   });
+
+  it.each([
+    // New York skips 02:00 to 03:00 on 8 March 2026: 01:30 standard time is an hour from 03:30.
+    ['2026-03-08T06:30:00Z', '03:30', 'starting in 60 mins'],
+    // ...and goes through 01:00 to 02:00 twice on 1 November: 00:30 is three hours from 02:30.
+    ['2026-11-01T04:30:00Z', '02:30', 'starting in 03 h 00 mins'],
+  ])(
+    'on the night the campus clocks change, at %s the class at %s reads "%s"',
+    async (now, start, text) => {
+      jest.setSystemTime(new Date(now));
+      const backend = backendFor([sam], {
+        getHomeUpdate: () =>
+          homeUpdate([{ subjectName: 'Chapel', startTime: start, endTime: '04:30' }]),
+      });
+      mountHome(backend);
+      await wait(1000);
+      expect(screen.getByTestId('next-class')).toHaveTextContent(/Chapel/);
+      expect(screen.getByTestId('class-time')).toHaveTextContent(text);
+    },
+  );
 
   it('shows neither block when the day has no class left', async () => {
     jest.setSystemTime(new Date('2026-03-05T15:00:00Z'));
@@ -254,6 +283,8 @@ describe('HomeScene failures', () => {
         { cancelable: false },
       ],
     ]);
+    // The composer stays open for the rest of this case.
+    jest.mocked(mail.compose).mockReturnValueOnce(new Promise(() => undefined));
     pressAlertButton('Contact us');
     expect(mail.compose).toHaveBeenCalledWith({
       recipients: ['support@school.example'],
@@ -276,6 +307,51 @@ describe('HomeScene failures', () => {
     await wait(6000);
     expect(alerts()).toHaveLength(2);
   });
+
+  it.each([
+    ['a home-update error', { getHomeUpdate: () => graphQLErrors('Boom') }, ['', GENERIC]],
+    ['a parent-info error', { getParentInfo: () => graphQLErrors('Boom') }, ['', GENERIC]],
+    [
+      'no courses',
+      { getParentInfo: () => parentInfo([student('S-HENRY', 'Henry Lin', [])]) },
+      ['Something went wrong!', "Looks like you don't have any courses in Tallwood"],
+    ],
+  ])(
+    'after %s, the alert comes back once the mail composer has closed',
+    async (_case, overrides, texts) => {
+      const backend = backendFor([maya], overrides as Partial<Backend['handlers']>);
+      const app = mountHome(backend);
+      await wait(1000);
+      expect(alerts().map((call) => call.slice(0, 2))).toEqual([texts]);
+      const composed = deferred<void>();
+      jest.mocked(mail.compose).mockReturnValueOnce(composed.promise);
+      pressAlertButton('Contact us');
+      expect(mail.compose).toHaveBeenCalledTimes(1);
+      // While the composer is open the alert waits.
+      await wait(100);
+      expect(alerts()).toHaveLength(1);
+      await composed.resolve();
+      expect(alerts()).toHaveLength(2);
+      const shape = ([title, message, buttons, options]: unknown[]) => [
+        title,
+        message,
+        (buttons as { text: string }[]).map((b) => b.text),
+        options,
+      ];
+      expect(shape(alerts()[1])).toEqual([
+        ...texts,
+        ['Contact us', 'Logout'],
+        { cancelable: false },
+      ]);
+      // A composer that cannot open brings it back as well, and "Logout" still logs out.
+      jest.mocked(mail.compose).mockRejectedValueOnce(new Error('Mail services are not available'));
+      pressAlertButton('Contact us');
+      await wait(100);
+      expect(alerts()).toHaveLength(3);
+      pressAlertButton('Logout');
+      expect(app.logout).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('goes on showing the day and polling through a transport failure of the home update', async () => {
     const backend = backendFor([maya]);

@@ -73,6 +73,7 @@ export function HomeScene({ navigation }: Props) {
   const { logout } = useAppContext();
   const [switching, setSwitching] = useState(false);
   const alertShown = useRef(false);
+  const mounted = useRef(true);
 
   const scheduleDate = scheduleDateFor(studentInfo.tz);
   const home = useQuery(
@@ -90,9 +91,10 @@ export function HomeScene({ navigation }: Props) {
   );
 
   // Timers, focus handlers and alert buttons act on the values of the latest drawing.
-  const latest = useRef({ home, logout, allStudents });
+  const view = homeView(home.error, home.data, !!storyblokData);
+  const latest = useRef({ home, logout, allStudents, view });
   useEffect(() => {
-    latest.current = { home, logout, allStudents };
+    latest.current = { home, logout, allStudents, view };
   });
 
   // Made at the first effect that needs it; it lives as long as the screen.
@@ -105,8 +107,8 @@ export function HomeScene({ navigation }: Props) {
       client,
       dispatch,
       logout: logoutNow,
-      showGenericError: () => showGenericErrorAlert(logoutNow),
-      showNoCourses: () => showNoCoursesAlert(logoutNow),
+      showGenericError: () => showGenericErrorAlert(logoutNow, () => active),
+      showNoCourses: () => showNoCoursesAlert(logoutNow, () => active),
       polling: {
         start: (ms) => latest.current.home.startPolling(ms),
         stop: () => latest.current.home.stopPolling(),
@@ -137,9 +139,11 @@ export function HomeScene({ navigation }: Props) {
       if (fromCache || !student.studentId) return;
       notificationService.setup(createDeviceRegistration(client, student.studentId));
     };
+    mounted.current = true;
     const loader = getLoader();
     loader.twoPassLoad(registerDevice);
     return () => {
+      mounted.current = false;
       loader.deactivate();
       loader.cancel();
       latest.current.home.stopPolling();
@@ -147,13 +151,16 @@ export function HomeScene({ navigation }: Props) {
     };
   }, [client, getLoader]);
 
-  const view = homeView(home.error, home.data, !!storyblokData);
   useEffect(() => {
     if (view !== 'failed') return;
     latest.current.home.stopPolling();
     if (alertShown.current) return;
     alertShown.current = true;
-    showGenericErrorAlert(() => void latest.current.logout?.());
+    // Shown again after "Contact us" only while this screen is there and still failed.
+    showGenericErrorAlert(
+      () => void latest.current.logout?.(),
+      () => mounted.current && latest.current.view === 'failed',
+    );
   }, [view, home.error]);
 
   const switchStudent = async () => {

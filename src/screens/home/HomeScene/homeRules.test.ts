@@ -166,6 +166,44 @@ describe('classOfTheDay', () => {
   it('shows no class of another day than the campus day', () => {
     expect(classOfTheDay(periods, '2026-03-04', clock, at(`${day}T09:30:00Z`))).toBeNull();
   });
+
+  // New York skips 02:00 to 03:00 on 8 March 2026 and goes through 01:00 to 02:00 twice on
+  // 1 November; the phone is in Tokyo.
+  const newYork = createCampusClock({ campus: 'America/New_York', device: 'Asia/Tokyo' });
+  it.each([
+    ['2026-03-08', '06:30', [['Chapel', '03:30', '04:30']], 'next', 'Chapel', '60 mins'],
+    [
+      '2026-03-08',
+      '07:40',
+      [['Night study', '01:00', '04:00']],
+      'current',
+      'Night study',
+      '01 h 40 mins',
+    ],
+    ['2026-11-01', '05:10', [['Chapel', '02:30', '03:30']], 'next', 'Chapel', '02 h 20 mins'],
+    [
+      '2026-11-01',
+      '07:10',
+      [['Night study', '00:30', '03:00']],
+      'current',
+      'Night study',
+      '02 h 40 mins',
+    ],
+  ])(
+    'on %s at %sZ counts the minutes between the instants: %j gives the %s class %s, %s',
+    (date, time, rows, kind, subjectName, text) => {
+      const day = rows.map(([name, startTime, endTime]) => ({
+        subjectName: name,
+        startTime,
+        endTime,
+      }));
+      expect(classOfTheDay(day, date, newYork, at(`${date}T${time}:00Z`))).toMatchObject({
+        kind,
+        subjectName,
+        text,
+      });
+    },
+  );
 });
 
 describe('homeView', () => {
