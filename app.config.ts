@@ -101,7 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/messaging',
       ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
-      './config/plugins/defaultChannelWinning',
+      './config/plugins/messagingDefaultsWin',
       [
         'expo-notifications',
         {
