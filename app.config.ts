@@ -58,10 +58,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = appSettings(values);
   const problems = checkSettings(settings);
   if (problems.length > 0) throw new Error(`Settings are incomplete: ${problems.join('; ')}`);
-  const notificationIcon = {
-    icon: './src/images/icons/notification-icon.png',
-    color: '#003C64',
-  };
   return {
     ...config,
     name: 'HearthlineApp',
@@ -105,7 +101,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         {
-          ...notificationIcon,
+          // A white shield (Android draws only its shape), tinted with the theme's primary.
+          icon: './src/images/icons/notification-icon.png',
+          color: '#003C64',
           defaultChannel: PUSH_CHANNEL_ID,
           enableBackgroundRemoteNotifications: true,
         },
