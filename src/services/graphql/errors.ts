@@ -26,6 +26,25 @@ export function errorText(error: unknown): string {
   return toProblem(error).text;
 }
 
+/**
+ * What a caller does with a failure, decided here only: a transport failure (no answer, or one
+ * that is not GraphQL) is ridden out, the backend's refusal of the parent ("Forbidden" among its
+ * error entries) logs out, and any other error entry fails the request.
+ */
+export type Failure = 'transport' | 'forbidden' | 'graphql';
+
+export function failureOf(error: unknown): Failure {
+  const problem = toProblem(error);
+  if (problem.kind !== 'graphql') return 'transport';
+  return problem.messages.some((message) => message.includes('Forbidden'))
+    ? 'forbidden'
+    : 'graphql';
+}
+
+export function isTransportFailure(error: unknown): boolean {
+  return failureOf(error) === 'transport';
+}
+
 export function isForbidden(error: unknown): boolean {
-  return /Forbidden/.test(errorText(error));
+  return failureOf(error) === 'forbidden';
 }
