@@ -10,6 +10,7 @@ import { KeyboardShift } from '../../components/widgets/KeyboardShift';
 import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
 import { auth0, type AuthorizeOptions } from '../../services/auth/identity';
 import { StorageKeys, storeItem } from '../../services/storage';
+import { safeMessage } from '../../services/storage/safeMessage';
 import { type RootSwitchParamList } from '../navigation/types';
 import { useDispatch } from '../store/StateProvider';
 import { type Credentials } from '../store/types';
@@ -50,7 +51,7 @@ export function LoginScene() {
       dispatch({ type: 'SET_CREDENTIALS_DATA', payload: credentials });
       navigation.navigate('MainDrawer');
     } catch (error) {
-      console.log('Login failed:', (error as Error).message);
+      console.log('Login failed:', safeMessage(error));
       auth0.prepare(loginOptions());
     } finally {
       localDispatch({ type: 'SHOW_LOADING', payload: false });

@@ -1,6 +1,8 @@
 // Links from outside (update bodies, page texts) are opened only when they are plainly web,
 // mail or phone addresses; anything else (javascript:, data:, file:, intent:, app schemes)
 // is logged and ignored.
+import { safeMessage } from '../../services/storage/safeMessage';
+
 import { openAddress } from './opener';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -81,6 +83,6 @@ export async function openExternalLink(address: unknown): Promise<void> {
   try {
     await openAddress(link);
   } catch (error) {
-    console.log('Opening a link failed:', (error as Error).message);
+    console.log('Opening a link failed:', safeMessage(error));
   }
 }

@@ -5,6 +5,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 
 import { getSettings } from '../../../config';
 import { getValidCredentials } from '../auth/credentials';
+import { safeMessage } from '../storage/safeMessage';
 
 import { persistCache, restoreCache } from './cachePersistence';
 
@@ -69,7 +70,7 @@ export async function getClient(): Promise<ApolloClient> {
     await restoreCache(cache);
   } catch (error) {
     // A client must exist whatever the stored copy holds: go on with an empty cache.
-    console.log('Restoring the response cache failed:', (error as Error).message);
+    console.log('Restoring the response cache failed:', safeMessage(error));
   }
   persistCache(cache);
   return createClient(cache);

@@ -69,4 +69,14 @@ describe('errors as screens see them', () => {
     expect(isTransportFailure(error)).toBe(failure === 'transport');
     expect(isForbidden(error)).toBe(failure === 'forbidden');
   });
+
+  // Every log line of a failed request goes through this text: what the engine quotes is cut out.
+  it('keeps the body an engine quotes out of the text', () => {
+    const quoting = new SyntaxError(
+      'Unexpected token \'x\', "{"accessToken":"eyJhbGciOiJSUzI1NiJ9"}x" is not valid JSON',
+    );
+    expect(errorText(quoting)).toMatch(/^Network error: /);
+    expect(errorText(quoting)).not.toContain('eyJhbGciOiJSUzI1NiJ9');
+    expect(errorText(quoting)).not.toContain('accessToken');
+  });
 });

@@ -1,6 +1,8 @@
 // Errors as screens see them: a transport failure or the backend's own error entries.
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
+import { safeMessage } from '../storage/safeMessage';
+
 // Screens tell two kinds apart: error entries from the backend, and every other failure. An HTTP
 // error or a broken body carries no error entries, so it counts with the transport failures: a
 // proxy's passing 500 must not end the home screen the way a refusal from the backend does.
@@ -12,13 +14,12 @@ export type ApiProblem =
 export function toProblem(error: unknown): ApiProblem {
   if (CombinedGraphQLErrors.is(error)) {
     const messages = error.errors.map((e) => e.message);
-    return { kind: 'graphql', text: messages.join('\n'), messages };
+    return { kind: 'graphql', text: safeMessage(messages.join('\n')), messages };
   }
   if (ServerError.is(error) || ServerParseError.is(error)) {
-    return { kind: 'server', text: `Network error: ${error.message}` };
+    return { kind: 'server', text: `Network error: ${safeMessage(error)}` };
   }
-  const message = error instanceof Error ? error.message : String(error);
-  return { kind: 'network', text: `Network error: ${message}` };
+  return { kind: 'network', text: `Network error: ${safeMessage(error)}` };
 }
 
 /** The error's text, with "Network error" in it exactly when it holds no GraphQL error entries. */

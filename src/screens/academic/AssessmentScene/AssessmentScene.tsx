@@ -20,6 +20,7 @@ import { errorText } from '../../../services/graphql/errors';
 import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
 import { GET_ASSESSMENT_INFO } from '../../../services/graphql/operations';
 import { getYear } from '../../../services/schoolYear';
+import { safeMessage } from '../../../services/storage/safeMessage';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { readProgressTexts } from '../ProgressScene/progressPageTexts';
 
@@ -122,7 +123,7 @@ function Teacher({
     mail
       .compose({ recipients: email ? [email] : [], ccRecipients: [], subject: '', body: '' })
       .catch((failure: unknown) =>
-        console.log(`Opening the e-mail composer failed: ${String(failure)}`),
+        console.log(`Opening the e-mail composer failed: ${safeMessage(failure)}`),
       );
   };
   return (

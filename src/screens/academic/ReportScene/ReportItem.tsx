@@ -16,7 +16,7 @@ import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { errorMessage } from '../../../services/storage/safeMessage';
+import { safeMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -113,7 +113,7 @@ function useTranslatedComment(comment: string): string {
         if (current) setShown(translated ?? comment);
       },
       (error: unknown) =>
-        console.log(`Translation of a report comment failed: ${errorMessage(error)}`),
+        console.log(`Translation of a report comment failed: ${safeMessage(error)}`),
     );
     return () => {
       current = false;

@@ -2,7 +2,7 @@
 import { getSettings } from '../../../../config';
 import { mail } from '../../../app/platform/mail';
 import { appAlert } from '../../../components/widgets/appAlert';
-import { errorMessage } from '../../../services/storage/safeMessage';
+import { safeMessage } from '../../../services/storage/safeMessage';
 
 export const GENERIC_ERROR_MESSAGE = 'Ohh snap, something wrong happen. Please try again later';
 export const NO_COURSES_TITLE = 'Something went wrong!';
@@ -15,10 +15,10 @@ function contactUs() {
     mail
       .compose({ recipients: [recipient], ccRecipients: [], subject: '', body: '' })
       .catch((error: unknown) =>
-        console.log(`Opening the mail composer failed: ${errorMessage(error)}`),
+        console.log(`Opening the mail composer failed: ${safeMessage(error)}`),
       );
   } catch (error) {
-    console.log(`Opening the mail composer failed: ${errorMessage(error)}`);
+    console.log(`Opening the mail composer failed: ${safeMessage(error)}`);
   }
 }
 

@@ -35,7 +35,7 @@ import {
   GET_SCHOOL_UPDATE_PHOTO,
   GET_SCHOOL_UPDATES_DETAIL,
 } from '../../../services/graphql/operations';
-import { errorMessage } from '../../../services/storage/safeMessage';
+import { safeMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { authorLine } from '../SchoolUpdateScene/updateSections';
@@ -144,7 +144,7 @@ function useBody(info: string | undefined, language: string): string {
     const next = language === ENGLISH ? Promise.resolve(info) : getTranslatedText(info, language);
     // Not cancelled: after quick changes of language, the answer that arrives last is shown.
     next.then(setBody, (error: unknown) =>
-      console.log(`Translation of the update's body failed: ${errorMessage(error)}`),
+      console.log(`Translation of the update's body failed: ${safeMessage(error)}`),
     );
   }, [info, language]);
   return body;
@@ -162,7 +162,7 @@ function usePictureRatio(photoText: string): number {
         else console.log(`Measuring the update's picture gave ${width} x ${height}`);
       },
       (error: unknown) =>
-        console.log(`Measuring the update's picture failed: ${errorMessage(error)}`),
+        console.log(`Measuring the update's picture failed: ${safeMessage(error)}`),
     );
   }, [photoText]);
   return ratio;
