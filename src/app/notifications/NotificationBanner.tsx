@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../components/theme/colors';
 import { Glyph } from '../../components/widgets/Glyph';
-
-import { push } from './push';
-import { type Banner, type PushClient } from './push.types';
+import { push } from '../../services/notifications/push';
+import { type Banner, type PushClient } from '../../services/notifications/push.types';
 
 export function NotificationBanner({ client = push }: { client?: PushClient }) {
   const [banners, setBanners] = useState<Banner[]>([]);
