@@ -1,11 +1,10 @@
 import { useApolloClient, useQuery, skipToken } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../../app/AppContext';
-import { type HomeStackParamList } from '../../../app/navigation/types';
+import { type SceneProps } from '../../../app/navigation/types';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import {
   campusToday,
@@ -59,10 +58,8 @@ const dayClock = {
   minutesUntil,
 };
 
-type Props = StackScreenProps<HomeStackParamList, 'HomeNested'>;
-
 /** The landing screen: loads and publishes the parent's students, then shows the day. */
-export function HomeScene({ navigation }: Props) {
+export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const state = useGlobalState();
   const { studentInfo, studentOpportunity, allStudents, storyblokData } = state;
   const dispatch = useDispatch();
