@@ -1,9 +1,8 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { retrieveItem, StorageKeys } from '../../services/storage';
-import { type RootSwitchParamList } from '../navigation/types';
+import { type SceneProps } from '../navigation/types';
 import { useDispatch } from '../store/StateProvider';
 import { type Credentials } from '../store/types';
 
@@ -12,8 +11,7 @@ function hasAccessToken(value: unknown): value is Credentials {
 }
 
 /** Restores the language and the sign-in, then opens the main area or the login screen. */
-export function LaunchScene() {
-  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
   const dispatch = useDispatch();
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
 import { auth0, type AuthorizeOptions } from '../../services/auth/identity';
 import { StorageKeys, storeItem } from '../../services/storage';
 import { safeMessage } from '../../services/storage/safeMessage';
-import { type RootSwitchParamList } from '../navigation/types';
+import { type SceneProps } from '../navigation/types';
 import { useDispatch } from '../store/StateProvider';
 import { type Credentials } from '../store/types';
 
@@ -30,8 +29,7 @@ function loginOptions(): AuthorizeOptions {
   };
 }
 
-export function LoginScene() {
-  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+export function LoginScene({ navigation }: SceneProps<'Login'>) {
   const dispatch = useDispatch();
   const [{ isLoading }, localDispatch] = useReducer(localReducer, { isLoading: false });
 

@@ -1,5 +1,4 @@
 import { useApolloClient, useQuery, skipToken } from '@apollo/client/react';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import { QuickLinkItem } from '../../../components/widgets/QuickLinkItem';
 import { Toolbar } from '../../../components/widgets/Toolbar';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { GET_HOME_UPDATE } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
 import { notificationService } from '../../../services/notifications/NotificationService';
 import { RequestsCaching } from '../../../services/prefetch/RequestsCaching';
@@ -69,19 +69,15 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const alertShown = useRef(false);
 
   const scheduleDate = scheduleDateFor(studentInfo.tz);
-  const home = useQuery(
-    GET_HOME_UPDATE,
-    studentInfo.studentId
-      ? {
-          variables: {
-            studentAccountId: studentInfo.studentId,
-            studentNumber: studentInfo.studentNumber ?? '',
-            campus: studentOpportunity?.campus ?? '',
-            scheduleDate,
-          },
-        }
-      : skipToken,
-  );
+  const variables = studentInfo.studentId
+    ? {
+        studentAccountId: studentInfo.studentId,
+        studentNumber: studentInfo.studentNumber ?? '',
+        campus: studentOpportunity?.campus ?? '',
+        scheduleDate,
+      }
+    : null;
+  const home = useQuery(GET_HOME_UPDATE, variables ? { variables } : skipToken);
 
   // Timers, focus handlers and alert buttons act on the values of the latest drawing.
   const latest = useRef({ home, logout, allStudents });
@@ -111,19 +107,12 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     return loaderRef.current;
   }, [client, dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      alertShown.current = false;
-      const { home: query } = latest.current;
-      if (!query.loading) {
-        query.stopPolling();
-        query.startPolling(DEFAULT_POLL_MS);
-        getLoader().twoPassLoad();
-      }
-      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
-      return () => latest.current.home.stopPolling();
-    }, [dispatch, getLoader]),
-  );
+  // Each return to the screen loads the students again, unless a load is under way.
+  usePollingWhileFocused(home, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
+    alertShown.current = false;
+    if (restarted) getLoader().twoPassLoad();
+    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
+  });
 
   useEffect(() => {
     // Registration follows the first network load of the students, once per creation.

@@ -1,13 +1,6 @@
 // One school update in full: picture, title with its type icon, author, dates and times, the
 // body as HTML with working links, and the extra link line. Shown as of its opening: no polling.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -20,7 +13,7 @@ import {
 } from 'react-native';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { type HomeStackParamList } from '../../../app/navigation/types';
+import { type SceneProps } from '../../../app/navigation/types';
 import { openExternalLink } from '../../../app/platform/links';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
@@ -53,9 +46,7 @@ const CARD_PADDING = 20;
 // Elements that could only run or embed something: never drawn.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
-export function NewScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<HomeStackParamList, 'NewNested'>>();
+export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
   const id = route.params?.data ?? '';
   const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
