@@ -86,8 +86,9 @@ export type DrawerEntry = keyof typeof DRAWER_MAP;
 export const DRAWER_ENTRIES = Object.keys(DRAWER_MAP) as DrawerEntry[];
 
 /** What the drawer draws for each entry: its scene, or the navigator of its stack. */
-export const DRAWER_SCENES: { [Entry in DrawerEntry]: { scene: ComponentType<SceneProps<Entry>> } } =
-  DRAWER_MAP;
+export const DRAWER_SCENES: {
+  [Entry in DrawerEntry]: { scene: ComponentType<SceneProps<Entry>> };
+} = DRAWER_MAP;
 
 /** The routes of each drawer entry's stack, first route first; entries without a stack are absent. */
 export const STACK_ROUTES: Partial<Record<DrawerEntry, readonly string[]>> = Object.fromEntries(

@@ -51,7 +51,10 @@ export function stackRouterOverrides<State extends NavigationState>(
 }
 
 /** Which drawer entry's stack opens a stack route, given the active entry. */
-export type StackRouteResolver = (name: string, activeEntry: string | undefined) => string | undefined;
+export type StackRouteResolver = (
+  name: string,
+  activeEntry: string | undefined,
+) => string | undefined;
 
 /**
  * Drawer: a stack route name opens in the stack of the entry `entryFor` names (the active entry

@@ -103,7 +103,9 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   const state = progressState(studentOpportunity, data, !!error && !retrying);
 
   if (state === 'loading') {
-    return <DrawerFrame navigation={navigation} title="Progress" activePage={PROGRESS_PAGE} coverOnly />;
+    return (
+      <DrawerFrame navigation={navigation} title="Progress" activePage={PROGRESS_PAGE} coverOnly />
+    );
   }
   if (state !== 'main') {
     return (

@@ -99,7 +99,11 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
           testID="school-updates"
         >
           <SearchBox value={search} onChange={setSearch} placeholder={texts.search_placeholder} />
-          <TranslatorCompHOC text={texts.title} style={styles.pageTitle} accessibilityRole="header" />
+          <TranslatorCompHOC
+            text={texts.title}
+            style={styles.pageTitle}
+            accessibilityRole="header"
+          />
           {sections.map((section) => (
             <Section key={section.type} section={section} texts={texts} onOpen={openUpdate} />
           ))}
