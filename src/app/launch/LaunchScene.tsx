@@ -35,9 +35,8 @@ export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
     return () => {
       cancelled = true;
     };
-    // Runs once, when the app starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Runs once, when the app starts: the store's dispatch and the screen's navigation stay.
+  }, [dispatch, navigation]);
 
   return <View style={styles.root} testID="launch" />;
 }
