@@ -262,6 +262,37 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'backend down at first start',
+    failing: ['backend'],
+    prepare: () => services.fault('backend', { kind: 'down' }),
+    startsSignedOut: true,
+    open: async (page) => {
+      await signIn(page);
+    },
+    inject: async () => {},
+    during: async (page) => {
+      // The loading screen says what is happening, and the app keeps asking by itself.
+      const problem = page.getByTestId('loading-problem');
+      await expect(problem).toContainText(
+        "Can't reach the school's service. Check your connection.",
+        REFRESH,
+      );
+      await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expectAskedAgain('backend', 2, 'getParentInfo');
+      await expect(home(page)).toHaveCount(0);
+    },
+    lift: () => services.clearFaults(),
+    recovered: async (page) => {
+      // Without a press on "Try again".
+      await expect(home(page).getByTestId('student-card')).toContainText('Maya Okafor', REFRESH);
+      await expectHomeContent(page);
+      await expect(page.getByTestId('loading-problem')).toHaveCount(0);
+    },
+    stored: (_before, after) => {
+      expect('protected:credentials' in after, 'signed in').toBe(true);
+    },
+  },
+  {
     name: 'content service down later',
     failing: ['content'],
     inject: () => services.fault('content', { kind: 'down' }),
