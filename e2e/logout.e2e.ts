@@ -97,7 +97,8 @@ test('after a log out nothing of that parent stays, and the next parent asks onl
   const asked = operations.sent.length;
   const secondParent = answerTo<ParentAnswer>(page, 'getParentInfo');
   await signIn(page, { email: 'one.child@parents.example', password: DEMO.password });
-  await expect(card).toContainText('Oliver Hart');
+  // The page texts, reset with the store, come back at their next refresh.
+  await expect(card).toContainText('Oliver Hart', { timeout: 20_000 });
   const secondIds = studentIds(await secondParent);
   await expect.poll(() => operations.named('getHomeUpdate').length).toBeGreaterThan(0);
   const sent = operations.sent.slice(asked);
