@@ -278,7 +278,10 @@ const ROWS: Row[] = [
         REFRESH,
       );
       await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
-      await expectAskedAgain('backend', 2, 'getParentInfo');
+      // Its preflights fail already (nothing is cached yet), so the service never counts these.
+      const failed = failuresOf.get(page)!;
+      const start = failed(ORIGINS.backend);
+      await expect.poll(() => failed(ORIGINS.backend) - start, REFRESH).toBeGreaterThanOrEqual(2);
       await expect(home(page)).toHaveCount(0);
     },
     lift: () => services.clearFaults(),
