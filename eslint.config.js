@@ -3,6 +3,74 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Outside addresses open only through the link rule (src/platform/links.ts) and its opener.
+const LINKING = {
+  name: 'react-native',
+  importNames: ['Linking'],
+  message: 'Open addresses through openExternalLink (src/platform/links.ts).',
+};
+const OPENERS = ['src/platform/opener.ts', 'src/platform/mail.web.ts'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Layers from the ground up: platform, services, components, screens, the app shell. The shell's
+// state (store, root context, navigation types and service) is shared by every layer above the
+// platform; the test kit is for tests only.
+const SHELL_STATE = [
+  '@/app/*',
+  '!@/app/store',
+  '!@/app/AppContext',
+  '!@/app/navigation',
+  '@/app/navigation/*',
+  '!@/app/navigation/types',
+  '!@/app/navigation/NavigationService',
+];
+const TEST_KIT = {
+  group: ['@/testing', '@/testing/*'],
+  message: 'The test kit is for tests only.',
+};
+const LAYERS = [
+  {
+    folders: ['src/platform'],
+    group: ['@/*', '!@/platform', '@config'],
+    message: 'The platform layer is the ground floor: it imports no other layer.',
+  },
+  {
+    folders: ['src/services'],
+    group: ['@/screens/*', '@/components/*', '!@/components/clock', ...SHELL_STATE],
+    message: 'Services may use the platform, the campus clock and the shell state only.',
+  },
+  {
+    folders: ['src/components', 'src/images'],
+    group: ['@/screens/*', ...SHELL_STATE],
+    message: 'Shared components may not reach into screens or the app shell.',
+  },
+  {
+    folders: ['src/screens'],
+    group: SHELL_STATE,
+    message: 'Screens may use the shell state, not the shell itself.',
+  },
+  { folders: ['src/app'], group: null },
+];
+
+/** One no-restricted-imports entry per file set: a later entry would replace an earlier one. */
+function importRules() {
+  const rule = (paths, patterns) => ({
+    'no-restricted-imports': ['error', { paths, patterns }],
+  });
+  return LAYERS.flatMap(({ folders, group, message }) => {
+    const files = folders.map((folder) => `${folder}/**/*.{ts,tsx}`);
+    const layer = group ? [{ group, message }] : [];
+    return [
+      { files, ignores: [...TESTS, ...OPENERS], rules: rule([LINKING], [...layer, TEST_KIT]) },
+      {
+        files: OPENERS.filter((f) => folders.some((d) => f.startsWith(d))),
+        rules: rule([], [...layer, TEST_KIT]),
+      },
+      { files: folders.flatMap((d) => TESTS.map((t) => `${d}/${t}`)), rules: rule([], layer) },
+    ].filter((entry) => entry.files.length > 0);
+  });
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,6 +86,14 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
+    settings: {
+      // Platform siblings resolve as the bundler resolves them: the native file first.
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx'],
+        },
+      },
+    },
     rules: {
       'import/order': [
         'warn',
@@ -31,25 +107,7 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
-  {
-    // Outside addresses open only through the link rule (src/app/platform/links.ts) and its opener.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/platform/opener.ts', 'src/app/platform/mail.web.ts', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking'],
-              message: 'Open addresses through openExternalLink (src/app/platform/links.ts).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...importRules(),
   {
     // Jest's module factories must use require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],

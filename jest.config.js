@@ -6,7 +6,7 @@ const transformIgnorePatterns = [
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@config$': '<rootDir>/config/index.ts' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
 };
 

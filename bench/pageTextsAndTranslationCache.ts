@@ -7,8 +7,8 @@
 //   (or server/node_modules/.bin/tsx bench/pageTextsAndTranslationCache.ts: the services install tsx)
 import { performance } from 'node:perf_hooks';
 
-import type { KeyValueStore } from '../src/app/platform/keyValue';
 import type { Story } from '../src/app/store/types';
+import type { KeyValueStore } from '../src/platform/keyValue';
 import { sameStories } from '../src/services/pageTexts/storyList';
 import { translationCacheKey } from '../src/services/translation/cacheKey';
 import { createPersistentLru } from '../src/services/translation/persistentLru';

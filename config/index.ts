@@ -1,7 +1,7 @@
 // The settings of the running app, checked once when the app starts.
 import Constants from 'expo-constants';
 
-import { getApplicationId } from '../src/app/platform/device';
+import { getApplicationId } from '../src/platform/device';
 
 import { checkSettings, type RawSettings } from './settings';
 

@@ -10,10 +10,10 @@ import {
   useState,
 } from 'react';
 
-import { LoadingOverlay } from '../components/widgets/LoadingOverlay';
-import { removeDeviceRegistration } from '../services/notifications/deviceRegistration';
-import { getStoryblokContent } from '../services/pageTexts/getStoryblokContent';
-import { usePageTextRefresh } from '../services/pageTexts/usePageTextRefresh';
+import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { removeDeviceRegistration } from '@/services/notifications/deviceRegistration';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
+import { usePageTextRefresh } from '@/services/pageTexts/usePageTextRefresh';
 
 import { AppContext, type AppContextValue } from './AppContext';
 import { logout } from './logout';

@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppAlertHost } from '../components/widgets/appAlert';
-import { getClient } from '../services/graphql/client';
+import { AppAlertHost } from '@/components/widgets/appAlert';
+import { appAnalytics } from '@/platform/analytics';
+import { tracking } from '@/platform/tracking';
+import { getClient } from '@/services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
-import { appAnalytics } from './platform/analytics';
-import { tracking } from './platform/tracking';
 import { StateProvider } from './store/StateProvider';
 import { runTrackingStep } from './tracking';
 

@@ -3,10 +3,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { AppRegistry, Platform } from 'react-native';
 
-import { safeMessage } from '../services/storage/safeMessage';
+import { appAnalytics } from '@/platform/analytics';
+import { safeMessage } from '@/platform/safeMessage';
 
 import { AppRoot } from './AppRoot';
-import { appAnalytics } from './platform/analytics';
 
 export const APP_NAME = 'HearthlineApp';
 

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Dispatch } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { clearCache, defaultOptions, forgetResponses } from '../services/graphql/client';
-import { push } from '../services/notifications/push';
-import { storeItem } from '../services/storage';
+import { clearCache, defaultOptions, forgetResponses } from '@/services/graphql/client';
+import { push } from '@/services/notifications/push';
+import { storeItem } from '@/services/storage';
 
 import { useAppContext } from './AppContext';
 import { AppContextHost } from './AppContextHost';
@@ -20,7 +20,7 @@ const events: string[] = [];
 jest.mock('./navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn((name: string) => events.push(`navigate ${name}`)) },
 }));
-jest.mock('../services/storage', () => ({
+jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials', currentStudentIndex: 'currentStudentIndex' },
   storeItem: jest.fn(
     async (key: string, value: unknown) =>
@@ -28,22 +28,22 @@ jest.mock('../services/storage', () => ({
   ),
   removeItem: jest.fn(async (key: string) => void events.push(`remove ${key}`)),
 }));
-jest.mock('../services/graphql/client', () => ({
-  ...jest.requireActual('../services/graphql/client'),
+jest.mock('@/services/graphql/client', () => ({
+  ...jest.requireActual('@/services/graphql/client'),
   clearCache: jest.fn(() => events.push('clearCache')),
   forgetResponses: jest.fn(
     async (client: unknown) => void events.push(`forget responses of ${String(client)}`),
   ),
 }));
-jest.mock('../services/notifications/push', () => ({
+jest.mock('@/services/notifications/push', () => ({
   push: { getToken: jest.fn(async () => 'push-token'), onBanners: () => () => undefined },
 }));
-jest.mock('./platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: { platformName: 'ios', getUniqueDeviceId: async () => 'device-1' },
 }));
 // The root's other work has its own tests; here only the log out talks to the backend.
 jest.mock('./versionCheck/useVersionCheck', () => ({ useVersionCheck: () => undefined }));
-jest.mock('../services/pageTexts/usePageTextRefresh', () => ({
+jest.mock('@/services/pageTexts/usePageTextRefresh', () => ({
   usePageTextRefresh: () => undefined,
 }));
 

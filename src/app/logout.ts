@@ -6,9 +6,9 @@
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
-import { clearCache, forgetResponses } from '../services/graphql/client';
-import { removeItem, StorageKeys, storeItem } from '../services/storage';
-import { safeMessage } from '../services/storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
+import { clearCache, forgetResponses } from '@/services/graphql/client';
+import { removeItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { NavigationService } from './navigation/NavigationService';
 import { type Action } from './store/reducer';

@@ -3,15 +3,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { wait } from '../components/testing/screenHarness';
-import { HomeScene } from '../screens/home/HomeScene/HomeScene';
-import { homeHandlers, homeUpdate, lucas, maya, sam } from '../screens/home/testing/homeFixtures';
-import { createBackend, HOME_STORY, mountWithApp } from '../screens/home/testing/mountHome';
+import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
+import { homeHandlers, homeUpdate, lucas, maya, sam } from '@/testing/homeFixtures';
+import { createBackend, HOME_STORY, mountWithApp } from '@/testing/mountHome';
+import { wait } from '@/testing/screenHarness';
 
 import { drawerLogout, logout } from './logout';
 import { type Action } from './store/reducer';
 
-jest.mock('../services/notifications/NotificationService', () => ({
+jest.mock('@/services/notifications/NotificationService', () => ({
   notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
 }));
 jest.mock('./navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));

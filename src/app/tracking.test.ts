@@ -1,4 +1,5 @@
-import { type TrackingStatus } from './platform/types';
+import { type TrackingStatus } from '@/platform/types';
+
 import { runTrackingStep } from './tracking';
 
 describe('runTrackingStep', () => {

@@ -1,6 +1,5 @@
-import { safeMessage } from '../services/storage/safeMessage';
-
-import { type Analytics, type Tracking } from './platform/types';
+import { safeMessage } from '@/platform/safeMessage';
+import { type Analytics, type Tracking } from '@/platform/types';
 
 /** Analytics stays off unless the tracking permission allows it (or the platform has none). */
 export async function runTrackingStep(tracking: Tracking, analytics: Analytics): Promise<void> {

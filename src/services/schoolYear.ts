@@ -1,8 +1,8 @@
 // The school year the academic operations take as `year`: the calendar year in which the
 // school year began (it runs from September to August).
-import { type Dayjs } from '../components/clock/dayjs';
-import { readStampInZone } from '../components/clock/stamps';
-import { deviceTimeZone, isValidTimeZone, wallClockAt } from '../components/clock/timeZones';
+import { type Dayjs } from '@/components/clock/dayjs';
+import { readStampInZone } from '@/components/clock/stamps';
+import { deviceTimeZone, isValidTimeZone, wallClockAt } from '@/components/clock/timeZones';
 
 // dayjs counts months from 0: September is 8.
 const SEPTEMBER = 8;

@@ -1,12 +1,12 @@
 import { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/theme/colors';
-import { palette } from '../../components/theme/palette';
-import { surfaces } from '../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../components/theme/typography';
-import { useTranslatedText } from '../../components/widgets/useTranslatedText';
-import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { surfaces } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export const DRAWER_BLUE = colors.primary;
 const ACTIVE_BACKGROUND = surfaces.selected;

@@ -2,48 +2,44 @@ import { DrawerActions, type NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type Dispatch } from 'react';
 
-import {
-  fakeBackend,
-  renderScreens,
-  type StoreHandle,
-} from '../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../components/testing/unlabelledPressables';
-import { setPendingTipTrigger } from '../../components/tips/tutorialTrigger';
-import { getStoryblokContent } from '../../services/pageTexts/getStoryblokContent';
-import { storeItem } from '../../services/storage';
-import { getLanguageCode } from '../../services/translation/languages';
-import { type AppContextValue } from '../AppContext';
-import { drawerLogout } from '../logout';
-import { createAppNavigator } from '../navigation/AppNavigator';
-import { NavigationService } from '../navigation/NavigationService';
-import { type Action, type GlobalState } from '../store/reducer';
-import { type Story } from '../store/types';
+import { type AppContextValue } from '@/app/AppContext';
+import { drawerLogout } from '@/app/logout';
+import { createAppNavigator } from '@/app/navigation/AppNavigator';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { type Action, type GlobalState } from '@/app/store/reducer';
+import { type Story } from '@/app/store/types';
+import { setPendingTipTrigger } from '@/components/tips/tutorialTrigger';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
+import { storeItem } from '@/services/storage';
+import { getLanguageCode } from '@/services/translation/languages';
+import { fakeBackend, renderScreens, type StoreHandle } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 // Every route shows the placeholder with its name: the drawer is under test, not the screens.
 // The tip itself is tested on its own; here only the menu's signal to it matters.
-jest.mock('../../components/tips/TutorialManager', () => ({ TutorialManager: () => null }));
-jest.mock('../navigation/screens', () => {
-  const { Placeholder } = jest.requireActual('../navigation/Placeholder');
+jest.mock('@/components/tips/TutorialManager', () => ({ TutorialManager: () => null }));
+jest.mock('@/app/navigation/screens', () => {
+  const { Placeholder } = jest.requireActual('@/app/navigation/Placeholder');
   return { scenes: new Proxy({}, { get: () => Placeholder }) };
 });
-jest.mock('../../services/storage', () => ({
+jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),
   storeItem: jest.fn(async () => undefined),
 }));
-jest.mock('../../services/auth/identity', () => ({
+jest.mock('@/services/auth/identity', () => ({
   auth0: { prepare: jest.fn(), authorize: jest.fn() },
 }));
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({ identity: { audience: 'http://api/' } }),
 }));
-jest.mock('../logout', () => ({ drawerLogout: jest.fn() }));
-jest.mock('../platform/device', () => ({
-  ...jest.requireActual('../platform/device'),
+jest.mock('@/app/logout', () => ({ drawerLogout: jest.fn() }));
+jest.mock('@/platform/device', () => ({
+  ...jest.requireActual('@/platform/device'),
   getVersionName: () => '2.7.1',
 }));
 // The translator answers with the language's name in front, so a translated label is visible.
-jest.mock('../../services/translation/getTranslatedText', () => ({
+jest.mock('@/services/translation/getTranslatedText', () => ({
   getTranslatedText: async (text: string, language: string) =>
     language === 'English' ? text : `${language}: ${text}`,
 }));

@@ -1,14 +1,14 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../components/theme/colors';
-import { palette } from '../../components/theme/palette';
-import { shadows } from '../../components/theme/shadows';
-import { surfaces } from '../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../components/theme/typography';
-import { Glyph } from '../../components/widgets/Glyph';
-import { useTranslatedText } from '../../components/widgets/useTranslatedText';
-import { type Language } from '../../services/translation/languages';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { surfaces } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { type Language } from '@/services/translation/languages';
 
 import { DRAWER_BLUE } from './DrawerItem';
 import { Flag } from './flags';

@@ -1,7 +1,7 @@
 // The drawer's entries in the order the parent sees them, with what each one does.
-import { type ArtworkName } from '../../components/theme/artwork';
-import { type GlyphName } from '../../components/widgets/Glyph';
-import { type AppParamList, type RouteName } from '../navigation/types';
+import { type AppParamList, type RouteName } from '@/app/navigation/types';
+import { type ArtworkName } from '@/components/theme/artwork';
+import { type GlyphName } from '@/components/widgets/Glyph';
 
 /** The campus whose reports are not offered in the app. */
 export const CAMPUS_WITHOUT_REPORTS = 'GB-TOR';

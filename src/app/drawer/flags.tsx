@@ -4,8 +4,8 @@ import { type ReactElement, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Circle, ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
 
-import { decorative } from '../../images/icons/artworkProps';
-import { SvgArt } from '../../images/icons/SvgArt';
+import { decorative } from '@/images/icons/artworkProps';
+import { SvgArt } from '@/images/icons/SvgArt';
 
 const DESIGN = { width: 24, height: 16 };
 

@@ -1,6 +1,6 @@
 // The languages the school offers, as the shared sidebar page lists them. The page is edited by
 // hand, so anything that is not a list of named languages counts as no list at all.
-import { type Language } from '../../services/translation/languages';
+import { type Language } from '@/services/translation/languages';
 
 function isLanguage(value: unknown): value is Language {
   return (

@@ -4,7 +4,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { type NavigationState, type PartialState, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useDispatch, useGlobalState } from '../store/StateProvider';
+import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { retrieveItem } from '../../services/storage';
-import { type RootSwitchParamList } from '../navigation/types';
-import { StateProvider, useGlobalState } from '../store/StateProvider';
+import { type RootSwitchParamList } from '@/app/navigation/types';
+import { StateProvider, useGlobalState } from '@/app/store/StateProvider';
+import { retrieveItem } from '@/services/storage';
 
 import { LaunchScene } from './LaunchScene';
 
-jest.mock('../../services/storage', () => ({
+jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },
   retrieveItem: jest.fn(),
 }));

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme/colors';
-import { retrieveItem, StorageKeys } from '../../services/storage';
-import { type SceneProps } from '../navigation/types';
-import { useDispatch } from '../store/StateProvider';
-import { type Credentials } from '../store/types';
+import { type SceneProps } from '@/app/navigation/types';
+import { useDispatch } from '@/app/store/StateProvider';
+import { type Credentials } from '@/app/store/types';
+import { colors } from '@/components/theme/colors';
+import { retrieveItem, StorageKeys } from '@/services/storage';
 
 function hasAccessToken(value: unknown): value is Credentials {
   return !!value && typeof value === 'object' && !!(value as Credentials).accessToken;

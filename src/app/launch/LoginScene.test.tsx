@@ -3,22 +3,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { unlabelledPressables } from '../../components/testing/unlabelledPressables';
-import { auth0 } from '../../services/auth/identity';
-import { storeItem } from '../../services/storage';
-import { type RootSwitchParamList } from '../navigation/types';
-import { StateProvider, useGlobalState } from '../store/StateProvider';
+import { type RootSwitchParamList } from '@/app/navigation/types';
+import { StateProvider, useGlobalState } from '@/app/store/StateProvider';
+import { auth0 } from '@/services/auth/identity';
+import { storeItem } from '@/services/storage';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { LoginScene } from './LoginScene';
 
-jest.mock('../../services/auth/identity', () => ({
+jest.mock('@/services/auth/identity', () => ({
   auth0: { prepare: jest.fn(), authorize: jest.fn() },
 }));
-jest.mock('../../services/storage', () => ({
+jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials' },
   storeItem: jest.fn(async () => undefined),
 }));
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({ identity: { audience: 'http://127.0.0.1:4000/' } }),
 }));
 

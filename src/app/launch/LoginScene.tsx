@@ -2,18 +2,18 @@ import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getSettings } from '../../../config';
-import { Artwork } from '../../components/theme/artwork';
-import { colors } from '../../components/theme/colors';
-import { fontSizes, fontWeights } from '../../components/theme/typography';
-import { KeyboardShift } from '../../components/widgets/KeyboardShift';
-import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
-import { auth0, type AuthorizeOptions } from '../../services/auth/identity';
-import { StorageKeys, storeItem } from '../../services/storage';
-import { safeMessage } from '../../services/storage/safeMessage';
-import { type SceneProps } from '../navigation/types';
-import { useDispatch } from '../store/StateProvider';
-import { type Credentials } from '../store/types';
+import { type SceneProps } from '@/app/navigation/types';
+import { useDispatch } from '@/app/store/StateProvider';
+import { type Credentials } from '@/app/store/types';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { KeyboardShift } from '@/components/widgets/KeyboardShift';
+import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { safeMessage } from '@/platform/safeMessage';
+import { auth0, type AuthorizeOptions } from '@/services/auth/identity';
+import { StorageKeys, storeItem } from '@/services/storage';
+import { getSettings } from '@config';
 
 type LocalAction = { type: 'SHOW_LOADING'; payload: boolean };
 

@@ -4,10 +4,10 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import { type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 
-import { colors } from '../../components/theme/colors';
-import { DrawerMenu } from '../drawer/DrawerMenu';
-import { LaunchScene } from '../launch/LaunchScene';
-import { LoginScene } from '../launch/LoginScene';
+import { DrawerMenu } from '@/app/drawer/DrawerMenu';
+import { LaunchScene } from '@/app/launch/LaunchScene';
+import { LoginScene } from '@/app/launch/LoginScene';
+import { colors } from '@/components/theme/colors';
 
 import { DrawerScene } from './DrawerScene';
 import {

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 
-import { appAnalytics } from '../platform/analytics';
+import { appAnalytics } from '@/platform/analytics';
 
 import { createAppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';

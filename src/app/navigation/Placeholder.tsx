@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/theme/colors';
-import { textColors } from '../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../components/theme/typography';
+import { colors } from '@/components/theme/colors';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 /** Stands for a screen that is not built yet; shows the route it answers. */
 export function Placeholder() {

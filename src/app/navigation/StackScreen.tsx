@@ -2,7 +2,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactElement } from 'react';
 
-import { colors } from '../../components/theme/colors';
+import { colors } from '@/components/theme/colors';
 
 import { stackRouterOverrides } from './routers';
 import { transitionOptions } from './transitions';

@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../components/theme/colors';
+import { colors } from '@/components/theme/colors';
 
 import { switchRouterOverrides } from './routers';
 

@@ -3,10 +3,10 @@
 import { type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../components/theme/colors';
-import { fontSizes } from '../../components/theme/typography';
-import { Glyph } from '../../components/widgets/Glyph';
-import { HomeButtonComp } from '../../components/widgets/HomeButtonComp';
+import { colors } from '@/components/theme/colors';
+import { fontSizes } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { HomeButtonComp } from '@/components/widgets/HomeButtonComp';
 
 import { type AppNavigation } from './types';
 

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { StateProvider } from '../store/StateProvider';
+import { StateProvider } from '@/app/store/StateProvider';
 
 import { createAppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';
@@ -11,15 +11,15 @@ jest.mock('./screens', () => {
   const { Placeholder } = jest.requireActual('./Placeholder');
   return { scenes: new Proxy({}, { get: () => Placeholder }) };
 });
-jest.mock('../../services/storage', () => ({
+jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),
   storeItem: jest.fn(async () => undefined),
 }));
-jest.mock('../../services/auth/identity', () => ({
+jest.mock('@/services/auth/identity', () => ({
   auth0: { prepare: jest.fn(), authorize: jest.fn() },
 }));
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({ identity: { audience: 'http://api/' } }),
 }));
 

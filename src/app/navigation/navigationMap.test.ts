@@ -1,4 +1,4 @@
-import { drawerEntries } from '../drawer/drawerEntries';
+import { drawerEntries } from '@/app/drawer/drawerEntries';
 
 import { DRAWER_ENTRIES, entryForStackRoute, STACK_ROUTES } from './navigationMap';
 import { type DrawerParamList, type DrawerStacks } from './types';

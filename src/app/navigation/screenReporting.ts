@@ -1,5 +1,5 @@
-import { safeMessage } from '../../services/storage/safeMessage';
-import { type Analytics } from '../platform/types';
+import { safeMessage } from '@/platform/safeMessage';
+import { type Analytics } from '@/platform/types';
 
 import { getActiveRouteName } from './activeRouteName';
 

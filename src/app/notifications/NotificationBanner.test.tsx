@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createWebPush } from '../../services/notifications/push.web';
+import { createWebPush } from '@/services/notifications/push.web';
 
 import { NotificationBanner } from './NotificationBanner';
 
-jest.mock('../../services/notifications/push', () => ({
+jest.mock('@/services/notifications/push', () => ({
   push: { onBanners: () => () => undefined },
 }));
-jest.mock('../../../config', () => ({ getSettings: () => ({ pushUrl: 'ws://push.test/push' }) }));
+jest.mock('@config', () => ({ getSettings: () => ({ pushUrl: 'ws://push.test/push' }) }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

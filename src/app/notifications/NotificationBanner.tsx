@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../components/theme/colors';
-import { palette } from '../../components/theme/palette';
-import { shadows } from '../../components/theme/shadows';
-import { textColors } from '../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../components/theme/typography';
-import { Glyph } from '../../components/widgets/Glyph';
-import { push } from '../../services/notifications/push';
-import { type Banner, type PushClient } from '../../services/notifications/push.types';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { push } from '@/services/notifications/push';
+import { type Banner, type PushClient } from '@/services/notifications/push.types';
 
 export function NotificationBanner({ client = push }: { client?: PushClient }) {
   const [banners, setBanners] = useState<Banner[]>([]);

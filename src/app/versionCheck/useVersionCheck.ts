@@ -1,7 +1,7 @@
 import { getApolloContext } from '@apollo/client/react';
 import { type RefObject, useContext, useEffect } from 'react';
 
-import { type GlobalState } from '../store/reducer';
+import { type GlobalState } from '@/app/store/reducer';
 
 import { appStateEvents } from './appState';
 import { checkRequiredVersion, onAppStateChange } from './versionCheck';

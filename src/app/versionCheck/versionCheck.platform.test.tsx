@@ -3,19 +3,19 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render } from '@testing-library/react-native';
 import { Alert, AppState, Linking, Platform } from 'react-native';
 
+import { initState, type GlobalState } from '@/app/store/reducer';
 import {
   createCampusClock,
   getCampusTimeZone,
   setCampusTimeZone,
-} from '../../components/clock/campusClock';
-import { createCache, defaultOptions } from '../../services/graphql/client';
-import { initState, type GlobalState } from '../store/reducer';
+} from '@/components/clock/campusClock';
+import { createCache, defaultOptions } from '@/services/graphql/client';
 
 import { useVersionCheck } from './useVersionCheck';
 import { checkRequiredVersion, onAppStateChange } from './versionCheck';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.4.2', applicationId: null }));
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({
     storeUrls: { android: 'https://store.test/android', ios: 'https://store.test/ios' },
   }),

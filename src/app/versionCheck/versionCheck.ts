@@ -3,15 +3,15 @@
 import { type ApolloClient } from '@apollo/client';
 import { Platform } from 'react-native';
 
-import { getSettings } from '../../../config';
-import { setCampusTimeZone } from '../../components/clock/campusClock';
-import { appAlert } from '../../components/widgets/appAlert';
-import { errorText } from '../../services/graphql/errors';
-import { GET_TIMEZONE_SHORT, REQUIRED_VERSION } from '../../services/graphql/operations';
-import { safeMessage } from '../../services/storage/safeMessage';
-import { getVersionName } from '../platform/device';
-import { openAddress } from '../platform/opener';
-import { type GlobalState } from '../store/reducer';
+import { type GlobalState } from '@/app/store/reducer';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { appAlert } from '@/components/widgets/appAlert';
+import { getVersionName } from '@/platform/device';
+import { openAddress } from '@/platform/opener';
+import { safeMessage } from '@/platform/safeMessage';
+import { errorText } from '@/services/graphql/errors';
+import { GET_TIMEZONE_SHORT, REQUIRED_VERSION } from '@/services/graphql/operations';
+import { getSettings } from '@config';
 
 import { type AppStateName } from './appState.types';
 import { compareVersions } from './compareVersions';

@@ -2,24 +2,24 @@
 // drawing point at the same component; each name still gets its own default test id.
 import { type ComponentType } from 'react';
 
-import { type ArtworkProps } from '../../images/icons/artworkProps';
-import { attendanceBar } from '../../images/icons/AttendanceBar';
-import { lineIcon } from '../../images/icons/LineIcon';
-import { picture } from '../../images/icons/Picture';
+import { type ArtworkProps } from '@/images/icons/artworkProps';
+import { attendanceBar } from '@/images/icons/AttendanceBar';
+import { lineIcon } from '@/images/icons/LineIcon';
+import { picture } from '@/images/icons/Picture';
 import {
   CrestShield,
   OneOnOnes,
   QuestionShield,
   SolidShield,
   WinkingShield,
-} from '../../images/icons/Shields';
-import { SplashShield } from '../../images/icons/SplashShield';
-import { wordMark } from '../../images/icons/WordMark';
+} from '@/images/icons/Shields';
+import { SplashShield } from '@/images/icons/SplashShield';
+import { wordMark } from '@/images/icons/WordMark';
 
 import { colors } from './colors';
 import { palette } from './palette';
 
-export { type ArtworkProps } from '../../images/icons/artworkProps';
+export { type ArtworkProps } from '@/images/icons/artworkProps';
 
 const schedule = lineIcon('schedule');
 const progress = lineIcon('progress');

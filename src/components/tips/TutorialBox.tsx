@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { palette } from '../theme/palette';
-import { shadows } from '../theme/shadows';
-import { iconColors, textColors } from '../theme/textColors';
-import { fontSizes, fontWeights } from '../theme/typography';
-import { Glyph } from '../widgets/Glyph';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { iconColors, textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
 
 const FADE_IN_MS = 1000;
 const WAIT_AFTER_PRESS_MS = 500;

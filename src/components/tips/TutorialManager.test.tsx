@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import * as device from '../../app/platform/device';
+import * as device from '@/platform/device';
 
 import { TutorialManager } from './TutorialManager';
 import { setPendingTipTrigger, targetTutorialClick, TutorialType } from './tutorialTrigger';

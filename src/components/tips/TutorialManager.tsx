@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { getStatusBarHeight } from '../../app/platform/device';
-import { retrieveItem, storeItem } from '../../services/storage';
+import { getStatusBarHeight } from '@/platform/device';
+import { retrieveItem, storeItem } from '@/services/storage';
 
 import { tipPlacement } from './tipPlacement';
 import { TutorialBox } from './TutorialBox';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { fontWeights } from '../theme/typography';
+import { colors } from '@/components/theme/colors';
+import { fontWeights } from '@/components/theme/typography';
 
 /** A square badge with a short bold text. */
 export function DateType({

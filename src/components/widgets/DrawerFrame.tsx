@@ -6,9 +6,9 @@ import { type ReactNode, useCallback } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type AppNavigation } from '../../app/navigation/types';
-import { useDispatch } from '../../app/store/StateProvider';
-import { colors } from '../theme/colors';
+import { type AppNavigation } from '@/app/navigation/types';
+import { useDispatch } from '@/app/store/StateProvider';
+import { colors } from '@/components/theme/colors';
 
 import { LoadingOverlay } from './LoadingOverlay';
 import { Toolbar } from './Toolbar';

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { iconColors } from '../theme/textColors';
+import { iconColors } from '@/components/theme/textColors';
 
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type AppNavigation } from '../../app/navigation/types';
-import { colors } from '../theme/colors';
+import { type AppNavigation } from '@/app/navigation/types';
+import { colors } from '@/components/theme/colors';
 
 import { Glyph } from './Glyph';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
-import { colors } from '../theme/colors';
-import { textColors } from '../theme/textColors';
-import { fontSizes, fontWeights } from '../theme/typography';
+import { colors } from '@/components/theme/colors';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 /** What a screen shows in place of its body when its first load failed: a short line and a retry. */
 export function LoadFailed({

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { surfaces } from '../theme/surfaces';
-import { textColors } from '../theme/textColors';
-import { fontSizes, fontWeights } from '../theme/typography';
+import { colors } from '@/components/theme/colors';
+import { surfaces } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
-import { Artwork } from '../theme/artwork';
-import { colors } from '../theme/colors';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 /** Why the wait lasts, and a way to try at once instead of at the next automatic attempt. */
 export type LoadingProblem = { message: string; onRetry: () => void };

@@ -1,10 +1,10 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
-import { colors } from '../theme/colors';
-import { shadows } from '../theme/shadows';
-import { fontSizes, fontWeights } from '../theme/typography';
+import { colors } from '@/components/theme/colors';
+import { shadows } from '@/components/theme/shadows';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 /** One quick link of the home screen: the whole item, its disc included, responds to a press. */
 export function QuickLinkItem({

@@ -2,13 +2,13 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Dispatch, useEffect } from 'react';
 
-import { type Action } from '../../app/store/reducer';
-import { StateProvider, useDispatch } from '../../app/store/StateProvider';
-import { setPendingTipTrigger } from '../tips/tutorialTrigger';
+import { type Action } from '@/app/store/reducer';
+import { StateProvider, useDispatch } from '@/app/store/StateProvider';
+import { setPendingTipTrigger } from '@/components/tips/tutorialTrigger';
 
 import { Toolbar } from './Toolbar';
 
-jest.mock('../../services/translation/TranslatorCompHOC', () => {
+jest.mock('@/services/translation/TranslatorCompHOC', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     TranslatorCompHOC: ({ text, ...props }: { text: string }) => <Text {...props}>{text}</Text>,

@@ -1,14 +1,14 @@
 import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type AppNavigation } from '../../app/navigation/types';
-import { useGlobalState } from '../../app/store/StateProvider';
-import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
-import { Artwork } from '../theme/artwork';
-import { colors } from '../theme/colors';
-import { lineColors } from '../theme/surfaces';
-import { fontSizes, fontWeights } from '../theme/typography';
-import { targetTutorialClick, TutorialType } from '../tips/tutorialTrigger';
+import { type AppNavigation } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { lineColors } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { targetTutorialClick, TutorialType } from '@/components/tips/tutorialTrigger';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
 import { HomeButtonComp } from './HomeButtonComp';

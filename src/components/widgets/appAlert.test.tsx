@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
-import { unlabelledPressables } from '../testing/unlabelledPressables';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { appAlert as nativeAlert } from './appAlert.native';
 import { appAlert as webAlert, AppAlertHost } from './appAlert.web';

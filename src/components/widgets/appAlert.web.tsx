@@ -3,11 +3,11 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { palette } from '../theme/palette';
-import { shadows } from '../theme/shadows';
-import { surfaces } from '../theme/surfaces';
-import { fontSizes, fontWeights } from '../theme/typography';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { surfaces } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 import {
   type AppAlert,

@@ -3,7 +3,7 @@
 // the field is missing or empty; screens with a richer page read its content with their rules.
 import { useMemo } from 'react';
 
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '@/app/AppContext';
 
 export type TextDefaults = Readonly<Record<string, string>>;
 

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { StateProvider, useDispatch } from '../../app/store/StateProvider';
-import { getTranslatedText } from '../../services/translation/getTranslatedText';
+import { StateProvider, useDispatch } from '@/app/store/StateProvider';
+import { getTranslatedText } from '@/services/translation/getTranslatedText';
 
 import { useTranslatedText } from './useTranslatedText';
 
-jest.mock('../../services/translation/getTranslatedText', () => ({
+jest.mock('@/services/translation/getTranslatedText', () => ({
   getTranslatedText: jest.fn(),
 }));
 const translate = jest.mocked(getTranslatedText);

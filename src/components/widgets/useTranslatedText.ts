@@ -3,9 +3,9 @@
 // used until the translation arrives, and stays when the translation fails.
 import { useEffect, useState } from 'react';
 
-import { useGlobalState } from '../../app/store/StateProvider';
-import { getTranslatedText } from '../../services/translation/getTranslatedText';
-import { isUntranslated } from '../../services/translation/untranslatedTexts';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { getTranslatedText } from '@/services/translation/getTranslatedText';
+import { isUntranslated } from '@/services/translation/untranslatedTexts';
 
 // English texts are shown as written: no request, no state change.
 const ENGLISH = 'English';

@@ -1,7 +1,7 @@
 import { type ComponentType } from 'react';
 import { G, Path } from 'react-native-svg';
 
-import { colors } from '../../components/theme/colors';
+import { colors } from '@/components/theme/colors';
 
 import { type ArtworkProps } from './artworkProps';
 import { LINE_GRID, LINE_STROKE, type LineGlyph, lineGlyphs } from './lineGlyphs';

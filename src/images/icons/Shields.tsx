@@ -1,6 +1,6 @@
 import { G, Path } from 'react-native-svg';
 
-import { colors } from '../../components/theme/colors';
+import { colors } from '@/components/theme/colors';
 
 import { type ArtworkProps } from './artworkProps';
 import {

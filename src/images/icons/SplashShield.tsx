@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { colors } from '../../components/theme/colors';
+import { colors } from '@/components/theme/colors';
 
 import { type ArtworkProps, asViewStyle, decorative, fitSize } from './artworkProps';
 import { SHIELD_SIZE, shieldLine } from './shieldGeometry';

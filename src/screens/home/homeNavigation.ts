@@ -1,4 +1,4 @@
-import { type AppNavigation } from '../../app/navigation/types';
+import { type AppNavigation } from '@/app/navigation/types';
 
 /** What the home sections need of the screen's navigation handle. */
 export type HomeNavigation = Pick<AppNavigation, 'navigate'>;

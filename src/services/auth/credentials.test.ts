@@ -1,10 +1,10 @@
-import { retrieveItem, storeItem } from '../storage';
+import { retrieveItem, storeItem } from '@/services/storage';
 
 import { clearCache, getValidCredentials } from './credentials';
 import { auth0 } from './identity';
 
 jest.mock('./identity', () => ({ auth0: { refresh: jest.fn() } }));
-jest.mock('../storage', () => ({
+jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials' },
   retrieveItem: jest.fn(),
   storeItem: jest.fn(async () => undefined),

@@ -1,7 +1,7 @@
 // The credentials the GraphQL auth step puts on every operation, renewed once expired.
-import { type Credentials } from '../../app/store/types';
-import { retrieveItem, StorageKeys, storeItem } from '../storage';
-import { safeMessage } from '../storage/safeMessage';
+import { type Credentials } from '@/app/store/types';
+import { safeMessage } from '@/platform/safeMessage';
+import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { auth0 } from './identity';
 

@@ -3,8 +3,8 @@
 import * as AuthSession from 'expo-auth-session';
 import { Platform } from 'react-native';
 
-import { getSettings } from '../../../config';
-import { safeMessage } from '../storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
+import { getSettings } from '@config';
 
 /** The token answer, as plain fields. */
 export type TokenAnswer = {

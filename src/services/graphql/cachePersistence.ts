@@ -9,8 +9,8 @@
 import { type InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
 import { md5 } from 'js-md5';
 
-import { keyValue, type KeyValueStore } from '../../app/platform/keyValue';
-import { safeMessage } from '../storage/safeMessage';
+import { keyValue, type KeyValueStore } from '@/platform/keyValue';
+import { safeMessage } from '@/platform/safeMessage';
 
 export type CachePersistenceOptions = {
   storage?: KeyValueStore;

@@ -3,9 +3,9 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
-import { getSettings } from '../../../config';
-import { getValidCredentials } from '../auth/credentials';
-import { safeMessage } from '../storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
+import { getValidCredentials } from '@/services/auth/credentials';
+import { getSettings } from '@config';
 
 import {
   type CachePersistence,
@@ -14,7 +14,7 @@ import {
   restoreCache,
 } from './cachePersistence';
 
-export { clearCache } from '../auth/credentials';
+export { clearCache } from '@/services/auth/credentials';
 
 export const DEFAULT_POLL_MS = 5000;
 

@@ -1,7 +1,7 @@
 // Errors as screens see them: a transport failure or the backend's own error entries.
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 
-import { safeMessage } from '../storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
 
 // Screens tell two kinds apart: error entries from the backend, and every other failure. An HTTP
 // error or a broken body carries no error entries, so it counts with the transport failures: a

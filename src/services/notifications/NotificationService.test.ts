@@ -1,11 +1,11 @@
-import { openAddress } from '../../app/platform/opener';
+import { openAddress } from '@/platform/opener';
 
 import { createNotificationService, notificationService } from './NotificationService';
 import { type PushClient, type PushListener, type PushMessage } from './push.types';
 
 jest.mock('./push', () => ({ push: {} }));
-jest.mock('../../app/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
-jest.mock('../../../config', () => ({
+jest.mock('@/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('@config', () => ({
   getSettings: () => ({ portalUrl: 'http://portal.test/parents' }),
 }));
 

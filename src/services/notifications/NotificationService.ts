@@ -1,10 +1,10 @@
 // Push notifications for the app: permission and token for the device's registration, display of
 // arrivals in the foreground, and the screen an opened notification leads to. One instance for
 // the process; the home screen sets it up and cleans its listeners.
-import { getSettings } from '../../../config';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { openAddress } from '../../app/platform/opener';
-import { safeMessage } from '../storage/safeMessage';
+import { NavigationService } from '@/app/navigation/NavigationService';
+import { openAddress } from '@/platform/opener';
+import { safeMessage } from '@/platform/safeMessage';
+import { getSettings } from '@config';
 
 import { push as platformPush } from './push';
 import { type PushClient, type PushMessage, type Unsubscribe } from './push.types';

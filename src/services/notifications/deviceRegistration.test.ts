@@ -1,12 +1,12 @@
 import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
 
-import { defaultOptions } from '../graphql/client';
+import { defaultOptions } from '@/services/graphql/client';
 
 import { createDeviceRegistration, removeDeviceRegistration } from './deviceRegistration';
 import { push } from './push';
 
 jest.mock('./push', () => ({ push: { getToken: jest.fn() } }));
-jest.mock('../../app/platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   device: { platformName: 'web', getUniqueDeviceId: jest.fn(async () => 'web-device-1') },
 }));
 

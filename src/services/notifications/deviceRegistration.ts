@@ -2,11 +2,11 @@
 // has loaded the student, removed by the root's log out. Failures never reach the parent.
 import { type ApolloClient } from '@apollo/client';
 
-import { device } from '../../app/platform/device';
-import { errorText } from '../graphql/errors';
-import { type DeviceIdentifierInput } from '../graphql/generated/graphql';
-import { REMOVE_DEVICE_IDENTIFIER, SEND_DEVICE_IDENTIFIER } from '../graphql/operations';
-import { safeMessage } from '../storage/safeMessage';
+import { device } from '@/platform/device';
+import { safeMessage } from '@/platform/safeMessage';
+import { errorText } from '@/services/graphql/errors';
+import { type DeviceIdentifierInput } from '@/services/graphql/generated/graphql';
+import { REMOVE_DEVICE_IDENTIFIER, SEND_DEVICE_IDENTIFIER } from '@/services/graphql/operations';
 
 import { push } from './push';
 

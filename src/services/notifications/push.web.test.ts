@@ -7,7 +7,7 @@ import {
   type WebPushDeps,
 } from './push.web';
 
-jest.mock('../../../config', () => ({ getSettings: () => ({ pushUrl: 'ws://push.test/push' }) }));
+jest.mock('@config', () => ({ getSettings: () => ({ pushUrl: 'ws://push.test/push' }) }));
 
 type FakeSocket = ChannelSocket & {
   address: string;

@@ -4,8 +4,8 @@
 // parent has allowed those and the tab is hidden; tapping either counts as opening it.
 import { v4 as uuidv4 } from 'uuid';
 
-import { getSettings } from '../../../config';
-import { safeMessage } from '../storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
+import { getSettings } from '@config';
 
 import {
   type Banner,

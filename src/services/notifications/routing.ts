@@ -1,6 +1,6 @@
 // Where an opened notification leads, decided from its `data` alone. Payloads come from outside
 // the app, so every field is checked before it becomes a route parameter.
-import { type SubjectParam } from '../../app/navigation/types';
+import { type SubjectParam } from '@/app/navigation/types';
 
 export type NotificationType = 'Attendance' | 'SchoolUpdate' | 'Assessment' | 'OneOnOne' | 'Report';
 

@@ -1,6 +1,6 @@
 // The content delivery API, version 1. Plain fetch rather than the service's SDK: the SDK keeps
 // its own answer cache and rewrites the cache version it sends, and every run must really ask.
-import { safeMessage } from '../storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
 
 export type ContentSettings = { api: string; token: string };
 

@@ -1,4 +1,4 @@
-import { type Story } from '../../app/store/types';
+import { type Story } from '@/app/store/types';
 
 import { getStoryblokContent } from './getStoryblokContent';
 

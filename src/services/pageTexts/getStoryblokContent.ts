@@ -1,7 +1,7 @@
 // The lookup every screen uses for its page texts. Pages and fields are edited by hand in the
 // content service, so any missing step gives null and the screen falls back to its defaults.
-import type { Story } from '../../app/store/types';
-import { safeMessage } from '../storage/safeMessage';
+import type { Story } from '@/app/store/types';
+import { safeMessage } from '@/platform/safeMessage';
 
 export const SIDEBAR_PAGE = 'Sidebar-shared';
 

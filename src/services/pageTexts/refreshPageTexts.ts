@@ -2,10 +2,10 @@
 // every decision is taken against the latest state when an answer arrives, not when it was asked.
 import type { Dispatch } from 'react';
 
-import type { Action, GlobalState } from '../../app/store/reducer';
-import type { Story } from '../../app/store/types';
-import { retrieveItem, StorageKeys, storeItem } from '../storage';
-import { safeMessage } from '../storage/safeMessage';
+import type { Action, GlobalState } from '@/app/store/reducer';
+import type { Story } from '@/app/store/types';
+import { safeMessage } from '@/platform/safeMessage';
+import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
 import type { ContentClient } from './contentClient';
 import {

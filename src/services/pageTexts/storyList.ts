@@ -1,8 +1,8 @@
 // The story list as the content service sends it, as the store holds it and as it is stored.
 import equal from 'fast-deep-equal';
 
-import type { Story } from '../../app/store/types';
-import { safeMessage } from '../storage/safeMessage';
+import type { Story } from '@/app/store/types';
+import { safeMessage } from '@/platform/safeMessage';
 
 /** The `stories` of a content answer; an answer without a list is a failed request. */
 export function storiesOfAnswer(answer: unknown): Story[] {

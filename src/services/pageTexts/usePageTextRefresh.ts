@@ -2,8 +2,8 @@
 // unmounts. A slow answer never holds back the next run.
 import { type Dispatch, type RefObject, useEffect } from 'react';
 
-import { getSettings } from '../../../config';
-import type { Action, GlobalState } from '../../app/store/reducer';
+import type { Action, GlobalState } from '@/app/store/reducer';
+import { getSettings } from '@config';
 
 import { createContentClient } from './contentClient';
 import { PAGE_TEXT_REFRESH_MS, type PageTextRefresh, refreshPageTexts } from './refreshPageTexts';

@@ -2,8 +2,8 @@ import { ApolloProvider } from '@apollo/client/react';
 import { act, render } from '@testing-library/react-native';
 import { type Dispatch, useEffect } from 'react';
 
-import { type Action } from '../../app/store/reducer';
-import { StateProvider, useDispatch } from '../../app/store/StateProvider';
+import { type Action } from '@/app/store/reducer';
+import { StateProvider, useDispatch } from '@/app/store/StateProvider';
 
 import { RequestsCaching } from './RequestsCaching';
 

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef } from 'react';
 
-import { useGlobalState } from '../../app/store/StateProvider';
+import { useGlobalState } from '@/app/store/StateProvider';
 
 import { prefetchScreens } from './prefetchQueries';
 

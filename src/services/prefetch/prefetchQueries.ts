@@ -1,7 +1,7 @@
 // The six queries that fill the response cache for other screens, from the chosen student.
 import { type ApolloClient } from '@apollo/client';
 
-import { type Opportunity, type StudentInfo } from '../../app/store/types';
+import { type Opportunity, type StudentInfo } from '@/app/store/types';
 import {
   GET_CONTACT_INFO,
   GET_FAQ,
@@ -9,8 +9,8 @@ import {
   GET_PROGRESS_INFO,
   GET_REPORT_INFO,
   ONE_TO_ONES_OVERVIEW,
-} from '../graphql/operations';
-import { getYear } from '../schoolYear';
+} from '@/services/graphql/operations';
+import { getYear } from '@/services/schoolYear';
 
 export function prefetchScreens(
   client: ApolloClient,

@@ -2,10 +2,9 @@
 // protected storage; every other key in the plain store. Callers mostly start writes without
 // waiting, so every read and write runs through one queue in the order it was started: a read
 // of "credentials" right after an unawaited login write sees the new tokens.
-import { keyValue } from '../../app/platform/keyValue';
-import { secureStorage } from '../../app/platform/secureStorage';
-
-import { fragmentsOf, safeMessage, textsOf } from './safeMessage';
+import { keyValue } from '@/platform/keyValue';
+import { fragmentsOf, safeMessage, textsOf } from '@/platform/safeMessage';
+import { secureStorage } from '@/platform/secureStorage';
 
 export const StorageKeys = {
   credentials: 'credentials',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { safeMessage } from './safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
 
 import { retrieveItem, StorageKeys, storeItem } from './index';
 

@@ -3,13 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type Dispatch } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { type Action } from '../../app/store/reducer';
-import { StateProvider, useDispatch } from '../../app/store/StateProvider';
+import { type Action } from '@/app/store/reducer';
+import { StateProvider, useDispatch } from '@/app/store/StateProvider';
 
 import { setLanguages } from './languages';
 import { TranslatorCompHOC } from './TranslatorCompHOC';
 
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({
     translator: { url: 'http://translator.test', key: 'k'.repeat(32), region: 'westeurope' },
   }),

@@ -3,8 +3,8 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { useGlobalState } from '../../app/store/StateProvider';
-import { safeMessage } from '../storage/safeMessage';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { safeMessage } from '@/platform/safeMessage';
 
 import { getTranslatedText } from './getTranslatedText';
 import { isUntranslated } from './untranslatedTexts';

@@ -7,7 +7,7 @@ import type * as Languages from './languages';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({
     translator: { url: 'http://translator.test/', key: KEY, region: 'westeurope' },
   }),

@@ -1,8 +1,8 @@
 // A string cache in the key-value store with a fixed number of entries, dropping the least
 // recently used. Recency is kept in one index entry read at first use, so neither a read nor an
 // eviction scans the store's keys; only a missing or broken index is rebuilt from them.
-import type { KeyValueStore } from '../../app/platform/keyValue';
-import { safeMessage } from '../storage/safeMessage';
+import type { KeyValueStore } from '@/platform/keyValue';
+import { safeMessage } from '@/platform/safeMessage';
 
 export type PersistentLru = {
   /** The value, or undefined when there is none or it cannot be read. */

@@ -2,8 +2,8 @@
 import * as Crypto from 'expo-crypto';
 import { v4 as uuidv4 } from 'uuid';
 
-import { getSettings } from '../../../config';
-import { safeMessage } from '../storage/safeMessage';
+import { safeMessage } from '@/platform/safeMessage';
+import { getSettings } from '@config';
 
 import { getLanguageCode } from './languages';
 

@@ -1,6 +1,6 @@
 // Translations kept on the device across restarts and log outs, so that each text is paid for
 // once per language.
-import { keyValue } from '../../app/platform/keyValue';
+import { keyValue } from '@/platform/keyValue';
 
 import { createPersistentLru } from './persistentLru';
 

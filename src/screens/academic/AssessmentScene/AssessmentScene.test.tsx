@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { mail } from '../../../app/platform/mail';
-import { type Opportunity } from '../../../app/store/types';
-import { fakeBackend, type Outcome, type Request } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { mountScene, periodAt, STUDENT } from '../ProgressScene/mountAcademic';
+import { type Opportunity } from '@/app/store/types';
+import { mail } from '@/platform/mail';
+import { mountScene, periodAt, STUDENT } from '@/testing/mountAcademic';
+import { fakeBackend, type Outcome, type Request } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { AssessmentScene } from './AssessmentScene';
 
-jest.mock('../../../app/platform/mail', () => ({
+jest.mock('@/platform/mail', () => ({
   mail: { compose: jest.fn(async () => undefined) },
 }));
 // A visible stand-in for the translator, so tests can see what was handed to it.
-jest.mock('../../../services/translation/getTranslatedText', () => ({
+jest.mock('@/services/translation/getTranslatedText', () => ({
   getTranslatedText: jest.fn(async (text: string, language: string) =>
     !text || language === 'English' ? text : `[${language}] ${text}`,
   ),

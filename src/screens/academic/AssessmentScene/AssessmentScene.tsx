@@ -2,27 +2,26 @@ import { useQuery } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { type AppNavigation, type SceneProps, type SubjectParam } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { colors } from '@/components/theme/colors';
+import { shadows } from '@/components/theme/shadows';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { mail } from '@/platform/mail';
+import { safeMessage } from '@/platform/safeMessage';
 import {
-  type AppNavigation,
-  type SceneProps,
-  type SubjectParam,
-} from '../../../app/navigation/types';
-import { mail } from '../../../app/platform/mail';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { colors } from '../../../components/theme/colors';
-import { shadows } from '../../../components/theme/shadows';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { usePageTexts } from '../../../components/widgets/usePageTexts';
-import { errorText } from '../../../services/graphql/errors';
-import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
-import { GET_ASSESSMENT_INFO } from '../../../services/graphql/operations';
-import { getYear } from '../../../services/schoolYear';
-import { safeMessage } from '../../../services/storage/safeMessage';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS } from '../ProgressScene/progressRules';
+  PROGRESS_PAGE,
+  PROGRESS_TEXT_DEFAULTS,
+} from '@/screens/academic/ProgressScene/progressRules';
+import { errorText } from '@/services/graphql/errors';
+import { type GetAssessmentInfoQuery } from '@/services/graphql/generated/graphql';
+import { GET_ASSESSMENT_INFO } from '@/services/graphql/operations';
+import { getYear } from '@/services/schoolYear';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { assessmentCampusRules, buildTermEntries, termToOpen } from './assessmentRules';
 import { AttendenceArea } from './AttendenceArea';

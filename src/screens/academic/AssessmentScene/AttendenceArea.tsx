@@ -1,13 +1,13 @@
 import { Fragment, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { gradeChip, lineColors } from '../../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { gradeChip, lineColors } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { type GetAssessmentInfoQuery } from '@/services/graphql/generated/graphql';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { assessmentCampusRules } from './assessmentRules';
 

@@ -2,12 +2,12 @@ import { decode } from 'html-entities';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import {
   type Assessment,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { StateProvider } from '../../../app/store/StateProvider';
+import { StateProvider } from '@/app/store/StateProvider';
 
 import { TermItem } from './TermItem';
 

@@ -2,13 +2,13 @@ import { type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { lineColors } from '../../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { lineColors } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type Assessment, hasAssessments } from './assessmentRules';
 import { GradedItem } from './GradedItem';

@@ -1,6 +1,6 @@
 // The subject screen's rules: term entries, which term opens by itself, the campus table, and
 // how one graded assessment is summarised.
-import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
+import { type GetAssessmentInfoQuery } from '@/services/graphql/generated/graphql';
 
 type Overview = NonNullable<GetAssessmentInfoQuery['subjectAssessmentsOverview']>;
 type ReceivedTerm = Overview['terms'][number];

@@ -1,8 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 
-import { errorText } from '../../../services/graphql/errors';
-import { GET_SUBJECT_REPORT } from '../../../services/graphql/operations';
+import { errorText } from '@/services/graphql/errors';
+import { GET_SUBJECT_REPORT } from '@/services/graphql/operations';
 
 export type ReportAvailability = Record<1 | 2 | 3, boolean>;
 

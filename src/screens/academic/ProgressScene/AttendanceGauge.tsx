@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Artwork } from '../../../components/theme/artwork';
-import { palette } from '../../../components/theme/palette';
-import { fontSizes } from '../../../components/theme/typography';
+import { Artwork } from '@/components/theme/artwork';
+import { palette } from '@/components/theme/palette';
+import { fontSizes } from '@/components/theme/typography';
 
 import { attendanceBar, coveredShare } from './progressRules';
 

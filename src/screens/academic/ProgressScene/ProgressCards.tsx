@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { surfaces } from '../../../components/theme/surfaces';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { surfaces } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { AttendanceGauge } from './AttendanceGauge';
 import { percentText } from './progressRules';

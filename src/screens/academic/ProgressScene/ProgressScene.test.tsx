@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type DimensionValue, Linking, Modal } from 'react-native';
 
-import { openAddress } from '../../../app/platform/opener';
-import { type Opportunity } from '../../../app/store/types';
-import { fakeBackend, type Outcome } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+import { type Opportunity } from '@/app/store/types';
+import { openAddress } from '@/platform/opener';
+import { mountScene, periodAt, STUDENT } from '@/testing/mountAcademic';
+import { fakeBackend, type Outcome } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
-import { mountScene, periodAt, STUDENT } from './mountAcademic';
 import { ProgressScene } from './ProgressScene';
 
-jest.mock('../../../app/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('@/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
 
 const SUBJECTS = [
   {

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { gradeChip, lineColors } from '../../../components/theme/surfaces';
-import { iconColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { type GetProgressInfoQuery } from '../../../services/graphql/generated/graphql';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { gradeChip, lineColors } from '@/components/theme/surfaces';
+import { iconColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { type GetProgressInfoQuery } from '@/services/graphql/generated/graphql';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type GradeHeader } from './progressRules';
 

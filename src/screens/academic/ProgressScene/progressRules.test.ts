@@ -1,4 +1,4 @@
-import { readPageTexts } from '../../../components/widgets/usePageTexts';
+import { readPageTexts } from '@/components/widgets/usePageTexts';
 
 import {
   attendanceBar,

@@ -1,8 +1,8 @@
 // What the progress screen shows, as plain rules: its page texts, the screen state, the
 // attendance gauge and the campus table.
-import { type Opportunity } from '../../../app/store/types';
-import { type PageTexts } from '../../../components/widgets/usePageTexts';
-import { type GetProgressInfoQuery } from '../../../services/graphql/generated/graphql';
+import { type Opportunity } from '@/app/store/types';
+import { type PageTexts } from '@/components/widgets/usePageTexts';
+import { type GetProgressInfoQuery } from '@/services/graphql/generated/graphql';
 
 /** The "Progress" page, shared by the progress and subject screens; each text has a default. */
 export const PROGRESS_PAGE = 'Progress';

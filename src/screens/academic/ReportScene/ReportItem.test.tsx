@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type Dispatch, useEffect } from 'react';
 
-import { type Action } from '../../../app/store/reducer';
-import { StateProvider, useDispatch } from '../../../app/store/StateProvider';
-import { getTranslatedText } from '../../../services/translation/getTranslatedText';
+import { type Action } from '@/app/store/reducer';
+import { StateProvider, useDispatch } from '@/app/store/StateProvider';
+import { getTranslatedText } from '@/services/translation/getTranslatedText';
 
 import { ReportItem } from './ReportItem';
 import { type ReportCard } from './reportRules';
 
 // The translator is a network service: every answer here is one the test decides.
-jest.mock('../../../services/translation/getTranslatedText', () => ({
+jest.mock('@/services/translation/getTranslatedText', () => ({
   getTranslatedText: jest.fn(),
 }));
 const translate = getTranslatedText as jest.MockedFunction<typeof getTranslatedText>;

@@ -9,19 +9,19 @@ import {
   View,
 } from 'react-native';
 
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { palette, translucent } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { safeMessage } from '../../../services/storage/safeMessage';
-import { getTranslatedText } from '../../../services/translation/getTranslatedText';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { palette, translucent } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { safeMessage } from '@/platform/safeMessage';
+import { getTranslatedText } from '@/services/translation/getTranslatedText';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { COMMENT_LINE_HEIGHT, foldsComment, type ReportCard } from './reportRules';
 

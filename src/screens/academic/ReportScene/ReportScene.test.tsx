@@ -2,13 +2,13 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type Action } from '../../../app/store/reducer';
+import { type Action } from '@/app/store/reducer';
 import {
   fakeBackend as harnessBackend,
   type Outcome as HarnessOutcome,
   renderScreens,
-} from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+} from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { ReportScene } from './ReportScene';
 

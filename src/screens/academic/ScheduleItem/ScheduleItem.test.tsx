@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { StateProvider } from '../../../app/store/StateProvider';
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { StateProvider } from '@/app/store/StateProvider';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
 
 import { countdownText, statusText } from './entryRules';
 import { ScheduleItem, type ScheduleItemProps } from './ScheduleItem';

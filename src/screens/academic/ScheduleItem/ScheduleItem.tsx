@@ -1,14 +1,14 @@
 // One entry of the timetable: the lunch break, the class under way, or a plain class card.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { campusToday, isUpcoming } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { lineColors } from '../../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { campusToday, isUpcoming } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { lineColors } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from './entryRules';
 import { ScheduleLunchItem } from './ScheduleLunchItem';

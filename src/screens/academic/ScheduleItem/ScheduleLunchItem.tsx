@@ -1,11 +1,11 @@
 // The lunch break (or any entry without subject, teacher and room) as a slim row.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isNow, isUpcoming } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { lineColors } from '../../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
+import { isNow, isUpcoming } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { lineColors } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
 
 import { ENTRY_COLORS } from './entryRules';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 import { ENTRY_COLORS, type Presence, statusText } from './entryRules';
 

@@ -1,13 +1,8 @@
 // What an entry of the timetable shows, decided from its inputs and the campus clock.
-import {
-  durationText,
-  isNow,
-  isUpcoming,
-  minutesUntil,
-} from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { textColors } from '../../../components/theme/textColors';
+import { durationText, isNow, isUpcoming, minutesUntil } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { textColors } from '@/components/theme/textColors';
 
 export const ENTRY_COLORS = {
   upcoming: palette.black,

@@ -1,11 +1,11 @@
 // The chosen day as the timetable's title, with "Today" under it on campus today.
 import { StyleSheet, View } from 'react-native';
 
-import { campusToday, formatDayTitle } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { campusToday, formatDayTitle } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export function ScheduleDateItem({ date }: { date: string }) {
   const today = date === campusToday();

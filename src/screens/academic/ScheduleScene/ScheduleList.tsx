@@ -1,10 +1,10 @@
 // The chosen day's entries, rebuilt from the latest answer and the campus clock at every drawing.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type AppNavigation } from '../../../app/navigation/types';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes } from '../../../components/theme/typography';
-import { ScheduleItem } from '../ScheduleItem/ScheduleItem';
+import { type AppNavigation } from '@/app/navigation/types';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes } from '@/components/theme/typography';
+import { ScheduleItem } from '@/screens/academic/ScheduleItem/ScheduleItem';
 
 import {
   buildDayList,

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { type Action } from '../../../app/store/reducer';
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
-import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { mountScene, periodAt } from '../ProgressScene/mountAcademic';
+import { type Action } from '@/app/store/reducer';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { mountScene, periodAt } from '@/testing/mountAcademic';
+import { fakeBackend, renderScreens, type Reply } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { ScheduleScene } from './ScheduleScene';
 

@@ -1,4 +1,4 @@
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
 
 import {
   buildDayList,

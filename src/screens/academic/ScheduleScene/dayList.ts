@@ -1,10 +1,10 @@
 // The day list of the timetable: the day's periods with the lunch break placed among them and
 // overlapping times settled. Built afresh at every drawing from a copy, so the cached answer the
 // periods come from is never changed.
-import { isUpcoming } from '../../../components/clock/campusClock';
-import { parseTimeOfDay } from '../../../components/clock/stamps';
-import { type GetDailyScheduleQuery } from '../../../services/graphql/generated/graphql';
-import { isBreak } from '../ScheduleItem/entryRules';
+import { isUpcoming } from '@/components/clock/campusClock';
+import { parseTimeOfDay } from '@/components/clock/stamps';
+import { isBreak } from '@/screens/academic/ScheduleItem/entryRules';
+import { type GetDailyScheduleQuery } from '@/services/graphql/generated/graphql';
 
 type DailySchedule = NonNullable<GetDailyScheduleQuery['dailySchedule']>;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { type Action } from '../../../app/store/reducer';
-import { maya, sam, student } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/mountHome';
+import { type Action } from '@/app/store/reducer';
+import { maya, sam, student } from '@/testing/homeFixtures';
+import { createBackend, mountWithApp } from '@/testing/mountHome';
 
 import { AvatarSection } from './AvatarSection';
 

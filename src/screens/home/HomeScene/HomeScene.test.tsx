@@ -2,13 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { mail } from '../../../app/platform/mail';
-import { type Action } from '../../../app/store/reducer';
-import { deferred, wait } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
-import { notificationService } from '../../../services/notifications/NotificationService';
-import { retrieveItem, storeItem } from '../../../services/storage';
+import { type Action } from '@/app/store/reducer';
+import { mail } from '@/platform/mail';
+import { createDeviceRegistration } from '@/services/notifications/deviceRegistration';
+import { notificationService } from '@/services/notifications/NotificationService';
+import { retrieveItem, storeItem } from '@/services/storage';
 import {
   homeHandlers,
   homeUpdate,
@@ -17,28 +15,30 @@ import {
   parentInfo,
   sam,
   student,
-} from '../testing/homeFixtures';
+} from '@/testing/homeFixtures';
 import {
   type Answer,
   type Backend,
   createBackend,
   HOME_STORY,
   mountWithApp,
-} from '../testing/mountHome';
+} from '@/testing/mountHome';
+import { deferred, wait } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { UNREACHABLE_RETRY_MS } from './homeLoad';
 import { HomeScene, UNREACHABLE_MESSAGE } from './HomeScene';
 
-jest.mock('../../../services/notifications/NotificationService', () => ({
+jest.mock('@/services/notifications/NotificationService', () => ({
   notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
 }));
-jest.mock('../../../services/notifications/deviceRegistration', () => ({
+jest.mock('@/services/notifications/deviceRegistration', () => ({
   createDeviceRegistration: jest.fn(() => 'token function'),
 }));
-jest.mock('../../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({ supportEmail: 'support@school.example' }),
 }));
-jest.mock('../../../app/platform/mail', () => ({ mail: { compose: jest.fn(async () => {}) } }));
+jest.mock('@/platform/mail', () => ({ mail: { compose: jest.fn(async () => {}) } }));
 
 const GENERIC = 'Ohh snap, something wrong happen. Please try again later';
 const pageTexts: Action = { type: 'SET_STORYBLOK_DATA', payload: [HOME_STORY] };

@@ -2,43 +2,43 @@ import { useApolloClient, useQuery, skipToken } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../../app/AppContext';
-import { type SceneProps } from '../../../app/navigation/types';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { useAppContext } from '@/app/AppContext';
+import { type SceneProps } from '@/app/navigation/types';
+import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
 import {
   campusToday,
   getNextSubject,
   getPresentSubject,
   minutesSinceStart,
   minutesUntil,
-} from '../../../components/clock/campusClock';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { homeCardSurface } from '../../../components/theme/surfaces';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { TutorialManager } from '../../../components/tips/TutorialManager';
-import { TutorialType } from '../../../components/tips/tutorialTrigger';
-import { GradientText } from '../../../components/widgets/GradientText';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { LoadingScreen } from '../../../components/widgets/LoadingScreen';
-import { QuickLinkItem } from '../../../components/widgets/QuickLinkItem';
-import { Toolbar } from '../../../components/widgets/Toolbar';
-import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
-import { GET_HOME_UPDATE } from '../../../services/graphql/operations';
-import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
-import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
-import { notificationService } from '../../../services/notifications/NotificationService';
-import { RequestsCaching } from '../../../services/prefetch/RequestsCaching';
-import { retrieveItem, StorageKeys, storeItem } from '../../../services/storage';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { AvatarSection } from '../AvatarSection/AvatarSection';
-import { type HomeNavigation } from '../homeNavigation';
-import { NewNoticeAlert } from '../NewNoticeAlert/NewNoticeAlert';
-import { NewRequestAlert } from '../NewRequestAlert/NewRequestAlert';
-import { SchoolUpdateArea } from '../SchoolUpdateArea/SchoolUpdateArea';
-import { WeatherSection } from '../WeatherSection/WeatherSection';
+} from '@/components/clock/campusClock';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { homeCardSurface } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TutorialManager } from '@/components/tips/TutorialManager';
+import { TutorialType } from '@/components/tips/tutorialTrigger';
+import { GradientText } from '@/components/widgets/GradientText';
+import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { LoadingScreen } from '@/components/widgets/LoadingScreen';
+import { QuickLinkItem } from '@/components/widgets/QuickLinkItem';
+import { Toolbar } from '@/components/widgets/Toolbar';
+import { AvatarSection } from '@/screens/home/AvatarSection/AvatarSection';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { NewNoticeAlert } from '@/screens/home/NewNoticeAlert/NewNoticeAlert';
+import { NewRequestAlert } from '@/screens/home/NewRequestAlert/NewRequestAlert';
+import { SchoolUpdateArea } from '@/screens/home/SchoolUpdateArea/SchoolUpdateArea';
+import { WeatherSection } from '@/screens/home/WeatherSection/WeatherSection';
+import { DEFAULT_POLL_MS } from '@/services/graphql/client';
+import { GET_HOME_UPDATE } from '@/services/graphql/operations';
+import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
+import { createDeviceRegistration } from '@/services/notifications/deviceRegistration';
+import { notificationService } from '@/services/notifications/NotificationService';
+import { RequestsCaching } from '@/services/prefetch/RequestsCaching';
+import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { showGenericErrorAlert, showNoCoursesAlert, showOnlyOneStudentAlert } from './homeAlerts';
 import {

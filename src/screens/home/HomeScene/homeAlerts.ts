@@ -2,10 +2,10 @@
 // can be dismissed: writing to the school leaves the screen with nothing else on it, so the alert
 // comes back once the mail composer has closed (on the web, once the mail link has been handed
 // to the browser).
-import { getSettings } from '../../../../config';
-import { mail } from '../../../app/platform/mail';
-import { appAlert } from '../../../components/widgets/appAlert';
-import { safeMessage } from '../../../services/storage/safeMessage';
+import { appAlert } from '@/components/widgets/appAlert';
+import { mail } from '@/platform/mail';
+import { safeMessage } from '@/platform/safeMessage';
+import { getSettings } from '@config';
 
 export const GENERIC_ERROR_MESSAGE = 'Ohh snap, something wrong happen. Please try again later';
 export const NO_COURSES_TITLE = 'Something went wrong!';

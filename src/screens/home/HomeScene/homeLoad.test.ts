@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type Action } from '../../../app/store/reducer';
-import { getCampusTimeZone, setCampusTimeZone } from '../../../components/clock/campusClock';
-import { retrieveItem, storeItem } from '../../../services/storage';
+import { type Action } from '@/app/store/reducer';
+import { getCampusTimeZone, setCampusTimeZone } from '@/components/clock/campusClock';
+import { retrieveItem, storeItem } from '@/services/storage';
 import {
   homeHandlers,
   lucas,
@@ -12,8 +12,8 @@ import {
   sam,
   student,
   weatherOf,
-} from '../testing/homeFixtures';
-import { type Answer, createBackend } from '../testing/mountHome';
+} from '@/testing/homeFixtures';
+import { type Answer, createBackend } from '@/testing/mountHome';
 
 import { createHomeLoader, type HomeLoadDeps, runParentInfoPass } from './homeLoad';
 

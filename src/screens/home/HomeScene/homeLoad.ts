@@ -4,17 +4,17 @@
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
-import { type Action } from '../../../app/store/reducer';
-import { type StudentInfo } from '../../../app/store/types';
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
-import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
-import { errorText, isForbidden, isTransportFailure } from '../../../services/graphql/errors';
+import { type Action } from '@/app/store/reducer';
+import { type StudentInfo } from '@/app/store/types';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { DEFAULT_POLL_MS } from '@/services/graphql/client';
+import { errorText, isForbidden, isTransportFailure } from '@/services/graphql/errors';
 import {
   GET_PARENT_INFO,
   GET_STUDENT_PHOTO,
   GET_TIMEZONE_FULL,
-} from '../../../services/graphql/operations';
-import { retrieveItem, StorageKeys } from '../../../services/storage';
+} from '@/services/graphql/operations';
+import { retrieveItem, StorageKeys } from '@/services/storage';
 
 import { chooseCurrentPeriod, currentStudentIndex } from './homeRules';
 

@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client/errors';
 
-import { createCampusClock } from '../../../components/clock/campusClock';
+import { createCampusClock } from '@/components/clock/campusClock';
 
 import {
   chooseCurrentPeriod,

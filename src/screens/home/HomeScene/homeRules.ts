@@ -1,14 +1,10 @@
 // What the home screen decides without drawing: which student and period are current, the day
 // the timetable is asked for, the class under way or the next one, and what the screen shows.
-import { type Opportunity } from '../../../app/store/types';
-import {
-  type CampusClock,
-  createCampusClock,
-  durationText,
-} from '../../../components/clock/campusClock';
-import { readStampInZone } from '../../../components/clock/stamps';
-import { deviceTimeZone, isValidTimeZone } from '../../../components/clock/timeZones';
-import { isTransportFailure } from '../../../services/graphql/errors';
+import { type Opportunity } from '@/app/store/types';
+import { type CampusClock, createCampusClock, durationText } from '@/components/clock/campusClock';
+import { readStampInZone } from '@/components/clock/stamps';
+import { deviceTimeZone, isValidTimeZone } from '@/components/clock/timeZones';
+import { isTransportFailure } from '@/services/graphql/errors';
 
 /** The stored index when it names a student; otherwise (past the end, unreadable) the first. */
 export function currentStudentIndex(stored: unknown, count: number): number {

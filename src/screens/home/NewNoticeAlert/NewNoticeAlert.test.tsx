@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
-import { readPageTexts } from '../../../components/widgets/usePageTexts';
-import { type HomeNavigation } from '../homeNavigation';
-import { type HomeUpdate } from '../SchoolUpdateArea/homeUpdates';
-import { SchoolUpdateArea } from '../SchoolUpdateArea/SchoolUpdateArea';
-import { schoolUpdate } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/mountHome';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { readPageTexts } from '@/components/widgets/usePageTexts';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { type HomeUpdate } from '@/screens/home/SchoolUpdateArea/homeUpdates';
+import { SchoolUpdateArea } from '@/screens/home/SchoolUpdateArea/SchoolUpdateArea';
+import { schoolUpdate } from '@/testing/homeFixtures';
+import { createBackend, mountWithApp } from '@/testing/mountHome';
 
 import { HOME_TEXT_DEFAULTS, NewNoticeAlert } from './NewNoticeAlert';
 

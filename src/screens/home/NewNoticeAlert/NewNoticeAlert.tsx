@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../components/theme/colors';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { usePageTexts } from '../../../components/widgets/usePageTexts';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { type HomeNavigation } from '../homeNavigation';
-import { type HomeUpdate, recentNotices } from '../SchoolUpdateArea/homeUpdates';
-import { SchoolUpdateItem } from '../SchoolUpdateItem/SchoolUpdateItem';
+import { colors } from '@/components/theme/colors';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { type HomeUpdate, recentNotices } from '@/screens/home/SchoolUpdateArea/homeUpdates';
+import { SchoolUpdateItem } from '@/screens/home/SchoolUpdateItem/SchoolUpdateItem';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export const HOME_PAGE = 'Home';
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type Action } from '../../../app/store/reducer';
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
-import { wait } from '../../../components/testing/screenHarness';
-import { type HomeNavigation } from '../homeNavigation';
-import { offCampusRequest } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/mountHome';
+import { type Action } from '@/app/store/reducer';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { offCampusRequest } from '@/testing/homeFixtures';
+import { createBackend, mountWithApp } from '@/testing/mountHome';
+import { wait } from '@/testing/screenHarness';
 
 import { NewRequestAlert } from './NewRequestAlert';
 

@@ -1,16 +1,16 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
-import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
-import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { type HomeNavigation } from '../homeNavigation';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { DEFAULT_POLL_MS } from '@/services/graphql/client';
+import { GET_ALL_OFF_CAMPUS_REQUESTS } from '@/services/graphql/operations';
+import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { countPendingRequests } from './pendingRequests';
 

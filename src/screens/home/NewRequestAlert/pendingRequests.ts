@@ -1,5 +1,5 @@
 // Off-campus requests that still wait for the parent's answer.
-import { notOver, type UpdateClock } from '../SchoolUpdateArea/homeUpdates';
+import { notOver, type UpdateClock } from '@/screens/home/SchoolUpdateArea/homeUpdates';
 
 type Request = { status?: string | null; departureDate?: string | null } | null;
 

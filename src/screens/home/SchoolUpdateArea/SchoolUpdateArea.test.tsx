@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
-import { type HomeNavigation } from '../homeNavigation';
-import { schoolUpdate } from '../testing/homeFixtures';
-import { createBackend, mountWithApp } from '../testing/mountHome';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { schoolUpdate } from '@/testing/homeFixtures';
+import { createBackend, mountWithApp } from '@/testing/mountHome';
 
 import { type HomeUpdate } from './homeUpdates';
 import { SchoolUpdateArea } from './SchoolUpdateArea';

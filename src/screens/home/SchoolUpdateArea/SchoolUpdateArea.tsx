@@ -1,12 +1,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { type HomeNavigation } from '../homeNavigation';
-import { SchoolUpdateItem } from '../SchoolUpdateItem/SchoolUpdateItem';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { type HomeNavigation } from '@/screens/home/homeNavigation';
+import { SchoolUpdateItem } from '@/screens/home/SchoolUpdateItem/SchoolUpdateItem';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type HomeUpdate, newsAndEvents } from './homeUpdates';
 

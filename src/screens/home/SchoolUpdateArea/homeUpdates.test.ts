@@ -1,5 +1,5 @@
-import { createCampusClock } from '../../../components/clock/campusClock';
-import { countPendingRequests } from '../NewRequestAlert/pendingRequests';
+import { createCampusClock } from '@/components/clock/campusClock';
+import { countPendingRequests } from '@/screens/home/NewRequestAlert/pendingRequests';
 
 import { newsAndEvents, recentNotices } from './homeUpdates';
 

@@ -1,11 +1,6 @@
 // Which school updates the home screen lists, judged against the campus-now instant.
-import {
-  type CampusClock,
-  isNotOver,
-  isRecent,
-  newestFirst,
-} from '../../../components/clock/campusClock';
-import { readStamp } from '../../../components/clock/stamps';
+import { type CampusClock, isNotOver, isRecent, newestFirst } from '@/components/clock/campusClock';
+import { readStamp } from '@/components/clock/stamps';
 
 export type HomeUpdate = {
   id: string;

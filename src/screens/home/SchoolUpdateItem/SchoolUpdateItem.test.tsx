@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StateProvider } from '../../../app/store/StateProvider';
+import { StateProvider } from '@/app/store/StateProvider';
 
 import { bylineText, dateRangeText, SchoolUpdateItem } from './SchoolUpdateItem';
 

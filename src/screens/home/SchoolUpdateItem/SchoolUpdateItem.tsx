@@ -1,14 +1,14 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 type Props = {
   title?: string | null;

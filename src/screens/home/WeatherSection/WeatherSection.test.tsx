@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { StateProvider } from '../../../app/store/StateProvider';
-import { type Weather } from '../../../app/store/types';
-import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { StateProvider } from '@/app/store/StateProvider';
+import { type Weather } from '@/app/store/types';
+import { setCampusTimeZone } from '@/components/clock/campusClock';
 
 import { weatherText, WeatherSection } from './WeatherSection';
 

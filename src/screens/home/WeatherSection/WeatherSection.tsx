@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { type Weather } from '../../../app/store/types';
-import { campusClockLine } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { homeCardSurface, surfaces } from '../../../components/theme/surfaces';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { type Weather } from '@/app/store/types';
+import { campusClockLine } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { homeCardSurface, surfaces } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 /** "12 °C , light rain"; without a temperature there is no weather line at all. */
 export function weatherText(weather: Weather): string | null {

@@ -4,16 +4,16 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { mail } from '../../../app/platform/mail';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { surfaces } from '../../../components/theme/surfaces';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { errorText } from '../../../services/graphql/errors';
-import { GET_CONTACT_PHOTO } from '../../../services/graphql/operations';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { surfaces } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { mail } from '@/platform/mail';
+import { errorText } from '@/services/graphql/errors';
+import { GET_CONTACT_PHOTO } from '@/services/graphql/operations';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { base64Image } from './contactRules';
 

@@ -2,25 +2,20 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { mail } from '../../../app/platform/mail';
-import { callNumber, openAddress } from '../../../app/platform/opener';
-import {
-  deferred,
-  fakeBackend,
-  type Outcome,
-  pageStory,
-} from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { GET_CONTACT_PHOTO } from '../../../services/graphql/operations';
+import { mail } from '@/platform/mail';
+import { callNumber, openAddress } from '@/platform/opener';
+import { GET_CONTACT_PHOTO } from '@/services/graphql/operations';
+import { mountScene, PERIOD, STUDENT } from '@/testing/mountSchoolInfo';
+import { deferred, fakeBackend, type Outcome, pageStory } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { ContactScene } from './ContactScene';
-import { mountScene, PERIOD, STUDENT } from './mountSchoolInfo';
 
-jest.mock('../../../app/platform/opener', () => ({
+jest.mock('@/platform/opener', () => ({
   openAddress: jest.fn(() => Promise.resolve()),
   callNumber: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../../app/platform/mail', () => ({
+jest.mock('@/platform/mail', () => ({
   mail: { compose: jest.fn(() => Promise.resolve()) },
 }));
 

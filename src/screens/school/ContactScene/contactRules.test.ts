@@ -1,5 +1,5 @@
-import { type Story } from '../../../app/store/types';
-import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
+import { type Story } from '@/app/store/types';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 
 import { campusPhotoAddress, DEFAULT_TEXTS, mapAddress, readContactTexts } from './contactRules';
 

@@ -1,5 +1,5 @@
 // What the contacts screen reads from the "Contacts" page and how it addresses the system.
-import { type PlatformName } from '../../../app/platform/types';
+import { type PlatformName } from '@/platform/types';
 
 export const CONTACTS_PAGE = 'Contacts';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pageStory } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { mountScene, PERIOD } from '../ContactScene/mountSchoolInfo';
+import { mountScene, PERIOD } from '@/testing/mountSchoolInfo';
+import { pageStory } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { FAQScene } from './FAQScene';
 

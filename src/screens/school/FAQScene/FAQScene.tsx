@@ -2,15 +2,15 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type SceneProps } from '../../../app/navigation/types';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { cardSurface } from '../../../components/theme/surfaces';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
-import { usePageTexts } from '../../../components/widgets/usePageTexts';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { type SceneProps } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { cardSurface } from '@/components/theme/surfaces';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { DrawerFrame } from '@/components/widgets/DrawerFrame';
+import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { FAQItem } from './FAQItem';
 import { FAQ_TEXT_DEFAULTS, readFaqQuestions, RESOURCE_PAGE } from './faqRules';

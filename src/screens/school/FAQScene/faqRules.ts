@@ -1,5 +1,5 @@
 // The questions of the student's campus from the "Resource Center" page.
-import { readPageTexts } from '../../../components/widgets/usePageTexts';
+import { readPageTexts } from '@/components/widgets/usePageTexts';
 
 export const RESOURCE_PAGE = 'Resource Center';
 export const DEFAULT_FAQ_LABEL = 'Frequently asked questions';

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { type AppContextValue } from '../../../app/AppContext';
-import { type Action } from '../../../app/store/reducer';
-import {
-  fakeBackend,
-  renderScreens,
-  type StoreHandle,
-} from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+import { type AppContextValue } from '@/app/AppContext';
+import { type Action } from '@/app/store/reducer';
+import { fakeBackend, renderScreens, type StoreHandle } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { KeyDateScenes } from './KeyDateScenes';
 

@@ -4,10 +4,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { type SceneProps } from '../../../app/navigation/types';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
-import { NO_TEXTS, usePageTexts } from '../../../components/widgets/usePageTexts';
+import { type SceneProps } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { DrawerFrame } from '@/components/widgets/DrawerFrame';
+import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 
 import { CalendarComp } from './CalendarComp';
 import { readKeyDateGroups, RESOURCE_CENTER_PAGE } from './keyDateRules';

@@ -5,8 +5,8 @@ import {
   formatChosenDay,
   formatInDeviceZone,
   shiftDay,
-} from '../../../components/clock/campusClock';
-import { palette } from '../../../components/theme/palette';
+} from '@/components/clock/campusClock';
+import { palette } from '@/components/theme/palette';
 
 export const RESOURCE_CENTER_PAGE = 'Resource Center';
 

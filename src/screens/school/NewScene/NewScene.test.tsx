@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { openAddress } from '../../../app/platform/opener';
-import {
-  deferred,
-  fakeBackend,
-  type Outcome,
-  type Request,
-} from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { getTranslatedText } from '../../../services/translation/getTranslatedText';
-import { mountScreens, schoolUpdate } from '../SchoolUpdateScene/mountUpdates';
+import { openAddress } from '@/platform/opener';
+import { getTranslatedText } from '@/services/translation/getTranslatedText';
+import { mountScreens, schoolUpdate } from '@/testing/mountUpdates';
+import { deferred, fakeBackend, type Outcome, type Request } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { NewScene } from './NewScene';
 
 // The translator and the system's opener are outside services: the tests decide their answers.
-jest.mock('../../../services/translation/getTranslatedText', () => ({
+jest.mock('@/services/translation/getTranslatedText', () => ({
   getTranslatedText: jest.fn(),
 }));
-jest.mock('../../../app/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('@/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
 
 const translate = getTranslatedText as jest.MockedFunction<typeof getTranslatedText>;
 const opened = openAddress as jest.MockedFunction<typeof openAddress>;

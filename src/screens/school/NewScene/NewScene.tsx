@@ -13,29 +13,26 @@ import {
 } from 'react-native';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { type SceneProps } from '../../../app/navigation/types';
-import { openExternalLink } from '../../../app/platform/links';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { lineColors } from '../../../components/theme/surfaces';
-import { iconColors, textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
-import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { errorText } from '../../../services/graphql/errors';
-import {
-  GET_SCHOOL_UPDATE_PHOTO,
-  GET_SCHOOL_UPDATES_DETAIL,
-} from '../../../services/graphql/operations';
-import { safeMessage } from '../../../services/storage/safeMessage';
-import { getTranslatedText } from '../../../services/translation/getTranslatedText';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { authorLine } from '../SchoolUpdateScene/updateSections';
+import { type SceneProps } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { lineColors } from '@/components/theme/surfaces';
+import { iconColors, textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
+import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { openExternalLink } from '@/platform/links';
+import { safeMessage } from '@/platform/safeMessage';
+import { authorLine } from '@/screens/school/SchoolUpdateScene/updateSections';
+import { errorText } from '@/services/graphql/errors';
+import { GET_SCHOOL_UPDATE_PHOTO, GET_SCHOOL_UPDATES_DETAIL } from '@/services/graphql/operations';
+import { getTranslatedText } from '@/services/translation/getTranslatedText';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { dateLine, timeLine, typeIcon } from './detailLines';
 import { linkPieces } from './linkPieces';

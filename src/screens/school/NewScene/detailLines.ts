@@ -1,9 +1,6 @@
 // The detail's dated lines and its type icon: written as the texts stand, never converted.
-import {
-  formatWrittenTime,
-  getDayFormatBaseOnTimezone,
-} from '../../../components/clock/campusClock';
-import { type ArtworkName } from '../../../components/theme/artwork';
+import { formatWrittenTime, getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { type ArtworkName } from '@/components/theme/artwork';
 
 export type DatedUpdate = {
   startDate?: string | null;

@@ -3,17 +3,17 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openAddress } from '../../../app/platform/opener';
-import { type Action } from '../../../app/store/reducer';
-import { type Story } from '../../../app/store/types';
-import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
+import { type Action } from '@/app/store/reducer';
+import { type Story } from '@/app/store/types';
+import { openAddress } from '@/platform/opener';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
+import { fakeBackend, renderScreens, type Reply } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { OffcampRequestList } from './OffcampRequestList';
 
 // The system's opener leaves the app: the test only sees what would be opened.
-jest.mock('../../../app/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
+jest.mock('@/platform/opener', () => ({ openAddress: jest.fn(async () => undefined) }));
 const opened = openAddress as jest.MockedFunction<typeof openAddress>;
 
 type Piece = string | { text: string; href: string };

@@ -8,20 +8,20 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { type SceneProps } from '../../../app/navigation/types';
-import { openExternalLink } from '../../../app/platform/links';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { cardSurface } from '../../../components/theme/surfaces';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
-import { usePageTexts } from '../../../components/widgets/usePageTexts';
-import { errorText } from '../../../services/graphql/errors';
-import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
-import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
+import { type SceneProps } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { cardSurface } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { DrawerFrame } from '@/components/widgets/DrawerFrame';
+import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { openExternalLink } from '@/platform/links';
+import { errorText } from '@/services/graphql/errors';
+import { GET_ALL_OFF_CAMPUS_REQUESTS } from '@/services/graphql/operations';
+import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
 
 import { OFFCAMP_PAGE, OFFCAMP_TEXT_DEFAULTS, offcampBody } from './offcampPageTexts';
 

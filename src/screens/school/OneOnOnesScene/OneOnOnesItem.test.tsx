@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StateProvider } from '../../../app/store/StateProvider';
+import { StateProvider } from '@/app/store/StateProvider';
 
 import { OneOnOnesItem, type OneOnOnesItemProps } from './OneOnOnesItem';
 

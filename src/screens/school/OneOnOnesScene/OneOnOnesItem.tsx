@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { iconColors, textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { iconColors, textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export type OneOnOnesItemProps = {
   title: string | null | undefined;

@@ -3,12 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type DrawerParamList } from '../../../app/navigation/types';
-import { type Action, type GlobalState } from '../../../app/store/reducer';
-import { type Story } from '../../../app/store/types';
-import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
+import { type DrawerParamList } from '@/app/navigation/types';
+import { type Action, type GlobalState } from '@/app/store/reducer';
+import { type Story } from '@/app/store/types';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
+import { fakeBackend, renderScreens, type Reply } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { OneOnOnesScene } from './OneOnOnesScene';
 

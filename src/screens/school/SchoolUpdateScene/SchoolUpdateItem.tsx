@@ -1,14 +1,14 @@
 // One card of the school updates list: title, the date range when there is one, and the author.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
 

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  deferred,
-  fakeBackend,
-  type Outcome,
-  type Request,
-} from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
+import { mountScreens, schoolUpdate } from '@/testing/mountUpdates';
+import { deferred, fakeBackend, type Outcome, type Request } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
-import { mountScreens, schoolUpdate } from './mountUpdates';
 import { SchoolUpdateScene } from './SchoolUpdateScene';
 
 const UPDATES = [

@@ -4,26 +4,26 @@ import { useQuery } from '@apollo/client/react';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { type SceneProps } from '../../../app/navigation/types';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { Artwork } from '../../../components/theme/artwork';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { iconColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
-import { Glyph } from '../../../components/widgets/Glyph';
-import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { type PageTexts, usePageTexts } from '../../../components/widgets/usePageTexts';
-import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
-import { errorText } from '../../../services/graphql/errors';
+import { type SceneProps } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { Artwork } from '@/components/theme/artwork';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { iconColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { DrawerFrame } from '@/components/widgets/DrawerFrame';
+import { Glyph } from '@/components/widgets/Glyph';
+import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { type PageTexts, usePageTexts } from '@/components/widgets/usePageTexts';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { DEFAULT_POLL_MS } from '@/services/graphql/client';
+import { errorText } from '@/services/graphql/errors';
 import {
   GET_SCHOOL_UPDATES_LIST,
   type GetSchoolUpdatesListQuery,
-} from '../../../services/graphql/operations';
-import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
-import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
+} from '@/services/graphql/operations';
+import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { SchoolUpdateItem } from './SchoolUpdateItem';
 import {

@@ -1,6 +1,6 @@
 // The school updates list: three sections in a fixed order, each newest first, narrowed by a
 // search on the titles; and the texts of one card.
-import { getDayFormatBaseOnTimezone, newestFirst } from '../../../components/clock/campusClock';
+import { getDayFormatBaseOnTimezone, newestFirst } from '@/components/clock/campusClock';
 
 export type ListedUpdate = {
   id: string;

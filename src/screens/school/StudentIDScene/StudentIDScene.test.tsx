@@ -1,8 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { fakeBackend, type Outcome } from '../../../components/testing/screenHarness';
-import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { mountScene } from '../ContactScene/mountSchoolInfo';
+import { mountScene } from '@/testing/mountSchoolInfo';
+import { fakeBackend, type Outcome } from '@/testing/screenHarness';
+import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { StudentIDScene } from './StudentIDScene';
 

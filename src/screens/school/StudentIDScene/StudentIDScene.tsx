@@ -4,19 +4,19 @@ import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type SceneProps } from '../../../app/navigation/types';
-import { useGlobalState } from '../../../app/store/StateProvider';
-import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
-import { colors } from '../../../components/theme/colors';
-import { palette } from '../../../components/theme/palette';
-import { shadows } from '../../../components/theme/shadows';
-import { lineColors, surfaces } from '../../../components/theme/surfaces';
-import { textColors } from '../../../components/theme/textColors';
-import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { errorText } from '../../../services/graphql/errors';
-import { GET_STUDENT_INFO } from '../../../services/graphql/operations';
+import { type SceneProps } from '@/app/navigation/types';
+import { useGlobalState } from '@/app/store/StateProvider';
+import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { shadows } from '@/components/theme/shadows';
+import { lineColors, surfaces } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { errorText } from '@/services/graphql/errors';
+import { GET_STUDENT_INFO } from '@/services/graphql/operations';
 
 import { gradeBandColour } from './gradeBand';
 

@@ -1,4 +1,4 @@
-import { palette } from '../../../components/theme/palette';
+import { palette } from '@/components/theme/palette';
 // The grade band's colour by programme or year group. Order matters: "G12 AL" is an A-level
 // band, and the tests are case-sensitive, so "gcse" matches none.
 const BANDS: readonly { marks: readonly string[]; colour: string }[] = [

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 import { Pressable, Text, TouchableOpacity, View } from 'react-native';
 
-import { Glyph } from '../widgets/Glyph';
+import { Glyph } from '@/components/widgets/Glyph';
 
 import { unlabelledPressables } from './unlabelledPressables';
 

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { type Dispatch } from 'react';
 
-import { type AppContextValue, useAppContext } from '../../app/AppContext';
-import { AppContextHost } from '../../app/AppContextHost';
-import { type Action, type GlobalState } from '../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../app/store/StateProvider';
-import { type Story } from '../../app/store/types';
+import { type AppContextValue, useAppContext } from '@/app/AppContext';
+import { AppContextHost } from '@/app/AppContextHost';
+import { type Action, type GlobalState } from '@/app/store/reducer';
+import { StateProvider, useDispatch, useGlobalState } from '@/app/store/StateProvider';
+import { type Story } from '@/app/store/types';
 
 const TOKEN = 'content0token0for0tests1';
 
-jest.mock('../../../config', () => ({
+jest.mock('@config', () => ({
   getSettings: () => ({ content: { api: 'http://content.test/v1/', token: TOKEN } }),
 }));
 

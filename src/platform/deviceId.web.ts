@@ -1,7 +1,7 @@
 // Browsers have no device id: make one per browser profile and keep it.
 import { v4 as uuidv4 } from 'uuid';
 
-import { safeMessage } from '../../services/storage/safeMessage';
+import { safeMessage } from './safeMessage';
 
 const KEY = 'hearthline-device-id';
 

@@ -3,14 +3,11 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type AnyScene } from '../../../app/navigation/types';
-import { type Action, type GlobalState } from '../../../app/store/reducer';
-import { type Story } from '../../../app/store/types';
-import {
-  fakeBackend,
-  type FakeBackend,
-  renderScreens,
-} from '../../../components/testing/screenHarness';
+import { type AnyScene } from '@/app/navigation/types';
+import { type Action, type GlobalState } from '@/app/store/reducer';
+import { type Story } from '@/app/store/types';
+
+import { fakeBackend, type FakeBackend, renderScreens } from './screenHarness';
 
 export const STUDENT = { studentId: 'STU-1', studentNumber: 'N-1' };
 export const PERIOD = { campus: 'GB-OXF', startDate: '2020-09-01', endDate: '2021-08-31' };

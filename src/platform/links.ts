@@ -4,9 +4,8 @@
 // come through here.
 import { toUnicode } from 'punycode/punycode.js';
 
-import { safeMessage } from '../../services/storage/safeMessage';
-
 import { openAddress } from './opener';
+import { safeMessage } from './safeMessage';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 

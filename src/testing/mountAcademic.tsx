@@ -2,10 +2,11 @@
 // home screen publishes, and the "Progress" page texts, which a test may change later.
 import { act } from '@testing-library/react-native';
 
-import { type AnyScene } from '../../../app/navigation/types';
-import { type Action } from '../../../app/store/reducer';
-import { type Opportunity, type StudentInfo } from '../../../app/store/types';
-import { type FakeBackend, renderScreens } from '../../../components/testing/screenHarness';
+import { type AnyScene } from '@/app/navigation/types';
+import { type Action } from '@/app/store/reducer';
+import { type Opportunity, type StudentInfo } from '@/app/store/types';
+
+import { type FakeBackend, renderScreens } from './screenHarness';
 
 export const STUDENT: StudentInfo = { studentId: 'STU-1', studentNumber: 'N-1' };
 export const periodAt = (campus: string): Opportunity => ({

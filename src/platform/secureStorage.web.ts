@@ -3,8 +3,7 @@
 // localStorage only ever holds ciphertext and IV. Where WebCrypto or IndexedDB is missing
 // (old browsers, some private modes) values live in memory for the session instead of at rest
 // in clear text, so the parent signs in again next time.
-import { safeMessage } from '../../services/storage/safeMessage';
-
+import { safeMessage } from './safeMessage';
 import { type SecureStorage } from './secureStorage.types';
 
 /** Keeps the one encryption key; injectable so the logic runs under Node's WebCrypto in tests. */

@@ -26,15 +26,15 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext, type AppContextValue } from '../../app/AppContext';
-import { type Action, type GlobalState } from '../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../app/store/StateProvider';
-import { type Story } from '../../app/store/types';
-import { createCache, defaultOptions } from '../../services/graphql/client';
-import { getStoryblokContent } from '../../services/pageTexts/getStoryblokContent';
+import { AppContext, type AppContextValue } from '@/app/AppContext';
+import { type Action, type GlobalState } from '@/app/store/reducer';
+import { StateProvider, useDispatch, useGlobalState } from '@/app/store/StateProvider';
+import { type Story } from '@/app/store/types';
+import { createCache, defaultOptions } from '@/services/graphql/client';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 
 const schema = buildSchema(
-  fs.readFileSync(path.resolve(__dirname, '../../../server/schema.graphql'), 'utf8'),
+  fs.readFileSync(path.resolve(__dirname, '../../server/schema.graphql'), 'utf8'),
 );
 
 /** A reply body as it comes over the wire. */

@@ -4,10 +4,11 @@ import { act } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { type AppContextValue } from '../../../app/AppContext';
-import { type Action } from '../../../app/store/reducer';
-import { type Story } from '../../../app/store/types';
-import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
+import { type AppContextValue } from '@/app/AppContext';
+import { type Action } from '@/app/store/reducer';
+import { type Story } from '@/app/store/types';
+
+import { fakeBackend, renderScreens, type Reply } from './screenHarness';
 
 type Variables = Record<string, unknown>;
 /** A reply body, or an Error for a request that gets no answer. */

@@ -1,10 +1,11 @@
 // The school update screens on the shared screen harness, with the "School Updates" page texts.
 import { act } from '@testing-library/react-native';
 
-import { type AnyScene } from '../../../app/navigation/types';
-import { type Action } from '../../../app/store/reducer';
-import { type Opportunity, type StudentInfo } from '../../../app/store/types';
-import { type FakeBackend, renderScreens } from '../../../components/testing/screenHarness';
+import { type AnyScene } from '@/app/navigation/types';
+import { type Action } from '@/app/store/reducer';
+import { type Opportunity, type StudentInfo } from '@/app/store/types';
+
+import { type FakeBackend, renderScreens } from './screenHarness';
 
 export const STUDENT: StudentInfo = { studentId: 'STU-1', studentNumber: 'N-1' };
 export const PERIOD: Opportunity = {
