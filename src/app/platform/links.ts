@@ -4,6 +4,9 @@
 // come through here.
 import { toUnicode } from 'punycode/punycode.js';
 
+// is logged and ignored.
+import { safeMessage } from '../../services/storage/safeMessage';
+
 import { openAddress } from './opener';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -122,6 +125,6 @@ export async function openExternalLink(address: unknown): Promise<void> {
   try {
     await openAddress(link);
   } catch (error) {
-    console.log('Opening a link failed:', (error as Error).message);
+    console.log('Opening a link failed:', safeMessage(error));
   }
 }
