@@ -1,8 +1,8 @@
 // The two ways out of the signed-in app. Both end on the login screen with the stored sign-in
 // forgotten, the store reset and nothing of the parent left on the phone: their answers (in memory
-// and stored), their chosen student and the notifications they received go; the language, the tips, the page texts and the
-// translations stay. Only the root's first removes the device's push registration, because only
-// it knows the store's latest student.
+// and stored), their chosen student and the notifications they received go; the language, the
+// tips, the page texts and the translations stay. Only the root's first removes the device's push
+// registration, because only it knows the store's latest student.
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
