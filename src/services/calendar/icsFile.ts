@@ -16,8 +16,8 @@ export const ICS_PRODUCT = { company: 'Tallwood', product: 'Hearthline', languag
 
 /** The text of an .ics file holding `items`, named `name` in the calendar app. */
 export function icsText(items: readonly CalendarItem[], name: string, stamp = new Date()): string {
-  // One campus per file: its zone's definition is written once, for every timed item.
-  const zone = items.find((item) => !item.when.allDay && vtimezone(item.timeZone))?.timeZone;
+  // One campus per file: its zone is the file's, its definition written once for every timed item.
+  const zone = items.find((item) => vtimezone(item.timeZone))?.timeZone;
   const calendar = ical({
     name,
     prodId: ICS_PRODUCT,
