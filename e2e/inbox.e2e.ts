@@ -104,8 +104,10 @@ test('log out forgets the notifications', async ({ page }) => {
   await openDrawer(page);
   await expect(inboxEntry(page).getByTestId('drawer-count-Notifications')).toHaveText('1');
   await page.getByTestId('drawer-item-Log out').click();
+  await expect(page.getByTestId('login')).toBeVisible();
   await signIn(page);
-  await expect(page.getByTestId('home-scene')).toBeVisible();
+  // The page texts, reset with the store, come back at their next refresh.
+  await expect(page.getByTestId('home-scene')).toBeVisible({ timeout: 20_000 });
   await openDrawer(page);
   await expect(inboxEntry(page).getByTestId('drawer-count-Notifications')).toHaveCount(0);
   await inboxEntry(page).click();

@@ -141,7 +141,7 @@ test("the term's dates download as an .ics file in the campus's zone, the same U
 
   // Term 1 of the campus as the content service publishes it.
   const resources = (await publishedStories()).find((s) => s.name === 'Resource Center')!;
-  const container = resources.content.body[0].key_dates_container.find(
+  const container = resources.content.body[0].body[0].key_dates_container.find(
     (c: { school: string }) => c.school === 'GB-TOR',
   );
   const termOne = container.body.filter((k: { term: string }) => k.term === '1');
