@@ -27,6 +27,7 @@ function calendarItems(keyDates: readonly KeyDate[], campus: string): CalendarIt
   const zone = calendarZone(getCampusTimeZone());
   return keyDates.flatMap((keyDate) => keyDateItem(keyDate, campus, zone) ?? []);
 }
+
 const SELECTED_TAB = palette.grey902;
 const OTHER_TAB = palette.grey337;
 
