@@ -73,6 +73,7 @@ export function OneOnOnesItem({
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        testID="one-on-one-entry"
       >
         <View style={styles.row}>
           <TranslatorCompHOC text={title} style={styles.title} />
