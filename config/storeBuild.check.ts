@@ -30,10 +30,10 @@ const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS', // push, Android 13 and later
   'android.permission.READ_CALENDAR', // school dates into the parent's calendar, updated later
-  'android.permission.WRITE_CALENDAR',
   'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications
   'android.permission.VIBRATE', // notifications on Android 7
   'android.permission.WAKE_LOCK', // the Firebase SDKs
+  'android.permission.WRITE_CALENDAR', // with READ_CALENDAR
 ];
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
