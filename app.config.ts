@@ -111,6 +111,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The Firebase pods, resolved through CocoaPods, link as static frameworks.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ['expo-secure-store', { faceIDPermission: false }],
+      // School dates go into a calendar the parent picks; adding one again updates its event.
+      [
+        'expo-calendar',
+        {
+          calendarPermission: 'Hearthline adds the school dates you choose to your calendar.',
+          remindersPermission: false,
+        },
+      ],
       'expo-web-browser',
       [
         'expo-tracking-transparency',

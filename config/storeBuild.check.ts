@@ -29,9 +29,11 @@ const ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // the Firebase SDKs
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS', // push, Android 13 and later
+  'android.permission.READ_CALENDAR', // school dates into the parent's calendar, updated later
   'android.permission.RECEIVE_BOOT_COMPLETED', // expo-notifications
   'android.permission.VIBRATE', // notifications on Android 7
   'android.permission.WAKE_LOCK', // the Firebase SDKs
+  'android.permission.WRITE_CALENDAR', // with READ_CALENDAR
 ];
 const BLOCKED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -41,8 +43,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_ADSERVICES_AD_ID',
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
-// The only thing the app asks an iPhone's user for, apart from notifications (asked at run time).
-const IOS_USAGE_DESCRIPTIONS = ['NSUserTrackingUsageDescription'];
+// What the app asks an iPhone's user for, apart from notifications (asked at run time).
+const IOS_USAGE_DESCRIPTIONS = [
+  'NSCalendarsFullAccessUsageDescription',
+  'NSCalendarsUsageDescription',
+  'NSUserTrackingUsageDescription',
+];
 
 // Hermes bytecode files start with this magic number, little-endian.
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');

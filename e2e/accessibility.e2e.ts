@@ -121,6 +121,12 @@ const SCREENS: Screen[] = [
   { name: 'contacts', reach: (page) => fromDrawer(page, 'Contacts'), ready: 'contacts-scene' },
   { name: 'key dates', reach: (page) => fromDrawer(page, 'Key Dates'), ready: 'key-dates-scene' },
   {
+    name: 'notifications',
+    reach: (page) => fromDrawer(page, 'Notifications'),
+    ready: 'notification-inbox-empty',
+    minTexts: 2,
+  },
+  {
     name: 'questions, one open',
     reach: async (page) => {
       await fromDrawer(page, 'Frequently asked Questions');

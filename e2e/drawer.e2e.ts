@@ -24,6 +24,7 @@ const VISITS: Visit[] = [
     title: /^(Frequently asked questions|FAQ)$/i,
   },
   { text: 'Key Dates', route: 'KeyDates', title: /^Key Dates$/i },
+  { text: 'Notifications', route: 'Notifications', title: /^Notifications$/ },
   { text: 'Home', route: 'HomeNested', title: /^Home$/ },
 ];
 

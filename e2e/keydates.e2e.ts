@@ -2,11 +2,15 @@
 // data set dates term 1 from the school year of the real day (it starts on 1 September), and
 // its half term runs from 24 October to 2 November: the journey walks the calendar from the
 // current month to that November, so the browser clock stays real.
-import { type Locator, type Page } from '@playwright/test';
+import fs from 'node:fs';
 
+import { type Locator, type Page } from '@playwright/test';
+import ical from 'node-ical';
+
+import { answerTo } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
-import { services } from './support/services';
+import { publishedStories, services } from './support/services';
 
 const PARENT = { email: 'one.child@parents.example', password: 'hearthline-demo' };
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
@@ -97,4 +101,83 @@ test('key dates: a period across a month boundary, day taps and term tabs', asyn
   await expect(page.getByTestId('key-dates-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(5);
   expect(problems).toEqual([]);
+});
+
+type IcsEvent = {
+  type: string;
+  uid: string;
+  summary: string;
+  start: Date & { dateOnly?: boolean };
+  end: Date;
+  datetype: string;
+};
+
+/** The .ics file the key-dates screen hands over, parsed, with its zone. */
+async function downloadTermDates(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('add-term-dates').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.ics$/);
+  const text = fs.readFileSync(await file.path(), 'utf8');
+  const parsed = ical.sync.parseICS(text);
+  const events = Object.values(parsed).filter((c) => c?.type === 'VEVENT') as unknown as IcsEvent[];
+  const zone = /^TZID:(.+)\r$/m.exec(text)?.[1];
+  return { text, events, zone };
+}
+
+test("the term's dates download as an .ics file in the campus's zone, the same UIDs each time", async ({
+  page,
+}) => {
+  const zoneAnswer = answerTo<{ data: { weatherAndTimezone: { timezone: string } } }>(
+    page,
+    'getTimezone',
+  );
+  await page.goto('/');
+  await signIn(page, PARENT);
+  await expect(page.getByTestId('student-card')).toContainText('Oliver Hart');
+  const campusZone = (await zoneAnswer).data.weatherAndTimezone.timezone;
+  await openKeyDates(page);
+  await expect(page.getByTestId('key-dates-tab-1')).toHaveAttribute('aria-selected', 'true');
+
+  // Term 1 of the campus as the content service publishes it.
+  const resources = (await publishedStories()).find((s) => s.name === 'Resource Center')!;
+  const container = resources.content.body[0].body[0].key_dates_container.find(
+    (c: { school: string }) => c.school === 'GB-TOR',
+  );
+  const termOne = container.body.filter((k: { term: string }) => k.term === '1');
+  expect(termOne.length).toBeGreaterThan(0);
+
+  const first = await downloadTermDates(page);
+  expect(first.zone).toBe(campusZone);
+  expect(first.text).toContain(`X-WR-TIMEZONE:${campusZone}`);
+  expect(first.events.map((e) => e.summary)).toEqual(
+    termOne.map((k: { title: string }) => k.title),
+  );
+  for (const [index, keyDate] of termOne.entries()) {
+    const event = first.events[index];
+    // Whole school days, as the campus writes them: the end is the day after the last.
+    expect(event.datetype).toBe('date');
+    const startDay = keyDate.start_date.slice(0, 10);
+    const lastDay = keyDate.end_date.slice(0, 10);
+    const dayOf = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    expect(dayOf(event.start)).toBe(startDay);
+    const after = new Date(`${lastDay}T12:00:00`);
+    after.setDate(after.getDate() + 1);
+    expect(dayOf(event.end)).toBe(dayOf(after));
+  }
+  await expect(page.getByTestId('add-term-dates-outcome')).toHaveText('Added to your calendar');
+
+  const second = await downloadTermDates(page);
+  expect(second.events.map((e) => e.uid)).toEqual(first.events.map((e) => e.uid));
+  expect(new Set(first.events.map((e) => e.uid)).size).toBe(termOne.length);
+
+  // One key date alone carries the same UID as in the term's file.
+  const single = page.waitForEvent('download');
+  await page.getByTestId('add-key-date').nth(2).click();
+  const one = ical.sync.parseICS(fs.readFileSync(await (await single).path(), 'utf8'));
+  const uids = Object.values(one)
+    .filter((c) => c?.type === 'VEVENT')
+    .map((c) => (c as unknown as IcsEvent).uid);
+  expect(uids).toEqual([first.events[2].uid]);
 });

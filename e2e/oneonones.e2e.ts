@@ -39,7 +39,8 @@ test('the meetings of the period are listed closed, open on a tap, and closed ag
 
   const list = page.getByTestId('one-on-ones-list');
   await expect(list.getByTestId('one-on-ones-banner')).toHaveText('One On Ones');
-  const entries = list.getByRole('button');
+  // An open entry also offers its calendar button, beside the entry's own.
+  const entries = list.getByTestId('one-on-one-entry');
   await expect(entries).toHaveCount(meetings.length);
   for (const [i, meeting] of meetings.entries()) {
     const entry = entries.nth(i);

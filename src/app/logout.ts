@@ -1,13 +1,14 @@
 // The two ways out of the signed-in app. Both end on the login screen with the stored sign-in
 // forgotten, the store reset and nothing of the parent left on the phone: their answers (in memory
-// and stored) and their chosen student go; the language, the tips, the page texts and the
-// translations stay. Only the root's first removes the device's push registration, because only
-// it knows the store's latest student.
+// and stored), their chosen student and the notifications they received go; the language, the
+// tips, the page texts and the translations stay. Only the root's first removes the device's push
+// registration, because only it knows the store's latest student.
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
 import { safeMessage } from '@/platform/safeMessage';
 import { clearCache, forgetResponses } from '@/services/graphql/client';
+import { notificationInbox } from '@/services/notifications/inbox';
 import { removeItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { NavigationService } from './navigation/NavigationService';
@@ -24,6 +25,7 @@ function forgetSignIn(dispatch: Dispatch<Action>, client: ApolloClient | undefin
   clearCache();
   void forgetResponses(client);
   void removeItem(StorageKeys.currentStudentIndex);
+  void notificationInbox.clear();
 }
 
 /** The root's log out: the device removal, awaited, then the login screen. */

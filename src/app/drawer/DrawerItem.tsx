@@ -12,6 +12,7 @@ export const DRAWER_BLUE = colors.primary;
 const ACTIVE_BACKGROUND = surfaces.selected;
 // The drawer's tip is placed by fixed offsets that assume rows of this height.
 export const DRAWER_ITEM_HEIGHT = 55;
+export const UNREAD_COUNT_TEXT = 'unread';
 
 type Props = {
   text: string;
@@ -20,18 +21,23 @@ type Props = {
   icon: ReactNode;
   /** The entries named after the school's own services keep their English names. */
   translated?: boolean;
+  /** A count beside the text (unread notifications); nothing when absent or 0. */
+  count?: number;
 };
 
 /** One entry of the drawer: its icon and text, highlighted while it is the active page. */
-export function DrawerItem({ text, activeText, onPress, icon, translated = true }: Props) {
+export function DrawerItem({ text, activeText, onPress, icon, translated = true, count }: Props) {
   const active = text === activeText;
   const translatedLabel = useTranslatedText(text);
+  const unread = useTranslatedText(UNREAD_COUNT_TEXT);
+  const shownCount = count && count > 0 ? count : 0;
+  const label = translated ? translatedLabel : text;
   const textStyle = [styles.text, active && styles.activeText];
   return (
     <Pressable
       onPress={() => onPress(text)}
       accessibilityRole="button"
-      accessibilityLabel={translated ? translatedLabel : text}
+      accessibilityLabel={shownCount ? `${label}, ${shownCount} ${unread}` : label}
       {...activeState(active)}
       testID={`drawer-item-${text}`}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
@@ -48,6 +54,11 @@ export function DrawerItem({ text, activeText, onPress, icon, translated = true 
           {text}
         </Text>
       )}
+      {shownCount ? (
+        <View style={styles.badge} testID={`drawer-count-${text}`}>
+          <Text style={styles.badgeText}>{shownCount > 99 ? '99+' : String(shownCount)}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -90,4 +101,15 @@ const styles = StyleSheet.create({
     letterSpacing: 0.1,
   },
   activeText: { fontWeight: fontWeights.bold },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DRAWER_BLUE,
+  },
+  badgeText: { fontSize: fontSizes.badge, fontWeight: fontWeights.bold, color: colors.white },
 });

@@ -9,6 +9,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { type Action, type GlobalState } from '@/app/store/reducer';
 import { type Story } from '@/app/store/types';
 import { setPendingTipTrigger } from '@/components/tips/tutorialTrigger';
+import { notificationInbox } from '@/services/notifications/inbox';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 import { storeItem } from '@/services/storage';
 import { getLanguageCode } from '@/services/translation/languages';
@@ -26,6 +27,7 @@ jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),
   storeItem: jest.fn(async () => undefined),
+  removeItem: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/auth/identity', () => ({
   auth0: { prepare: jest.fn(), authorize: jest.fn() },
@@ -139,6 +141,7 @@ describe('DrawerMenu entries', () => {
       'Contacts',
       'Frequently asked Questions',
       'Key Dates',
+      'Notifications',
       'Log out',
     ];
     expect(entryTexts()).toEqual(withoutReport);
@@ -166,6 +169,7 @@ describe('DrawerMenu entries', () => {
     ['Contacts', 'artwork-Contacts'],
     ['Frequently asked Questions', 'artwork-InfoIcon'],
     ['Key Dates', 'artwork-EventIcon'],
+    ['Notifications', 'glyph-bell-badge-outline'],
     ['Log out', 'artwork-Logout'],
   ])('"%s" shows its icon %s', async (text, icon) => {
     await renderMainArea({ campus: 'GB-OXF' });
@@ -183,6 +187,7 @@ describe('DrawerMenu entries', () => {
     ['Contacts', 'Contacts', 'Contacts', undefined],
     ['Frequently asked Questions', 'FAQ', 'FAQ', undefined],
     ['Key Dates', 'KeyDates', 'KeyDates', undefined],
+    ['Notifications', 'Notifications', 'Notifications', undefined],
   ])('"%s" becomes the active page and opens %s at %s', async (text, entry, route, params) => {
     const tips: string[] = [];
     setPendingTipTrigger((type) => tips.push(type));
@@ -227,12 +232,52 @@ describe('DrawerMenu entries', () => {
   it('texts are translated, except "One On Ones" and "Off-campus requests"', async () => {
     await renderMainArea({ campus: 'US-NYT' });
     await act(async () => dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: 'Deutsch' }));
-    for (const text of ['Home', 'Report', 'Frequently asked Questions', 'Log out']) {
+    for (const text of [
+      'Home',
+      'Report',
+      'Frequently asked Questions',
+      'Notifications',
+      'Log out',
+    ]) {
       expect(within(row(text)).getByText(`Deutsch: ${text}`)).toBeTruthy();
     }
     for (const text of ['One On Ones', 'Off-campus requests']) {
       expect(within(row(text)).getByText(text)).toBeTruthy();
     }
+  });
+});
+
+describe('DrawerMenu unread notifications', () => {
+  afterEach(() => notificationInbox.clear());
+
+  it('shows the count of unread notifications on its entry and follows it', async () => {
+    await renderMainArea();
+    expect(within(row('Notifications')).queryByTestId('drawer-count-Notifications')).toBeNull();
+    await act(async () => {
+      await notificationInbox.record(
+        { messageId: 'm1', notification: { title: 'One' } },
+        'foreground',
+      );
+      await notificationInbox.record(
+        { messageId: 'm2', notification: { title: 'Two' } },
+        'foreground',
+      );
+      await notificationInbox.record(
+        { messageId: 'm3', notification: { title: 'Three' } },
+        'opened',
+      );
+    });
+    expect(
+      within(row('Notifications')).getByTestId('drawer-count-Notifications'),
+    ).toHaveTextContent('2');
+    expect(row('Notifications').props.accessibilityLabel).toBe('Notifications, 2 unread');
+
+    act(() => notificationInbox.markRead('m1'));
+    expect(
+      within(row('Notifications')).getByTestId('drawer-count-Notifications'),
+    ).toHaveTextContent('1');
+    await act(async () => notificationInbox.clear());
+    expect(within(row('Notifications')).queryByTestId('drawer-count-Notifications')).toBeNull();
   });
 });
 

@@ -18,6 +18,7 @@ import { targetTutorialClick, TutorialType } from '@/components/tips/tutorialTri
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { getVersionName } from '@/platform/device';
+import { useUnreadCount } from '@/services/notifications/inbox';
 import { SIDEBAR_PAGE } from '@/services/pageTexts/getStoryblokContent';
 import { StorageKeys, storeItem } from '@/services/storage';
 import { type Language, setLanguages } from '@/services/translation/languages';
@@ -43,6 +44,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useDrawerOpenState();
+  const unreadCount = useUnreadCount();
 
   const languages = languagesOf(getStoryblokContent?.(SIDEBAR_PAGE));
   useEffect(() => {
@@ -91,6 +93,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
               onPress={onDrawerItemPress}
               icon={<EntryIcon icon={entry.icon} />}
               translated={entry.translated}
+              count={entry.badge === 'unreadNotifications' ? unreadCount : undefined}
             />
           </View>
         ))}

@@ -12,6 +12,7 @@ const WITHOUT_REPORT = [
   'Contacts',
   'Frequently asked Questions',
   'Key Dates',
+  'Notifications',
   'Log out',
 ];
 const WITH_REPORT = [...WITHOUT_REPORT.slice(0, 3), 'Report', ...WITHOUT_REPORT.slice(3)];
@@ -42,6 +43,7 @@ describe('drawerEntries', () => {
   it.each([
     ['Report', { route: 'Report', params: { termNumber: -1 } }],
     ['One On Ones', { route: 'OneOnOnes', params: { id: null } }],
+    ['Notifications', { route: 'Notifications' }],
     ['Log out', { logout: true }],
   ])('"%s" leads to %o', (text, target) => {
     expect(findDrawerEntry(text)?.target).toEqual(target);

@@ -19,6 +19,8 @@ export type DrawerEntry = {
   translated: boolean;
   /** Absent: always shown. */
   shownAt?: (campus: string | null | undefined) => boolean;
+  /** A count shown beside the text: the inbox's unread notifications. */
+  badge?: 'unreadNotifications';
 };
 
 const ENTRIES: readonly DrawerEntry[] = [
@@ -83,6 +85,13 @@ const ENTRIES: readonly DrawerEntry[] = [
     icon: { artwork: 'EventIcon' },
     target: { route: 'KeyDates' },
     translated: true,
+  },
+  {
+    text: 'Notifications',
+    icon: { glyph: 'bell-badge-outline' },
+    target: { route: 'Notifications' },
+    translated: true,
+    badge: 'unreadNotifications',
   },
   { text: 'Log out', icon: { artwork: 'Logout' }, target: { logout: true }, translated: true },
 ];

@@ -22,6 +22,7 @@ const DRAWER_ROUTES: Record<keyof DrawerParamList, true> = {
   FAQ: true,
   KeyDates: true,
   Offcamp: true,
+  Notifications: true,
 };
 const STACKS: { [Entry in keyof DrawerStacks]: Record<keyof DrawerStacks[Entry], true> } = {
   Home: {

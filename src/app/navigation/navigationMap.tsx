@@ -79,6 +79,7 @@ export const DRAWER_MAP = {
   FAQ: { scene: scenes.FAQScene },
   KeyDates: { scene: scenes.KeyDateScenes },
   Offcamp: stack(OFFCAMP_STACK),
+  Notifications: { scene: scenes.NotificationInboxScene },
 } satisfies { [Entry in keyof DrawerParamList]: DrawerRow<Entry> };
 
 export type DrawerEntry = keyof typeof DRAWER_MAP;

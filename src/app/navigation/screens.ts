@@ -8,6 +8,7 @@ import { ContactScene } from '@/screens/school/ContactScene/ContactScene';
 import { FAQScene } from '@/screens/school/FAQScene/FAQScene';
 import { KeyDateScenes } from '@/screens/school/KeyDateScenes/KeyDateScenes';
 import { NewScene } from '@/screens/school/NewScene/NewScene';
+import { NotificationInboxScene } from '@/screens/school/NotificationInboxScene/NotificationInboxScene';
 import { OffcampRequestList } from '@/screens/school/OffcampRequestList/OffcampRequestList';
 import { OneOnOnesScene } from '@/screens/school/OneOnOnesScene/OneOnOnesScene';
 import { SchoolUpdateScene } from '@/screens/school/SchoolUpdateScene/SchoolUpdateScene';
@@ -27,4 +28,5 @@ export const scenes = {
   OneOnOnesScene,
   FAQScene,
   KeyDateScenes,
+  NotificationInboxScene,
 };

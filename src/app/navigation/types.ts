@@ -68,6 +68,7 @@ export type DrawerParamList = {
   FAQ: Transition | undefined;
   KeyDates: Transition | undefined;
   Offcamp: NavigatorScreenParams<DrawerStacks['Offcamp']> | undefined;
+  Notifications: Transition | undefined;
 };
 
 export type RootSwitchParamList = {

@@ -268,3 +268,45 @@ describe('listeners', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('OneOnOnes', { id: 'OTO-1' });
   });
 });
+
+describe('keeping notifications for the inbox', () => {
+  it('keeps foreground arrivals, openings and the starting notification, each with how it came', async () => {
+    const started = { messageId: 's', data: { notificationType: 'Attendance' } };
+    const push = fakePush({ getInitialNotification: jest.fn(async () => started) });
+    const keep = jest.fn(async () => undefined);
+    const service = createNotificationService({
+      push: push.client,
+      navigation: { navigate: jest.fn(), push: jest.fn() },
+      openPortal: jest.fn(async () => undefined),
+      keep,
+    });
+    await service.createNotificationListeners();
+    const shown = { messageId: 'f', notification: { title: 'Hi' } };
+    const opened = { messageId: 'o', data: { notificationType: 'Report' } };
+    push.arrive(shown);
+    push.open(opened);
+    expect(keep.mock.calls).toEqual([
+      [started, 'opened'],
+      [shown, 'foreground'],
+      [opened, 'opened'],
+    ]);
+  });
+
+  it('still shows and routes when keeping fails', async () => {
+    const push = fakePush();
+    const navigation = { navigate: jest.fn(), push: jest.fn() };
+    const service = createNotificationService({
+      push: push.client,
+      navigation,
+      openPortal: jest.fn(async () => undefined),
+      keep: jest.fn(async () => Promise.reject(new Error('disk full'))),
+    });
+    await service.createNotificationListeners();
+    push.arrive({ notification: { title: 'Hi' } });
+    push.open({ data: { notificationType: 'Attendance' } });
+    await flush();
+    expect(push.client.displayLocal).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('ScheduleNested', undefined);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^notification not kept: /));
+  });
+});

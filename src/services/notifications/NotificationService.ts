@@ -6,6 +6,7 @@ import { openAddress } from '@/platform/opener';
 import { safeMessage } from '@/platform/safeMessage';
 import { getSettings } from '@config';
 
+import { type Arrival, notificationInbox } from './inbox';
 import { push as platformPush } from './push';
 import { type PushClient, type PushMessage, type Unsubscribe } from './push.types';
 import { routeForNotification } from './routing';
@@ -18,6 +19,8 @@ export type NotificationServiceDeps = {
   push: PushClient;
   navigation: Navigation;
   openPortal: () => Promise<void>;
+  /** Keeps each notification received for the inbox; absent: nothing is kept. */
+  keep?: (message: PushMessage, arrival: Arrival) => Promise<void>;
 };
 
 async function openPortal(): Promise<void> {
@@ -33,11 +36,18 @@ export function createNotificationService({
   push,
   navigation,
   openPortal,
+  keep,
 }: NotificationServiceDeps) {
   let arrivals: Unsubscribe | null = null;
   let openings: Unsubscribe | null = null;
   // Bumped whenever the listeners go, so a late answer about the starting notification is dropped.
   let installation = 0;
+
+  function remember(message: PushMessage, arrival: Arrival) {
+    keep?.(message, arrival).catch((error: unknown) =>
+      console.log(`notification not kept: ${safeMessage(error)}`),
+    );
+  }
 
   const service = {
     /** Starts the permission check and the listeners, without waiting for either. */
@@ -69,6 +79,7 @@ export function createNotificationService({
       try {
         arrivals = push.onForegroundMessage((message) => {
           console.log('notification arrived in the foreground:', message);
+          remember(message, 'foreground');
           push
             .displayLocal(message)
             .catch((error: unknown) =>
@@ -77,6 +88,7 @@ export function createNotificationService({
         });
         openings = push.onNotificationOpened((message) => {
           console.log('notification opened:', message);
+          remember(message, 'opened');
           service.handleNotificationLogic(message);
         });
       } catch (error) {
@@ -94,6 +106,7 @@ export function createNotificationService({
       }
       if (!initial || current !== installation) return;
       console.log('notification started the app:', initial);
+      remember(initial, 'opened');
       service.handleNotificationLogic(initial);
     },
 
@@ -153,4 +166,5 @@ export const notificationService = createNotificationService({
   push: platformPush,
   navigation: NavigationService,
   openPortal,
+  keep: (message, arrival) => notificationInbox.record(message, arrival),
 });

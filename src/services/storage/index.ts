@@ -13,6 +13,8 @@ export const StorageKeys = {
   storyData: 'storyData',
   HOME: 'HOME',
   DRAWER_MENU: 'DRAWER_MENU',
+  notificationInbox: 'notificationInbox',
+  calendarEvents: 'calendarEvents',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -2,17 +2,28 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useGlobalState } from '@/app/store/StateProvider';
+import { getCampusTimeZone } from '@/components/clock/campusClock';
 import { colors } from '@/components/theme/colors';
 import { palette } from '@/components/theme/palette';
 import { shadows } from '@/components/theme/shadows';
 import { cardSurface } from '@/components/theme/surfaces';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { calendarZone, type CalendarItem, keyDateItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { firstTermWithDates, type KeyDate, rowDateText, type TermGroups } from './keyDateRules';
 
 const TAB_LABELS = ['Term 1', 'Term 2', 'Term 3'] as const;
+export const ADD_TERM_DATES = "Add this term's dates";
+
+function calendarItems(keyDates: readonly KeyDate[], campus: string): CalendarItem[] {
+  const zone = calendarZone(getCampusTimeZone());
+  return keyDates.flatMap((keyDate) => keyDateItem(keyDate, campus, zone) ?? []);
+}
+
 const SELECTED_TAB = palette.grey902;
 const OTHER_TAB = palette.grey337;
 
@@ -21,6 +32,7 @@ type Props = { groups: TermGroups; isFocused: boolean };
 export function KeyDates({ groups, isFocused }: Props) {
   const [term, setTerm] = useState(0);
   const [shown, setShown] = useState<KeyDate[]>([]);
+  const campus = useGlobalState().studentOpportunity?.campus ?? '';
 
   // Each visit opens on the first term with dates, whatever tab was chosen before.
   const [seenFocus, setSeenFocus] = useState<boolean | null>(null);
@@ -65,16 +77,32 @@ export function KeyDates({ groups, isFocused }: Props) {
           );
         })}
       </View>
+      {shown.length > 0 ? (
+        <AddToCalendar
+          items={() => calendarItems(shown, campus)}
+          fileName={`${campus} ${TAB_LABELS[term]}`}
+          label={ADD_TERM_DATES}
+          testID="add-term-dates"
+        />
+      ) : null}
       <View testID="key-dates-rows">
         {shown.map((keyDate, index) => (
           <View
             key={`${keyDate.startDate}-${keyDate.description}-${index}`}
-            style={[styles.row, index < shown.length - 1 && styles.divider]}
-            testID="key-date-row"
+            style={[styles.rowWithControl, index < shown.length - 1 && styles.divider]}
           >
-            <View style={[styles.swatch, { backgroundColor: keyDate.colour || OTHER_TAB }]} />
-            <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
-            <TranslatorCompHOC text={keyDate.description} style={styles.description} />
+            <View style={styles.row} testID="key-date-row">
+              <View style={[styles.swatch, { backgroundColor: keyDate.colour || OTHER_TAB }]} />
+              <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
+              <TranslatorCompHOC text={keyDate.description} style={styles.description} />
+            </View>
+            <AddToCalendar
+              items={() => calendarItems([keyDate], campus)}
+              fileName={`${campus} ${keyDate.description}`}
+              subject={keyDate.description}
+              compact
+              testID="add-key-date"
+            />
           </View>
         ))}
       </View>
@@ -105,7 +133,8 @@ const styles = StyleSheet.create({
     ...shadows.chosenTab,
   },
   tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
+  rowWithControl: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.slate131 },
   swatch: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
   dates: {

@@ -15,6 +15,7 @@ import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
+import { getCampusTimeZone } from '@/components/clock/campusClock';
 import { Artwork } from '@/components/theme/artwork';
 import { colors } from '@/components/theme/colors';
 import { palette } from '@/components/theme/palette';
@@ -22,6 +23,7 @@ import { shadows } from '@/components/theme/shadows';
 import { lineColors } from '@/components/theme/surfaces';
 import { iconColors, textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
@@ -29,6 +31,7 @@ import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { openExternalLink } from '@/platform/links';
 import { safeMessage } from '@/platform/safeMessage';
 import { authorLine } from '@/screens/school/SchoolUpdateScene/updateSections';
+import { calendarZone, updateItem } from '@/services/calendar/calendarItems';
 import { errorText } from '@/services/graphql/errors';
 import { GET_SCHOOL_UPDATE_PHOTO, GET_SCHOOL_UPDATES_DETAIL } from '@/services/graphql/operations';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
@@ -111,6 +114,16 @@ export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
                 {authorLine(campus, update.lastModifiedBy, update.createdDate)}
               </Text>
               <Schedule campus={campus} update={update} />
+              {update.startDate ? (
+                <AddToCalendar
+                  items={() => {
+                    const item = updateItem(update, calendarZone(getCampusTimeZone()));
+                    return item ? [item] : [];
+                  }}
+                  fileName={update.title || 'School update'}
+                  testID="add-update-to-calendar"
+                />
+              ) : null}
               <Body html={body} />
               {update.htmlLink ? <LinkLine text={update.htmlLink} /> : null}
             </View>

@@ -2,15 +2,19 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
-import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { getCampusTimeZone, getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
 import { colors } from '@/components/theme/colors';
 import { palette } from '@/components/theme/palette';
 import { iconColors, textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph } from '@/components/widgets/Glyph';
+import { calendarZone, oneOnOneItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export type OneOnOnesItemProps = {
+  /** The record's id: its event in the parent's calendar. */
+  id?: string;
   title: string | null | undefined;
   notes: string | null | undefined;
   owner: string | null | undefined;
@@ -23,6 +27,7 @@ export type OneOnOnesItemProps = {
 
 /** One meeting: title, date and owner in a row; a tap shows or hides the notes. */
 export function OneOnOnesItem({
+  id,
   title,
   notes,
   owner,
@@ -47,26 +52,56 @@ export function OneOnOnesItem({
 
   const date = getDayFormatBaseOnTimezone(studentOpportunity?.campus, createdDate);
 
+  const calendarItems = () => {
+    const item =
+      id && createdDate
+        ? oneOnOneItem(
+            { id, title: title ?? '', notes, createdDate },
+            calendarZone(getCampusTimeZone()),
+          )
+        : null;
+    return item ? [item] : [];
+  };
+
   return (
-    <Pressable
-      onPress={toggle}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-    >
-      <View style={styles.row}>
-        <TranslatorCompHOC text={title} style={styles.title} />
-        <View style={styles.meta}>
-          <Text style={styles.date}>{`${date} `}</Text>
-          <Text style={styles.owner} numberOfLines={2}>
-            {owner}
-          </Text>
+    <View>
+      <Pressable
+        onPress={toggle}
+        style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID="one-on-one-entry"
+      >
+        <View style={styles.row}>
+          <TranslatorCompHOC text={title} style={styles.title} />
+          <View style={styles.meta}>
+            <Text style={styles.date}>{`${date} `}</Text>
+            <Text style={styles.owner} numberOfLines={2}>
+              {owner}
+            </Text>
+          </View>
+          <Glyph
+            name={open ? 'chevron-down' : 'chevron-right'}
+            size={16}
+            color={iconColors.plain}
+          />
         </View>
-        <Glyph name={open ? 'chevron-down' : 'chevron-right'} size={16} color={iconColors.plain} />
+        {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
+      </Pressable>
+      {open && id ? (
+        <View style={styles.calendar}>
+          <AddToCalendar
+            items={calendarItems}
+            fileName={title || 'One on one'}
+            subject={title ?? undefined}
+            testID="add-one-on-one-to-calendar"
+          />
+        </View>
+      ) : null}
+      <View style={styles.calendar}>
+        <View style={styles.divider} />
       </View>
-      {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
-      <View style={styles.divider} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -85,6 +120,7 @@ const styles = StyleSheet.create({
   meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
   date: { fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold, color: textColors.body },
   owner: { fontSize: fontSizes.caption, color: textColors.muted, marginTop: 2, textAlign: 'right' },
+  calendar: { paddingHorizontal: 18 },
   notes: { fontSize: fontSizes.body, lineHeight: 22, color: textColors.body, marginTop: 12 },
   divider: {
     height: StyleSheet.hairlineWidth,

@@ -77,6 +77,7 @@ export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
               {records.map((record) => (
                 <OneOnOnesItem
                   key={record.id}
+                  id={record.id}
                   title={record.title}
                   notes={record.notes}
                   owner={record.owner}

@@ -1,0 +1,209 @@
+// One "Add to calendar" control: the phone's calendar (the parent picks one the first time) or,
+// in the browser, an .ics file. The outcome is said under the control.
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/components/theme/colors';
+import { shadows } from '@/components/theme/shadows';
+import { lineColors, surfaces } from '@/components/theme/surfaces';
+import { textColors } from '@/components/theme/textColors';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { addToCalendar } from '@/services/calendar/addToCalendar';
+import {
+  type AddOutcome,
+  type ChooseCalendar,
+  type WritableCalendar,
+} from '@/services/calendar/addToCalendar.types';
+import { type CalendarItem } from '@/services/calendar/calendarItems';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+
+import { Glyph } from './Glyph';
+import { useTranslatedText } from './useTranslatedText';
+
+export const ADD_TO_CALENDAR = 'Add to calendar';
+export const CHOOSE_CALENDAR = 'Choose a calendar';
+export const CANCEL = 'Cancel';
+export const OUTCOME_TEXTS: Record<AddOutcome, string | null> = {
+  added: 'Added to your calendar',
+  refused: 'The app may not use your calendar. You can allow it in the settings.',
+  cancelled: null,
+  failed: 'Could not add to your calendar',
+};
+
+type Props = {
+  /** Built when pressed, so the latest dates go in. */
+  items: () => CalendarItem[];
+  fileName: string;
+  label?: string;
+  /** The item's own name, for screen readers: "Add to calendar: Half term". */
+  subject?: string;
+  compact?: boolean;
+  testID?: string;
+};
+
+export function AddToCalendar({
+  items,
+  fileName,
+  label = ADD_TO_CALENDAR,
+  subject,
+  compact = false,
+  testID = 'add-to-calendar',
+}: Props) {
+  const [outcome, setOutcome] = useState<AddOutcome | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [choices, setChoices] = useState<WritableCalendar[] | null>(null);
+  const answer = useRef<((id: string | null) => void) | null>(null);
+  const shownLabel = useTranslatedText(label);
+  const shownSubject = useTranslatedText(subject ?? '');
+
+  const chooseCalendar: ChooseCalendar = (calendars) =>
+    new Promise((resolve) => {
+      answer.current = resolve;
+      setChoices(calendars);
+    });
+
+  const choose = (id: string | null) => {
+    setChoices(null);
+    answer.current?.(id);
+    answer.current = null;
+  };
+
+  const press = async () => {
+    if (busy) return;
+    setBusy(true);
+    setOutcome(null);
+    try {
+      setOutcome(await addToCalendar.add(items(), { fileName, chooseCalendar }));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const message = outcome ? OUTCOME_TEXTS[outcome] : null;
+  return (
+    <View style={compact ? styles.compactWrap : styles.wrap}>
+      <Pressable
+        onPress={() => void press()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={subject ? `${shownLabel}: ${shownSubject}` : shownLabel}
+        accessibilityState={{ busy, disabled: busy }}
+        testID={testID}
+        hitSlop={compact ? 8 : 0}
+        style={({ pressed }) => [
+          compact ? styles.compact : styles.button,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Glyph name="calendar-plus" size={compact ? 20 : 18} color={colors.primary} />
+        {compact ? null : <TranslatorCompHOC text={label} style={styles.text} />}
+      </Pressable>
+      {message ? (
+        <TranslatorCompHOC
+          text={message}
+          style={[styles.message, outcome !== 'added' && styles.problem]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-outcome`}
+        />
+      ) : null}
+      {choices ? <CalendarPicker calendars={choices} onChoose={choose} /> : null}
+    </View>
+  );
+}
+
+function CalendarPicker({
+  calendars,
+  onChoose,
+}: {
+  calendars: WritableCalendar[];
+  onChoose: (id: string | null) => void;
+}) {
+  const title = useTranslatedText(CHOOSE_CALENDAR);
+  const cancel = useTranslatedText(CANCEL);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => onChoose(null)}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="calendar-picker" aria-label={title}>
+          <TranslatorCompHOC
+            text={CHOOSE_CALENDAR}
+            style={styles.sheetTitle}
+            accessibilityRole="header"
+          />
+          <ScrollView>
+            {calendars.map((calendar) => (
+              <Pressable
+                key={calendar.id}
+                onPress={() => onChoose(calendar.id)}
+                accessibilityRole="button"
+                accessibilityLabel={calendar.title}
+                testID={`calendar-choice-${calendar.id}`}
+                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+              >
+                <View
+                  style={[styles.swatch, { backgroundColor: calendar.color ?? colors.tertiary }]}
+                />
+                <Text style={styles.choiceText}>{calendar.title}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Pressable
+            onPress={() => onChoose(null)}
+            accessibilityRole="button"
+            accessibilityLabel={cancel}
+            testID="calendar-picker-cancel"
+            style={styles.cancel}
+          >
+            <TranslatorCompHOC text={CANCEL} style={styles.cancelText} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 8 },
+  compactWrap: { alignItems: 'flex-end' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: lineColors.divider,
+    backgroundColor: surfaces.card,
+  },
+  compact: {
+    padding: 6,
+    minWidth: 32,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  text: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.primary },
+  message: { marginTop: 6, fontSize: fontSizes.caption, color: textColors.secondary },
+  problem: { color: textColors.neutral },
+  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: surfaces.scrim },
+  sheet: {
+    maxHeight: '80%',
+    borderRadius: 16,
+    padding: 16,
+    backgroundColor: surfaces.card,
+    ...shadows.sheet,
+  },
+  sheetTitle: {
+    fontSize: fontSizes.title3,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+    marginBottom: 8,
+  },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
+  swatch: { width: 14, height: 14, borderRadius: 7 },
+  choiceText: { flex: 1, fontSize: fontSizes.body, color: textColors.strong },
+  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  cancelText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+});

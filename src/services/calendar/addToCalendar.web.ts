@@ -1,0 +1,30 @@
+// In the browser the items become an .ics file the parent downloads and opens in any calendar;
+// its stable UIDs make a second import update the first.
+import { safeMessage } from '@/platform/safeMessage';
+
+import { type CalendarAdder } from './addToCalendar.types';
+import { icsText } from './icsFile';
+
+// Long enough for the browser to have started the download.
+const KEEP_ADDRESS_MS = 60_000;
+
+export const addToCalendar: CalendarAdder = {
+  async add(items, { fileName }) {
+    if (items.length === 0) return 'failed';
+    try {
+      const blob = new Blob([icsText(items, fileName)], { type: 'text/calendar;charset=utf-8' });
+      const address = URL.createObjectURL(blob);
+      const link = document.createElement('a');
+      link.href = address;
+      link.download = `${fileName.replace(/[^\w .-]+/g, '_')}.ics`;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
+      return 'added';
+    } catch (error) {
+      console.log(`The calendar file could not be made: ${safeMessage(error)}`);
+      return 'failed';
+    }
+  },
+};
