@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { Canvas } from '../server/src/dataset/png';
 
-import { OUT, ROOT } from './setup';
+import { OUT, PORTS, ROOT } from './setup';
 
 /** The student every measure looks at: the first child of the demo parent of two. */
 export const STUDENT = { name: 'Maya Okafor', campus: 'GB-OXF' };
@@ -116,7 +116,8 @@ export function makeDatasets(): Datasets {
   const now = new Date();
   const text = execFileSync(
     path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx'),
-    ['src/dataset/export.ts', now.toISOString()],
+    // Pictures from the bench's own content service.
+    ['src/dataset/export.ts', now.toISOString(), `//127.0.0.1:${PORTS.content}/assets`],
     { cwd: path.join(ROOT, 'server'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   const base = JSON.parse(text) as Dataset;
