@@ -58,10 +58,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = appSettings(values);
   const problems = checkSettings(settings);
   if (problems.length > 0) throw new Error(`Settings are incomplete: ${problems.join('; ')}`);
-  const notificationIcon = {
-    icon: './src/images/icons/notification-icon.png',
-    color: '#003C64',
-  };
   return {
     ...config,
     name: 'HearthlineApp',
@@ -101,11 +97,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/messaging',
       ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
-      './config/plugins/defaultChannelWinning',
+      './config/plugins/messagingDefaultsWin',
       [
         'expo-notifications',
         {
-          ...notificationIcon,
+          // A white shield (Android draws only its shape), tinted with the theme's primary.
+          icon: './src/images/icons/notification-icon.png',
+          color: '#003C64',
           defaultChannel: PUSH_CHANNEL_ID,
           enableBackgroundRemoteNotifications: true,
         },

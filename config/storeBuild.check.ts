@@ -214,11 +214,12 @@ describe('store builds', () => {
   let androidMissing: Awaited<ReturnType<typeof prebuild>>;
   let iosMissing: Awaited<ReturnType<typeof prebuild>>;
   let exported: Run;
+  let libraries: string[];
 
   before(async () => {
     scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'hearthline-store-'));
     exportDir = path.join(scratch, 'export');
-    [android, ios, androidMissing, iosMissing, exported] = await Promise.all([
+    [android, ios, androidMissing, iosMissing, exported, libraries] = await Promise.all([
       prebuild(scratch, 'android', true),
       prebuild(scratch, 'ios', true),
       prebuild(scratch, 'android', false),
@@ -228,6 +229,7 @@ describe('store builds', () => {
         ROOT,
         baseEnv(),
       ),
+      libraryManifests(),
     ]);
   });
 
@@ -271,7 +273,10 @@ describe('store builds', () => {
             ),
         )
         .flatMap((filter) => (filter.data ?? []).map((d) => d.$['android:scheme']));
-      assert.ok(schemes.includes(new URL(REDIRECT).protocol.slice(0, -1)), `schemes: ${schemes}`);
+      assert.ok(
+        schemes.includes(new URL(REDIRECT).protocol.slice(0, -1)),
+        `schemes of browsable links: ${schemes.join(', ') || 'none'}`,
+      );
 
       const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
       const meta = (name: string) =>
@@ -279,8 +284,6 @@ describe('store builds', () => {
           Record<string, string> | undefined;
       const channel = meta('com.google.firebase.messaging.default_notification_channel_id');
       assert.equal(channel?.['android:value'], CHANNEL.id);
-      // The messaging library declares it too; without this the manifest merge fails.
-      assert.equal(channel?.['tools:replace'], 'android:value');
       assert.equal(
         meta('com.google.firebase.messaging.default_notification_icon')?.['android:resource'],
         '@drawable/notification_icon',
@@ -294,14 +297,48 @@ describe('store builds', () => {
       const app = await manifestPermissions(
         path.join(android.dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       );
-      const libraries = await Promise.all((await libraryManifests()).map(manifestPermissions));
       assert.ok(libraries.length > 10, `only ${libraries.length} library manifests found`);
+      const fromLibraries = await Promise.all(libraries.map(manifestPermissions));
       const removed = new Set(app.removed);
       const merged = new Set(
-        [...app.kept, ...libraries.flatMap((l) => l.kept)].filter((p) => !removed.has(p)),
+        [...app.kept, ...fromLibraries.flatMap((l) => l.kept)].filter((p) => !removed.has(p)),
       );
       assert.deepEqual([...merged].sort(), ANDROID_PERMISSIONS);
       assert.deepEqual([...removed].sort(), [...BLOCKED_PERMISSIONS].sort());
+    });
+
+    it('gives the manifest merge no meta-data to stop at', async () => {
+      const metaData = async (file: string) => {
+        const xml = (await XML.readXMLAsync({ path: file })) as {
+          manifest?: { application?: { 'meta-data'?: ManifestElement[] }[] };
+        };
+        return (xml.manifest?.application?.[0]?.['meta-data'] ?? []).flatMap((m) =>
+          m.$ ? [m.$] : [],
+        );
+      };
+      const app = await metaData(
+        path.join(android.dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      const conflicts: string[] = [];
+      for (const file of libraries) {
+        for (const theirs of await metaData(file)) {
+          const ours = app.find((m) => m['android:name'] === theirs['android:name']);
+          for (const attribute of ['android:value', 'android:resource']) {
+            const replaced = (ours?.['tools:replace'] ?? '').split(',').map((a) => a.trim());
+            if (
+              ours?.[attribute] !== undefined &&
+              theirs[attribute] !== undefined &&
+              ours[attribute] !== theirs[attribute] &&
+              !replaced.includes(attribute)
+            ) {
+              conflicts.push(
+                `${theirs['android:name']}@${attribute} (${path.relative(ROOT, file)})`,
+              );
+            }
+          }
+        }
+      }
+      assert.deepEqual(conflicts, []);
     });
 
     it('is refused, by the name of the setting, without the Firebase file', () => {
@@ -337,17 +374,23 @@ describe('store builds', () => {
       contains(read(ios.dir, 'ios', 'Podfile'), /^\$RNFirebaseDisableSPM = true$/m, 'Podfile');
     });
 
-    it('opens the sign-in redirect, receives push and asks only for tracking', () => {
+    it('opens the sign-in redirect and receives push', () => {
       const plist = read(appDir(), 'Info.plist');
-      assert.ok(plistStrings(plist, 'CFBundleURLSchemes').includes(SCHEME));
-      assert.ok(plistStrings(plist, 'UIBackgroundModes').includes('remote-notification'));
-      const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
-      assert.deepEqual(usages.sort(), IOS_USAGE_DESCRIPTIONS);
+      const schemes = plistStrings(plist, 'CFBundleURLSchemes');
+      assert.ok(schemes.includes(SCHEME), `URL schemes: ${schemes.join(', ') || 'none'}`);
+      const modes = plistStrings(plist, 'UIBackgroundModes');
+      assert.ok(modes.includes('remote-notification'), `background modes: ${modes.join(', ')}`);
       contains(
         read(appDir(), `${IOS_PROJECT}.entitlements`),
         /<key>aps-environment<\/key>/,
         'entitlements',
       );
+    });
+
+    it('asks only for tracking', () => {
+      const plist = read(appDir(), 'Info.plist');
+      const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
+      assert.deepEqual(usages.sort(), IOS_USAGE_DESCRIPTIONS);
     });
 
     it('is refused, by the name of the setting, without the Firebase file', () => {

@@ -8,7 +8,8 @@ import { DatasetError, validateDataset } from './validate.js';
 
 export * from './types.js';
 export { DatasetError, validateDataset } from './validate.js';
-export { DEMO_PASSWORD, generateDefaultDataset } from './generate.js';
+export { generateDefaultDataset } from './generate.js';
+export { DEMO_PASSWORD } from './plan.js';
 export { CAMPUS_PHOTO_FILES } from './stories.js';
 
 export interface LoadOptions extends GenerateOptions {
