@@ -3,7 +3,6 @@ import { ApolloProvider } from '@apollo/client/react';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppAlertHost } from '../components/widgets/appAlert';
@@ -12,6 +11,7 @@ import { getClient } from '../services/graphql/client';
 import { AppContextHost } from './AppContextHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { appAnalytics } from './platform/analytics';
+import { GestureRoot } from './platform/gestureRoot';
 import { tracking } from './platform/tracking';
 import { StateProvider } from './store/StateProvider';
 import { runTrackingStep } from './tracking';
@@ -28,7 +28,7 @@ export function AppRoot() {
   // Nothing at all until the client with its restored cache exists.
   if (!client) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ApolloProvider client={client}>
           <StateProvider>
@@ -39,7 +39,7 @@ export function AppRoot() {
           </StateProvider>
         </ApolloProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
