@@ -86,6 +86,11 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
     (id: string) => navigation.navigate('NewNested', { data: id }),
     [navigation],
   );
+  // Stable between keystrokes, so the rows that stay on screen are not drawn again.
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => <ListRow row={item} texts={texts} onOpen={openUpdate} />,
+    [texts, openUpdate],
+  );
 
   return (
     <DrawerFrame
@@ -98,7 +103,7 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
       {updates ? (
         <FlatList
           data={rows}
-          renderItem={({ item }) => <ListRow row={item} texts={texts} onOpen={openUpdate} />}
+          renderItem={renderRow}
           keyExtractor={rowKey}
           // A keystroke redraws only the rows near the screen: a list can hold a thousand cards.
           initialNumToRender={12}
@@ -179,7 +184,7 @@ function rowsOf(sections: UpdateSection<Update>[]): Row[] {
 
 const rowKey = (row: Row) => (row.kind === 'heading' ? `heading-${row.type}` : row.update.id);
 
-function ListRow({
+const ListRow = memo(function ListRow({
   row,
   texts,
   onOpen,
@@ -207,7 +212,7 @@ function ListRow({
       />
     </View>
   );
-}
+});
 
 const UpdateCard = memo(function UpdateCard({
   update,
