@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../../app/AppContext';
+import { PreloadScenes } from '../../../app/navigation/sceneLoaders';
 import { type SceneProps } from '../../../app/navigation/types';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import {
@@ -186,6 +187,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
           <QuickLinks navigation={navigation} />
         </ScrollView>
         <RequestsCaching />
+        <PreloadScenes />
       </View>
       <TutorialManager tutorialType={TutorialType.Home} />
       <LoadingOverlay visible={switching} />
