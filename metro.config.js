@@ -4,6 +4,11 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports drop the exports nothing imports (the web start path loses about a fifth:
+// most of graphql, rxjs and Apollo's unused parts). Development builds are not shaken.
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Gesture handler reaches Reanimated through an optional require; nothing on the web uses it,
