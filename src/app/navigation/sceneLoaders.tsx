@@ -9,8 +9,6 @@ import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
 const loaders = {
   rich: () => import('./richScenes'),
   schedule: () => import('../../screens/academic/ScheduleScene/ScheduleScene'),
-  assessment: () => import('../../screens/academic/AssessmentScene/AssessmentScene'),
-  report: () => import('../../screens/academic/ReportScene/ReportScene'),
   contact: () => import('../../screens/school/ContactScene/ContactScene'),
   faq: () => import('../../screens/school/FAQScene/FAQScene'),
   keyDates: () => import('../../screens/school/KeyDateScenes/KeyDateScenes'),
