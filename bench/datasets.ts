@@ -100,6 +100,8 @@ export type Datasets = {
   titles: string[];
   photosFile: string;
   photoIds: string[];
+  /** Their titles, to find each in the virtualised list by its search. */
+  photoTitles: string[];
 };
 
 function withUpdates(base: Dataset, updates: SchoolUpdate[]): Dataset {
@@ -139,6 +141,7 @@ export function makeDatasets(): Datasets {
     titles: listed.map((u) => u.title),
     photosFile: write('photos-200.json', withUpdates(base, pictured)),
     photoIds: pictured.map((u) => u.id),
+    photoTitles: pictured.map((u) => u.title),
   };
 }
 

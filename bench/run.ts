@@ -214,7 +214,7 @@ async function main() {
       if (wants('persist')) {
         await serve(datasets.photosFile);
         await attempt('Persisted cache', async () =>
-          record(await persistedCache(context, datasets.photoIds, log)),
+          record(await persistedCache(context, datasets.photoIds, datasets.photoTitles, log)),
         );
       }
       await context.close();
