@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { Canvas } from '../server/src/dataset/png';
 
-import { OUT, ROOT } from './setup';
+import { OUT, PORTS, ROOT } from './setup';
 
 /** The student every measure looks at: the first child of the demo parent of two. */
 export const STUDENT = { name: 'Maya Okafor', campus: 'GB-OXF' };
@@ -100,6 +100,8 @@ export type Datasets = {
   titles: string[];
   photosFile: string;
   photoIds: string[];
+  /** Their titles, to find each in the virtualised list by its search. */
+  photoTitles: string[];
 };
 
 function withUpdates(base: Dataset, updates: SchoolUpdate[]): Dataset {
@@ -116,7 +118,8 @@ export function makeDatasets(): Datasets {
   const now = new Date();
   const text = execFileSync(
     path.join(ROOT, 'server', 'node_modules', '.bin', 'tsx'),
-    ['src/dataset/export.ts', now.toISOString()],
+    // Pictures from the bench's own content service.
+    ['src/dataset/export.ts', now.toISOString(), `//127.0.0.1:${PORTS.content}/assets`],
     { cwd: path.join(ROOT, 'server'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   const base = JSON.parse(text) as Dataset;
@@ -138,6 +141,7 @@ export function makeDatasets(): Datasets {
     titles: listed.map((u) => u.title),
     photosFile: write('photos-200.json', withUpdates(base, pictured)),
     photoIds: pictured.map((u) => u.id),
+    photoTitles: pictured.map((u) => u.title),
   };
 }
 

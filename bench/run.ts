@@ -17,8 +17,10 @@ import {
   fmt,
   idleFigure,
   memoryAndIdle,
+  nativeFigure,
   persistedCache,
   releasedQueries,
+  scriptsBeforePaint,
   search,
   translation,
   warmStart,
@@ -33,7 +35,8 @@ import {
   counts,
   countsDiff,
   gzippedJs,
-  launchBrowser,
+  hermesBytes,
+  NATIVE_DIRS,
   RESULTS,
   signedInContext,
   sleep,
@@ -127,14 +130,18 @@ async function main() {
     }
   };
 
-  if (options.build || !fs.existsSync(APP_DIR) || !fs.existsSync(BASELINE_DIR)) buildApps(log);
-  if (wants('bundle')) record(bundleFigure(gzippedJs(APP_DIR), gzippedJs(BASELINE_DIR)));
+  if (options.build || !fs.existsSync(APP_DIR) || !fs.existsSync(BASELINE_DIR)) {
+    buildApps(log, wants('bundle'));
+  }
+  if (wants('bundle')) {
+    record(bundleFigure(gzippedJs(APP_DIR), gzippedJs(BASELINE_DIR)));
+    record(nativeFigure(hermesBytes(NATIVE_DIRS.android), hermesBytes(NATIVE_DIRS.ios)));
+  }
 
-  const needsBrowser = ALL.filter((n) => n !== 'bundle').some(wants);
+  const needsBrowser = ALL.some(wants);
   if (needsBrowser) {
     const datasets = makeDatasets();
     fs.writeFileSync(path.join(BASELINE_DIR, 'titles.json'), JSON.stringify(datasets.titles));
-    const browser = await launchBrowser();
     let services: Services | undefined;
     const serve = async (file: string) => {
       await services?.stop();
@@ -142,14 +149,26 @@ async function main() {
     };
     try {
       await serve(datasets.defaultFile);
-      const context = await signedInContext(browser);
+      const context = await signedInContext();
       log(`signed in; the home screen shows ${STUDENT.name}`);
 
+      if (wants('bundle')) {
+        await attempt('JavaScript before home paints', async () =>
+          record(await scriptsBeforePaint(context)),
+        );
+      }
+      let cold: number | undefined;
       if (wants('cold')) {
-        await attempt('Cold start', async () => record(await coldStart(context, options.runs)));
+        await attempt('Cold start', async () => {
+          const figure = await coldStart(context, options.runs);
+          cold = figure.app;
+          record(figure);
+        });
       }
       if (wants('warm')) {
-        await attempt('Warm start', async () => record(await warmStart(context, options.runs)));
+        await attempt('Warm start', async () =>
+          record(await warmStart(context, options.runs, cold)),
+        );
       }
       if (wants('translation')) {
         await attempt('Translation', async () => record(await translation(context)));
@@ -195,12 +214,11 @@ async function main() {
       if (wants('persist')) {
         await serve(datasets.photosFile);
         await attempt('Persisted cache', async () =>
-          record(await persistedCache(context, datasets.photoIds, log)),
+          record(await persistedCache(context, datasets.photoIds, datasets.photoTitles, log)),
         );
       }
       await context.close();
     } finally {
-      await browser.close();
       await services?.stop();
     }
   }

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/login';
@@ -34,6 +34,11 @@ export const CONTROL_URL = local(PORTS.controls);
 export const TRANSLATOR_URL = local(PORTS.translator);
 
 export const APP_DIR = path.join(OUT, 'app');
+/** The native exports (Hermes bytecode), for their sizes. */
+export const NATIVE_DIRS = {
+  android: path.join(OUT, 'android'),
+  ios: path.join(OUT, 'ios'),
+} as const;
 export const BASELINE_DIR = path.join(OUT, 'baseline');
 
 /** The app's addresses pointed at the bench's services; everything else comes from the profile. */
@@ -61,7 +66,7 @@ function run(command: string, cwd: string, env: Record<string, string> = {}) {
   });
 }
 
-export function buildApps(log: (line: string) => void) {
+export function buildApps(log: (line: string) => void, native: boolean) {
   fs.mkdirSync(OUT, { recursive: true });
   log('building the app for the bench...');
   // Its own bundler cache, cleared: the settings are inlined at transform time, and a cache
@@ -73,12 +78,40 @@ export function buildApps(log: (line: string) => void) {
     ...appAddresses(),
     TMPDIR: tmp,
   });
+  if (native) {
+    for (const [platform, dir] of Object.entries(NATIVE_DIRS)) {
+      log(`building the ${platform} bundle...`);
+      run(`npx expo export --platform ${platform} --output-dir ${JSON.stringify(dir)}`, ROOT, {
+        HEARTHLINE_PROFILE: 'local',
+        ...appAddresses(),
+        TMPDIR: tmp,
+      });
+    }
+  }
   log('building the baseline...');
   run(
     `npx expo export --platform web --clear --output-dir ${JSON.stringify(BASELINE_DIR)}`,
     path.join(__dirname, 'baseline'),
     { TMPDIR: tmp },
   );
+}
+
+/** Bytes of the Hermes bytecode bundles of a native export (none when it was not built). */
+export function hermesBytes(dir: string): number | undefined {
+  const folder = path.join(dir, '_expo', 'static', 'js');
+  if (!fs.existsSync(folder)) return undefined;
+  let bytes = 0;
+  for (const entry of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.(hbc|js)$/.test(entry.name)) {
+      bytes += fs.statSync(path.join(entry.parentPath, entry.name)).size;
+    }
+  }
+  return bytes;
+}
+
+/** Gzipped bytes of one file of an export. */
+export function gzippedFile(file: string): number {
+  return zlib.gzipSync(fs.readFileSync(file)).length;
 }
 
 /** Gzipped bytes of every JavaScript file of an export. */
@@ -248,19 +281,20 @@ export function countsDiff(later: Counts, earlier: Counts): Counts {
 
 // --- browser ---
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/**
+ * One browser profile for the whole run, kept on disk as a phone keeps the app: its HTTP cache
+ * holds the bundles between starts. The parent signs in once through the real login page, and
+ * every later page finds the credentials (and the key that protects them).
+ */
+export async function signedInContext(): Promise<BrowserContext> {
+  const profile = path.join(OUT, 'profile');
+  // A fresh profile per run, so no run starts with what an earlier build left in the cache.
+  fs.rmSync(profile, { recursive: true, force: true });
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
   });
-}
-
-/**
- * One context for the whole run: the parent signs in once through the real login page, and
- * every later page of the context finds the credentials (and the key that protects them).
- */
-export async function signedInContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The bench runs under tsx, which wraps named functions in a `__name` helper: the scripts
   // handed to the pages need it there too.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });

@@ -43,8 +43,9 @@ async function sectionsOf(page: Page) {
     const section = page.getByTestId(`section-${type}`);
     if ((await section.count()) === 0) continue;
     await expect(section.getByText(heading, { exact: true })).toBeVisible();
-    const titles = await section
-      .locator('[data-testid^="update-"]')
+    // The list is virtualised: each card names its section instead of sitting inside it.
+    const titles = await page
+      .locator(`[data-testid="section-${type}-card"] [data-testid^="update-"]`)
       .evaluateAll((cards) =>
         cards.map((card) => (card.querySelector('div[dir="auto"]') as HTMLElement).innerText),
       );

@@ -1,6 +1,6 @@
 // The measures, one a file. Each figure of the app comes with the baseline's, measured in the
 // same run.
-export { bundleFigure } from './bundle';
+export { bundleFigure, nativeFigure, scriptsBeforePaint } from './bundle';
 export { coldStart } from './coldStart';
 export { fmt, median, percentile, type Figure } from './figure';
 export { expectedIdleRates, idleFigure, type IdleTraffic } from './idle';

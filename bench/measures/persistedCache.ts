@@ -73,6 +73,7 @@ async function quietWrites(page: Page, quietMs: number) {
 export async function persistedCache(
   context: BrowserContext,
   photoIds: string[],
+  photoTitles: string[],
   log: (line: string) => void,
 ): Promise<Figure> {
   const page = await emptiedPage(context);
@@ -87,7 +88,10 @@ export async function persistedCache(
   await home.getByTestId('toolbar-bell').click();
   const list = page.getByTestId('school-updates');
   await list.waitFor();
+  const search = page.getByTestId('school-updates-search');
   for (const [i, id] of photoIds.entries()) {
+    // The list is virtualised: a card far down is drawn once the search has brought it up.
+    await search.fill(photoTitles[i]);
     await list.getByTestId(`update-${id}`).click();
     await page.getByTestId('update-picture').filter({ visible: true }).first().waitFor();
     await page.getByTestId('header-back').filter({ visible: true }).first().click();

@@ -6,22 +6,44 @@ import { APP_URL, BASELINE_URL, emptiedPage } from '../setup';
 
 import { fmt, median, percentile, type Figure } from './figure';
 
-/** In the page: input event to the list's DOM changed and painted, per keystroke. */
+/**
+ * In the page: input event to the list's DOM changed and painted, per keystroke. A keystroke
+ * that changes nothing in the list (a virtualised list may already show the same first cards)
+ * counts from the input event to the frame painted after it was handled.
+ */
 function recordKeystrokes(selector: string) {
-  const state = { samples: [] as number[], pending: null as number | null };
+  const state = { samples: [] as number[], unchanged: 0, pending: null as number | null };
   (window as unknown as { __benchKeys: typeof state }).__benchKeys = state;
-  document.addEventListener('input', (event) => (state.pending = event.timeStamp), true);
+  const painted = (start: number, done: (ms: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  document.addEventListener(
+    'input',
+    (event) => {
+      const start = event.timeStamp;
+      state.pending = start;
+      painted(start, (ms) => {
+        // No change of the list by then, nor a little later: the keystroke changed nothing.
+        setTimeout(() => {
+          if (state.pending !== start) return;
+          state.pending = null;
+          state.unchanged += 1;
+          state.samples.push(ms);
+        }, 300);
+      });
+    },
+    true,
+  );
   const list = document.querySelector(selector);
   if (!list) throw new Error(`no ${selector}`);
   new MutationObserver(() => {
     if (state.pending === null) return;
     const start = state.pending;
     state.pending = null;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => state.samples.push(performance.now() - start);
-      channel.port2.postMessage(0);
-    });
+    painted(start, (ms) => state.samples.push(ms));
   }).observe(list, { subtree: true, childList: true, characterData: true });
 }
 
@@ -50,10 +72,11 @@ async function typeScript(page: Page, listSelector: string, keys: string[]) {
       );
     }
   }
-  const samples = await page.evaluate(
-    () => (window as unknown as { __benchKeys: { samples: number[] } }).__benchKeys.samples,
+  const { samples, unchanged } = await page.evaluate(
+    () =>
+      (window as unknown as { __benchKeys: { samples: number[]; unchanged: number } }).__benchKeys,
   );
-  return { samples, missed };
+  return { samples, missed, unchanged };
 }
 
 export async function search(
@@ -66,9 +89,10 @@ export async function search(
   const home = page.getByTestId('home-scene');
   await home.getByTestId('student-card').getByText(STUDENT.name).waitFor();
   await home.getByTestId('toolbar-bell').click();
+  // The first cards of the list: a virtualised list draws only what is near the screen.
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid^="update-SU-BENCH-"]').length === n,
-    count,
+    () => document.querySelectorAll('[data-testid^="update-SU-BENCH-"]').length > 0,
+    null,
     { timeout: 60_000 },
   );
   await page.getByTestId('school-updates-search').click();
@@ -91,8 +115,11 @@ export async function search(
   const notes = [
     `${keys.length} keystrokes over ${count} updates (words typed letter by letter and taken back); input event to the list's DOM changed and painted`,
   ];
+  notes.push(
+    `keystrokes that changed nothing in the list (input to the next frame): app ${app.unchanged}, baseline ${baseline.unchanged}`,
+  );
   if (app.missed || baseline.missed) {
-    notes.push(`keystrokes without a list change: app ${app.missed}, baseline ${baseline.missed}`);
+    notes.push(`keystrokes never painted (15 s): app ${app.missed}, baseline ${baseline.missed}`);
   }
   const p50 = median(app.samples);
   const p95 = percentile(app.samples, 95);

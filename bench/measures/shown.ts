@@ -66,13 +66,21 @@ export async function startTimes(page: Page, url: string, target: Target) {
     null,
     { timeout: 60_000, polling: 50 },
   );
-  const scriptsRun = await page.evaluate(
-    () =>
-      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-        .domContentLoadedEventEnd,
-  );
-  return { painted: (await painted.jsonValue()) as number, scriptsRun };
+  const paintedAt = (await painted.jsonValue()) as number;
+  const { scriptsRun, scripts } = await page.evaluate((before) => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    // The scripts asked for before the frame that showed the target: index.html's and what the
+    // start path loaded on demand.
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+    return { scriptsRun: navigation.domContentLoadedEventEnd, scripts };
+  }, paintedAt);
+  return { painted: paintedAt, scriptsRun, scripts };
 }
+
+export const BASELINE_START = { url: BASELINE_URL, target: BASELINE_TARGET };
 
 /** The baseline's time to its text, on a page of its own. */
 export async function baselineRun(context: BrowserContext) {

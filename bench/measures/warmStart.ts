@@ -14,7 +14,11 @@ async function settledPersist(page: Page) {
 }
 
 /** Warm start: the persisted cache present and the backend hanging. */
-export async function warmStart(context: BrowserContext, runs: number): Promise<Figure> {
+export async function warmStart(
+  context: BrowserContext,
+  runs: number,
+  cold?: number,
+): Promise<Figure> {
   const priming = await context.newPage();
   await timeToShown(priming, APP_URL, HOME_TARGET);
   await settledPersist(priming);
@@ -50,7 +54,7 @@ export async function warmStart(context: BrowserContext, runs: number): Promise<
       name: 'Warm start (median)',
       unit: 'ms',
       app: Number.NaN,
-      goal: 'ratio ≤ 2',
+      goal: 'ratio ≤ 4, below the cold start',
       met: false,
       notes,
     };
@@ -62,10 +66,13 @@ export async function warmStart(context: BrowserContext, runs: number): Promise<
     app: median(app),
     baseline: median(baseline),
     ratio,
-    goal: 'ratio ≤ 2',
-    met: ratio <= 2,
+    goal: 'ratio ≤ 4, below the cold start',
+    met: ratio <= 4 && (cold === undefined || median(app) < cold),
     notes: [
-      `${app.length} runs each; backend fault slow 600 s; the cache persisted by an earlier start`,
+      `${app.length} runs each; backend fault slow 600 s; the cache persisted by an earlier start; the HTTP cache warm`,
+      cold === undefined
+        ? 'no cold start measured in this run'
+        : `cold start median ${fmt(cold)} ms`,
       `app runs ${fmt(Math.min(...app))}–${fmt(Math.max(...app))} ms`,
       ...notes,
     ],

@@ -37,6 +37,20 @@ describe('web build', () => {
     fs.rmSync(settings.dataDir, { recursive: true, force: true });
   });
 
+  it('lets browsers keep the hashed bundles and check the page every time', async () => {
+    const cases = [
+      { route: '/_expo/static/js/web/entry-1a2b.js', cache: 'public, max-age=31536000, immutable' },
+      { route: '/', cache: 'no-cache' },
+      { route: '/Home', cache: 'no-cache' },
+      { route: '/favicon.ico', cache: 'no-cache' },
+    ];
+    for (const { route, cache } of cases) {
+      const res = await fetch(`${running.urls.web}${route}`);
+      assert.equal(res.status, 200, route);
+      assert.equal(res.headers.get('cache-control'), cache, route);
+    }
+  });
+
   it('serves files with their content types and the app page for every route', async () => {
     const cases = [
       { route: '/', status: 200, type: /^text\/html/, index: true },

@@ -3,16 +3,17 @@ import { ApolloProvider } from '@apollo/client/react';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppAlertHost } from '@/components/widgets/appAlert';
 import { appAnalytics } from '@/platform/analytics';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { tracking } from '@/platform/tracking';
 import { getClient } from '@/services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
 import { NavigationRoot } from './navigation/NavigationRoot';
+import { PreloadScenes } from './navigation/sceneLoaders';
 import { StateProvider } from './store/StateProvider';
 import { runTrackingStep } from './tracking';
 
@@ -28,18 +29,19 @@ export function AppRoot() {
   // Nothing at all until the client with its restored cache exists.
   if (!client) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ApolloProvider client={client}>
           <StateProvider>
             <AppContextHost>
               <NavigationRoot />
+              <PreloadScenes />
             </AppContextHost>
             <AppAlertHost />
           </StateProvider>
         </ApolloProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

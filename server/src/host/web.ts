@@ -44,15 +44,24 @@ export function webPolicy({ connect, images }: WebPolicySources): string {
   ].join('; ');
 }
 
+/**
+ * The export names its bundles by content hash, so they can be kept for a year; everything else
+ * (index.html above all, which names the current bundles) is checked with the host each time.
+ */
+export function cacheControl(pathname: string): string {
+  return pathname.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function createWebListener(webDir: string, policy: string): Listener {
   // dev mode reads the folder at each request, so a new export is served without a restart.
   const serve = sirv(webDir, {
     single: true,
     dev: true,
     dotfiles: false,
-    // The type table sirv uses has no entry for icons; web exports ship a favicon.ico.
     setHeaders: (res, pathname) => {
+      // The type table sirv uses has no entry for icons; web exports ship a favicon.ico.
       if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
+      res.setHeader('Cache-Control', cacheControl(pathname));
     },
   });
   return (req, res) => {

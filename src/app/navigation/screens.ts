@@ -1,32 +1,22 @@
 // The scenes the navigation map draws, in one place so that the map can be tried with stand-ins.
-import { AssessmentScene } from '@/screens/academic/AssessmentScene/AssessmentScene';
-import { ProgressScene } from '@/screens/academic/ProgressScene/ProgressScene';
-import { ReportScene } from '@/screens/academic/ReportScene/ReportScene';
-import { ScheduleScene } from '@/screens/academic/ScheduleScene/ScheduleScene';
+// Home is in the start bundle; every other scene loads on demand (sceneLoaders.tsx).
 import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
-import { ContactScene } from '@/screens/school/ContactScene/ContactScene';
-import { FAQScene } from '@/screens/school/FAQScene/FAQScene';
-import { KeyDateScenes } from '@/screens/school/KeyDateScenes/KeyDateScenes';
-import { NewScene } from '@/screens/school/NewScene/NewScene';
-import { NotificationInboxScene } from '@/screens/school/NotificationInboxScene/NotificationInboxScene';
-import { OffcampRequestList } from '@/screens/school/OffcampRequestList/OffcampRequestList';
-import { OneOnOnesScene } from '@/screens/school/OneOnOnesScene/OneOnOnesScene';
-import { SchoolUpdateScene } from '@/screens/school/SchoolUpdateScene/SchoolUpdateScene';
-import { StudentIDScene } from '@/screens/school/StudentIDScene/StudentIDScene';
+
+import { onDemand } from './sceneLoaders';
 
 export const scenes = {
   HomeScene,
-  ScheduleScene,
-  ProgressScene,
-  AssessmentScene,
-  NewScene,
-  OffcampRequestList,
-  StudentIDScene,
-  SchoolUpdateScene,
-  ReportScene,
-  ContactScene,
-  OneOnOnesScene,
-  FAQScene,
-  KeyDateScenes,
-  NotificationInboxScene,
+  ScheduleScene: onDemand('schedule', (m) => m.ScheduleScene),
+  ProgressScene: onDemand('rich', (m) => m.ProgressScene),
+  AssessmentScene: onDemand('rich', (m) => m.AssessmentScene),
+  NewScene: onDemand('rich', (m) => m.NewScene),
+  OffcampRequestList: onDemand('rich', (m) => m.OffcampRequestList),
+  StudentIDScene: onDemand('studentId', (m) => m.StudentIDScene),
+  SchoolUpdateScene: onDemand('updates', (m) => m.SchoolUpdateScene),
+  ReportScene: onDemand('rich', (m) => m.ReportScene),
+  ContactScene: onDemand('contact', (m) => m.ContactScene),
+  OneOnOnesScene: onDemand('oneOnOnes', (m) => m.OneOnOnesScene),
+  FAQScene: onDemand('faq', (m) => m.FAQScene),
+  KeyDateScenes: onDemand('keyDates', (m) => m.KeyDateScenes),
+  NotificationInboxScene: onDemand('inbox', (m) => m.NotificationInboxScene),
 };

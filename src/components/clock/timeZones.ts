@@ -4,6 +4,8 @@
 // `toLocaleString`, which Hermes cannot parse, and it takes wall-clock fields from the device's
 // zone, which breaks around the device's DST changes. Wall clocks are therefore dayjs values in
 // UTC mode: their fields are the zone's wall clock and nothing depends on the device.
+import { AppState } from 'react-native';
+
 import dayjs, { type Dayjs } from './dayjs';
 
 // null marks a name Intl refused, so an invalid zone is not retried on every redraw.
@@ -35,15 +37,34 @@ export function isValidTimeZone(name: unknown): name is string {
   return typeof name === 'string' && name.trim() !== '' && formatterFor(name) !== null;
 }
 
-/** The zone the phone is set to now (it changes when the parent travels), else UTC. */
+// The guess builds a formatter each time and the start asks about twenty times: it is kept, and
+// asked again when the app comes back to the front (the parent may have travelled meanwhile).
+let deviceZone: string | null = null;
+let listening = false;
+
+/** The zone the phone is set to (looked at again each time the app comes to the front), else UTC. */
 export function deviceTimeZone(): string {
-  let guessed: string | undefined;
-  try {
-    guessed = dayjs.tz.guess();
-  } catch {
-    guessed = undefined;
+  if (deviceZone === null) {
+    let guessed: string | undefined;
+    try {
+      guessed = dayjs.tz.guess();
+    } catch {
+      guessed = undefined;
+    }
+    deviceZone = isValidTimeZone(guessed) ? guessed : 'UTC';
+    if (!listening) {
+      listening = true;
+      AppState.addEventListener('change', (state) => {
+        if (state === 'active') resetDeviceTimeZone();
+      });
+    }
   }
-  return isValidTimeZone(guessed) ? guessed : 'UTC';
+  return deviceZone;
+}
+
+/** Forgets the kept zone, so the next question guesses again (tests that change the zone). */
+export function resetDeviceTimeZone(): void {
+  deviceZone = null;
 }
 
 /** Minutes east of UTC in `zone` at `instant` (ms since the epoch); 0 for an unknown zone. */

@@ -1,12 +1,20 @@
-// Material Design Icons glyphs by their published names. Imported by deep path so the web
-// build carries this one icon font, not all of them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ComponentProps } from 'react';
+// Material Design Icons glyphs by their published names: the one icon font, with a glyph map of
+// only the names the app uses.
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet } from 'react-native';
 
 import { iconColors } from '@/components/theme/textColors';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { GLYPHS, type GlyphName } from './glyphs';
+
+export type { GlyphName } from './glyphs';
+
+// The font family name @expo/vector-icons registers the same font under.
+const MaterialCommunityIcons = createIconSet(
+  GLYPHS,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
 
 export function Glyph({
   name,

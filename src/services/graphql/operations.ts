@@ -3,10 +3,11 @@
 //
 // Two operation names go over the wire in two forms: `getTimezone` (short and full) and
 // `getSchoolUpdates` (list and detail). The code generator needs unique operation names, so the
-// fuller form of each is generated and the other is parsed here and typed from it; the test
-// checks that the pair differs only by the fields that set the forms apart.
+// fuller form of each is generated and the other is cut from it here (no document is parsed
+// at start: the Babel plugin puts the generated documents in place of the texts) and typed
+// from it; the test checks that the pair differs only by the fields that set the forms apart.
 import type { TypedDocumentNode } from '@apollo/client';
-import { parse } from 'graphql';
+import { type DocumentNode, type FieldNode, Kind } from 'graphql';
 
 import { graphql } from './generated';
 import type {
@@ -15,6 +16,25 @@ import type {
   GetTimezoneQuery,
   GetTimezoneQueryVariables,
 } from './generated/graphql';
+
+/** The operation of `document` without some fields of its root field's selection. */
+function withoutFields(document: DocumentNode, fields: string[]): DocumentNode {
+  return {
+    ...document,
+    definitions: document.definitions.map((definition) => {
+      if (definition.kind !== Kind.OPERATION_DEFINITION) return definition;
+      const [root, ...others] = definition.selectionSet.selections as FieldNode[];
+      const kept = root.selectionSet!.selections.filter(
+        (selection) => selection.kind !== Kind.FIELD || !fields.includes(selection.name.value),
+      );
+      const narrowed = { ...root, selectionSet: { ...root.selectionSet!, selections: kept } };
+      return {
+        ...definition,
+        selectionSet: { ...definition.selectionSet, selections: [narrowed, ...others] },
+      };
+    }),
+  };
+}
 
 // Version, time zone and device
 
@@ -44,13 +64,12 @@ export type GetTimezoneShortQuery = {
   weatherAndTimezone: Pick<WeatherAndTimezone, 'timezone'> | null;
 };
 
-export const GET_TIMEZONE_SHORT = parse(`
-  query getTimezone($campus: String!) {
-    weatherAndTimezone(campus: $campus) {
-      timezone
-    }
-  }
-`) as TypedDocumentNode<GetTimezoneShortQuery, GetTimezoneQueryVariables>;
+export const GET_TIMEZONE_SHORT = withoutFields(GET_TIMEZONE_FULL, [
+  'temperature',
+  'units',
+  'description',
+  'icon',
+]) as TypedDocumentNode<GetTimezoneShortQuery, GetTimezoneQueryVariables>;
 
 export const SEND_DEVICE_IDENTIFIER = graphql(`
   mutation sendDeviceIdentifier($studentAccountId: String!, $identifier: DeviceIdentifierInput!) {
@@ -401,22 +420,9 @@ export type GetSchoolUpdatesListQuery = {
   schoolUpdates: Omit<SchoolUpdate, 'htmlLink'>[] | null;
 };
 
-export const GET_SCHOOL_UPDATES_LIST = parse(`
-  query getSchoolUpdates($studentAccountId: String!) {
-    schoolUpdates(studentAccountId: $studentAccountId) {
-      type
-      createdDate
-      title
-      info
-      id
-      startDate
-      endDate
-      startTime
-      endTime
-      lastModifiedBy
-    }
-  }
-`) as TypedDocumentNode<GetSchoolUpdatesListQuery, GetSchoolUpdatesQueryVariables>;
+export const GET_SCHOOL_UPDATES_LIST = withoutFields(GET_SCHOOL_UPDATES_DETAIL, [
+  'htmlLink',
+]) as TypedDocumentNode<GetSchoolUpdatesListQuery, GetSchoolUpdatesQueryVariables>;
 
 export const GET_SCHOOL_UPDATE_PHOTO = graphql(`
   query getSchoolUpdatePhoto($schoolUpdateId: String!) {

@@ -2,7 +2,9 @@
 // day the parent tapped.
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+// The component alone: the package's index also loads the agenda, moment and a list library.
+import Calendar from 'react-native-calendars/src/calendar';
+import { type DateData } from 'react-native-calendars/src/types';
 
 import dayjs from '@/components/clock/dayjs';
 import { colors } from '@/components/theme/colors';

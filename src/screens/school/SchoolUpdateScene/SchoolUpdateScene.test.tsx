@@ -49,13 +49,15 @@ function mount(answer: (request: Request) => Outcome | Promise<Outcome> = () => 
   return { backend, ...view };
 }
 
-/** The section headings and, under each, the card titles, top to bottom. */
+/** The section headings and, with each, the titles of its cards, top to bottom. */
 function shownSections() {
   return ['Notice', 'News', 'Event'].flatMap((type) => {
     const section = screen.queryByTestId(`section-${type}`);
     if (!section) return [];
-    const titles = within(section)
-      .queryAllByTestId(/^update-/)
+    // The list is virtualised: each card names its section instead of sitting inside it.
+    const titles = screen
+      .queryAllByTestId(`section-${type}-card`)
+      .flatMap((card) => within(card).queryAllByTestId(/^update-/))
       .map((card) => within(card).getAllByText(/./)[0].props.children);
     return [[within(section).getAllByRole('header')[0].props.children, titles]];
   });

@@ -2,7 +2,7 @@
 // on the titles. A card opens the update's detail.
 import { useQuery } from '@apollo/client/react';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
@@ -78,13 +78,18 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
   // Sorted once per answer; a keystroke only filters, and cards that still match keep rendering
   // from memory (a list can hold a thousand updates).
   const sorted = useMemo(() => sortedNewestFirst(updates), [updates]);
-  const sections = useMemo(() => sectionsOfSorted(sorted, search), [sorted, search]);
+  const rows = useMemo(() => rowsOf(sectionsOfSorted(sorted, search)), [sorted, search]);
   // A failure, or an answer without the list, once nothing is on its way any more.
   const failed = !updates && !loading && (error !== undefined || data !== undefined);
 
   const openUpdate = useCallback(
     (id: string) => navigation.navigate('NewNested', { data: id }),
     [navigation],
+  );
+  // Stable between keystrokes, so the rows that stay on screen are not drawn again.
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => <ListRow row={item} texts={texts} onOpen={openUpdate} />,
+    [texts, openUpdate],
   );
 
   return (
@@ -96,21 +101,32 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
       testID="school-updates-scene"
     >
       {updates ? (
-        <ScrollView
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          // A keystroke redraws only the rows near the screen: a list can hold a thousand cards.
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          ListHeaderComponent={
+            <>
+              <SearchBox
+                value={search}
+                onChange={setSearch}
+                placeholder={texts.search_placeholder}
+              />
+              <TranslatorCompHOC
+                text={texts.title}
+                style={styles.pageTitle}
+                accessibilityRole="header"
+              />
+            </>
+          }
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           testID="school-updates"
-        >
-          <SearchBox value={search} onChange={setSearch} placeholder={texts.search_placeholder} />
-          <TranslatorCompHOC
-            text={texts.title}
-            style={styles.pageTitle}
-            accessibilityRole="header"
-          />
-          {sections.map((section) => (
-            <Section key={section.type} section={section} texts={texts} onOpen={openUpdate} />
-          ))}
-        </ScrollView>
+        />
       ) : null}
       {failed ? (
         <LoadFailed
@@ -155,32 +171,48 @@ function SearchBox({
   );
 }
 
-function Section({
-  section,
+/** The list's rows: each section's heading, then its cards, section after section. */
+type Row =
+  { kind: 'heading'; type: SectionType } | { kind: 'card'; type: SectionType; update: Update };
+
+function rowsOf(sections: UpdateSection<Update>[]): Row[] {
+  return sections.flatMap((section): Row[] => [
+    { kind: 'heading', type: section.type },
+    ...section.updates.map((update) => ({ kind: 'card' as const, type: section.type, update })),
+  ]);
+}
+
+const rowKey = (row: Row) => (row.kind === 'heading' ? `heading-${row.type}` : row.update.id);
+
+const ListRow = memo(function ListRow({
+  row,
   texts,
   onOpen,
 }: {
-  section: UpdateSection<Update>;
+  row: Row;
   texts: UpdatesTexts;
   onOpen: (id: string) => void;
 }) {
-  const heading = SECTION_HEADINGS[section.type];
-  return (
-    <View style={styles.section} testID={`section-${section.type}`}>
-      <View style={styles.sectionHeading}>
-        {heading.icon}
-        <TranslatorCompHOC
-          text={texts[heading.text]}
-          style={styles.sectionTitle}
-          accessibilityRole="header"
-        />
+  if (row.kind === 'card') {
+    // Each card names its section, as the cards are no longer inside a section's view.
+    return (
+      <View testID={`section-${row.type}-card`}>
+        <UpdateCard update={row.update} onOpen={onOpen} />
       </View>
-      {section.updates.map((update) => (
-        <UpdateCard key={update.id} update={update} onOpen={onOpen} />
-      ))}
+    );
+  }
+  const heading = SECTION_HEADINGS[row.type];
+  return (
+    <View style={styles.sectionHeading} testID={`section-${row.type}`}>
+      {heading.icon}
+      <TranslatorCompHOC
+        text={texts[heading.text]}
+        style={styles.sectionTitle}
+        accessibilityRole="header"
+      />
     </View>
   );
-}
+});
 
 const UpdateCard = memo(function UpdateCard({
   update,
@@ -231,8 +263,13 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.bold,
     color: colors.primary,
   },
-  section: { marginTop: 18 },
-  sectionHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 18,
+    marginBottom: 10,
+  },
   sectionTitle: {
     fontSize: fontSizes.headline,
     fontWeight: fontWeights.bold,
