@@ -8,6 +8,7 @@
 // 10:00. The phone is in Tokyo, so the campus clock differs from the phone's.
 import { type Page } from '@playwright/test';
 
+import { profileSetting } from './support/addresses';
 import {
   clockLine,
   dataSetInstant,
@@ -18,7 +19,7 @@ import {
 } from './support/campusTime';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
-import { localSetting, services } from './support/services';
+import { services } from './support/services';
 
 const LONDON = 'Europe/London';
 const NEW_YORK = 'America/New_York';
@@ -49,7 +50,7 @@ async function contactUsAndBack(page: Page, opened: () => Promise<string[]>, mes
   await page.getByTestId('app-alert').getByRole('button', { name: 'Contact us' }).click();
   await expect
     .poll(opened)
-    .toEqual([`mailto:${encodeURIComponent(localSetting('HEARTHLINE_SUPPORT_EMAIL'))}`]);
+    .toEqual([`mailto:${encodeURIComponent(profileSetting('HEARTHLINE_SUPPORT_EMAIL'))}`]);
   const alert = page.getByTestId('app-alert');
   await expect(alert).toContainText(message);
   await expect(alert).toHaveCount(1);

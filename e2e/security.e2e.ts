@@ -220,7 +220,7 @@ test('the app and its sign-in page keep to their content security policies, and 
   page,
   context,
 }) => {
-  const identityOrigin = new URL(localSetting('HEARTHLINE_PROD_IDENTITY_DOMAIN')).origin;
+  const identityOrigin = new URL(profileSetting('HEARTHLINE_PROD_IDENTITY_DOMAIN')).origin;
   const violations: string[] = [];
   const policies = new Map<string, string[]>();
   const watch = (watched: Page) =>

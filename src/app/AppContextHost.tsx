@@ -12,12 +12,12 @@ import {
 
 import { LoadingOverlay } from '../components/widgets/LoadingOverlay';
 import { removeDeviceRegistration } from '../services/notifications/deviceRegistration';
-import { NotificationBanner } from '../services/notifications/NotificationBanner';
 import { getStoryblokContent } from '../services/pageTexts/getStoryblokContent';
 import { usePageTextRefresh } from '../services/pageTexts/usePageTextRefresh';
 
 import { AppContext, type AppContextValue } from './AppContext';
 import { logout } from './logout';
+import { NotificationBanner } from './notifications/NotificationBanner';
 import { useDispatch, useGlobalState } from './store/StateProvider';
 import { useVersionCheck } from './versionCheck/useVersionCheck';
 

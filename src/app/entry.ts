@@ -3,6 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { AppRegistry, Platform } from 'react-native';
 
+import { safeMessage } from '../services/storage/safeMessage';
+
 import { AppRoot } from './AppRoot';
 import { appAnalytics } from './platform/analytics';
 
@@ -17,7 +19,7 @@ export function start() {
   // Off at every start until the tracking step allows it.
   appAnalytics
     .setCollectionEnabled(false)
-    .catch((error: Error) => console.log('Analytics switch failed:', error.message));
+    .catch((error: unknown) => console.log('Analytics switch failed:', safeMessage(error)));
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   // The Expo host starts the root it knows as "main".
   registerRootComponent(AppRoot);

@@ -8,6 +8,7 @@ import { type Dispatch } from 'react';
 
 import { clearCache, forgetResponses } from '../services/graphql/client';
 import { removeItem, StorageKeys, storeItem } from '../services/storage';
+import { safeMessage } from '../services/storage/safeMessage';
 
 import { NavigationService } from './navigation/NavigationService';
 import { type Action } from './store/reducer';
@@ -35,7 +36,7 @@ export async function logout(
     await removeDevice();
   } catch (error) {
     // The removal logs its own failures; this only keeps the sequence going.
-    console.log(`remove device error = ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`remove device error = ${safeMessage(error)}`);
   }
   NavigationService.navigate('Login');
   forgetSignIn(dispatch, client);

@@ -1,3 +1,5 @@
+import { safeMessage } from '../services/storage/safeMessage';
+
 import { type Analytics, type Tracking } from './platform/types';
 
 /** Analytics stays off unless the tracking permission allows it (or the platform has none). */
@@ -8,6 +10,6 @@ export async function runTrackingStep(tracking: Tracking, analytics: Analytics):
     if (status === 'authorized' || status === 'unavailable')
       await analytics.setCollectionEnabled(true);
   } catch (error) {
-    console.log('Tracking permission step failed:', (error as Error).message);
+    console.log('Tracking permission step failed:', safeMessage(error));
   }
 }

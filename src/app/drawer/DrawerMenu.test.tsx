@@ -1,23 +1,22 @@
-import {
-  DrawerActions,
-  NavigationContainer,
-  type NavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { type Dispatch, useEffect } from 'react';
+import { DrawerActions, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type Dispatch } from 'react';
 
+import {
+  fakeBackend,
+  renderScreens,
+  type StoreHandle,
+} from '../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../components/testing/unlabelledPressables';
 import { setPendingTipTrigger } from '../../components/tips/tutorialTrigger';
 import { getStoryblokContent } from '../../services/pageTexts/getStoryblokContent';
 import { storeItem } from '../../services/storage';
 import { getLanguageCode } from '../../services/translation/languages';
-import { AppContext, type AppContextValue } from '../AppContext';
+import { type AppContextValue } from '../AppContext';
 import { drawerLogout } from '../logout';
 import { createAppNavigator } from '../navigation/AppNavigator';
 import { NavigationService } from '../navigation/NavigationService';
 import { type Action, type GlobalState } from '../store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../store/StateProvider';
 import { type Story } from '../store/types';
 
 // Every route shows the placeholder with its name: the drawer is under test, not the screens.
@@ -67,45 +66,31 @@ const HOME_PAGE: Story = { name: 'Home', content: { body: [{ body: [{ title: 'Up
 
 const hidden = { includeHiddenElements: true };
 
-let state: GlobalState;
-let dispatch: Dispatch<Action>;
-function Probe() {
-  const current = useGlobalState();
-  const d = useDispatch();
-  useEffect(() => {
-    state = current;
-    dispatch = d;
-  });
-  return null;
-}
-
-type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
+// The store as the harness last saw it: read through at each use, so always the latest.
+let store: StoreHandle = {};
+const state = new Proxy({} as GlobalState, {
+  get: (_target, key: keyof GlobalState) => store.state?.[key],
+});
+let dispatch: Dispatch<Action> = () => undefined;
 
 async function renderMainArea({
   campus,
   language,
   stories = [SIDEBAR, HOME_PAGE],
 }: { campus?: string; language?: string; stories?: Story[] | null } = {}) {
-  const AppNavigator = createAppNavigator();
-  let ref: Container | null = null;
   const context: AppContextValue = stories
     ? { getStoryblokContent: (name) => getStoryblokContent(stories, name) }
     : {};
-  render(
-    <StateProvider>
-      <Probe />
-      <AppContext.Provider value={context}>
-        <NavigationContainer
-          ref={(r: Container | null) => {
-            ref = r;
-            NavigationService.setTopLevelNavigator(r);
-          }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-      </AppContext.Provider>
-    </StateProvider>,
-  );
+  const app = renderScreens({
+    // The drawer and its screens ask the backend nothing.
+    client: fakeBackend(() => 'pending').client,
+    app: createAppNavigator(),
+    gate: false,
+    texts: { context },
+  });
+  store = app.store;
+  dispatch = app.store.dispatch!;
+  NavigationService.setTopLevelNavigator(app.navigation as never);
   await screen.findByTestId('login');
   if (language) act(() => dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: language }));
   await act(async () => NavigationService.navigate('MainDrawer'));
@@ -113,7 +98,7 @@ async function renderMainArea({
   if (campus) {
     act(() => dispatch({ type: 'SET_CURRENT_OPP', payload: { campus } }));
   }
-  const container = () => ref!;
+  const container = () => app.navigation;
   const drawer = () => {
     const root = container().getRootState()!;
     return root.routes[root.index].state as NavigationState;

@@ -4,6 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { retrieveItem } from '../../services/storage';
+import { type RootSwitchParamList } from '../navigation/types';
 import { StateProvider, useGlobalState } from '../store/StateProvider';
 
 import { LaunchScene } from './LaunchScene';
@@ -14,7 +15,7 @@ jest.mock('../../services/storage', () => ({
 }));
 
 const retrieve = retrieveItem as jest.Mock;
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootSwitchParamList>();
 
 function Shows({ name }: { name: string }) {
   const state = useGlobalState();

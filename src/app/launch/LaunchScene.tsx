@@ -1,10 +1,9 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme/colors';
 import { retrieveItem, StorageKeys } from '../../services/storage';
-import { type RootSwitchParamList } from '../navigation/types';
+import { type SceneProps } from '../navigation/types';
 import { useDispatch } from '../store/StateProvider';
 import { type Credentials } from '../store/types';
 
@@ -13,8 +12,7 @@ function hasAccessToken(value: unknown): value is Credentials {
 }
 
 /** Restores the language and the sign-in, then opens the main area or the login screen. */
-export function LaunchScene() {
-  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
   const dispatch = useDispatch();
 
   useEffect(() => {
@@ -38,9 +36,8 @@ export function LaunchScene() {
     return () => {
       cancelled = true;
     };
-    // Runs once, when the app starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Runs once, when the app starts: the store's dispatch and the screen's navigation stay.
+  }, [dispatch, navigation]);
 
   return <View style={styles.root} testID="launch" />;
 }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { unlabelledPressables } from '../../components/testing/unlabelledPressables';
 import { auth0 } from '../../services/auth/identity';
 import { storeItem } from '../../services/storage';
+import { type RootSwitchParamList } from '../navigation/types';
 import { StateProvider, useGlobalState } from '../store/StateProvider';
 
 import { LoginScene } from './LoginScene';
@@ -22,7 +23,7 @@ jest.mock('../../../config', () => ({
 }));
 
 const authorize = auth0.authorize as jest.Mock;
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootSwitchParamList>();
 
 function Main() {
   const { credentials } = useGlobalState();

@@ -1,4 +1,3 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +10,8 @@ import { KeyboardShift } from '../../components/widgets/KeyboardShift';
 import { LoadingOverlay } from '../../components/widgets/LoadingOverlay';
 import { auth0, type AuthorizeOptions } from '../../services/auth/identity';
 import { StorageKeys, storeItem } from '../../services/storage';
-import { type RootSwitchParamList } from '../navigation/types';
+import { safeMessage } from '../../services/storage/safeMessage';
+import { type SceneProps } from '../navigation/types';
 import { useDispatch } from '../store/StateProvider';
 import { type Credentials } from '../store/types';
 
@@ -30,8 +30,7 @@ function loginOptions(): AuthorizeOptions {
   };
 }
 
-export function LoginScene() {
-  const navigation = useNavigation<NavigationProp<RootSwitchParamList>>();
+export function LoginScene({ navigation }: SceneProps<'Login'>) {
   const dispatch = useDispatch();
   const [{ isLoading }, localDispatch] = useReducer(localReducer, { isLoading: false });
 
@@ -51,7 +50,7 @@ export function LoginScene() {
       dispatch({ type: 'SET_CREDENTIALS_DATA', payload: credentials });
       navigation.navigate('MainDrawer');
     } catch (error) {
-      console.log('Login failed:', (error as Error).message);
+      console.log('Login failed:', safeMessage(error));
       auth0.prepare(loginOptions());
     } finally {
       localDispatch({ type: 'SHOW_LOADING', payload: false });

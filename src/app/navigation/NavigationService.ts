@@ -6,7 +6,6 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { SWITCH_ROUTES } from './routes';
 import { type AppParamList, type RouteName } from './types';
 
 type Container = NavigationContainerRef<ReactNavigation.RootParamList>;
@@ -27,7 +26,8 @@ function drawerState(): NavigationState | undefined {
 function navigate<Name extends RouteName>(name: Name, params?: AppParamList[Name]) {
   if (!navigator) return;
   const drawer = drawerState();
-  if ((SWITCH_ROUTES as readonly string[]).includes(name) || !drawer?.key) {
+  const switchRoutes: readonly string[] = navigator.getRootState()?.routeNames ?? [];
+  if (switchRoutes.includes(name) || !drawer?.key) {
     navigator.dispatch(CommonActions.navigate(name, params));
     return;
   }

@@ -1,6 +1,5 @@
 // The header of the detail screens that show the stack's bar: a back control on the left, the
 // home button on the right, and no line under it. Each screen says what "back" means for it.
-import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -9,15 +8,16 @@ import { fontSizes } from '../../components/theme/typography';
 import { Glyph } from '../../components/widgets/Glyph';
 import { HomeButtonComp } from '../../components/widgets/HomeButtonComp';
 
-export type BackAction = (navigation: NavigationProp<ParamListBase>) => void;
+import { type AppNavigation } from './types';
+
+/** What the bar needs of the app's navigation. */
+export type BarNavigation = Pick<AppNavigation, 'navigate' | 'goBack'>;
+
+export type BackAction = (navigation: BarNavigation) => void;
 
 /** `label`: a text beside the arrow, for screens whose back control is labelled. */
 export function detailHeaderOptions(onBack: BackAction, label?: string) {
-  return ({
-    navigation,
-  }: {
-    navigation: NavigationProp<ParamListBase>;
-  }): StackNavigationOptions => ({
+  return ({ navigation }: { navigation: BarNavigation }): StackNavigationOptions => ({
     headerShown: true,
     // The bar shows no title; the screen's `title` names the browser tab on the web.
     headerTitle: () => null,

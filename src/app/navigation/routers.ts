@@ -1,4 +1,4 @@
-// Router overrides that give the map its resolution rules (see routes.ts).
+// Router overrides that give the map its resolution rules (see navigationMap.tsx).
 import {
   type NavigationAction,
   type NavigationState,
@@ -6,8 +6,6 @@ import {
   type Router,
   type TabNavigationState,
 } from '@react-navigation/native';
-
-import { entryForStackRoute } from './routes';
 
 type NavigatePayload = { name: string; params?: object; pop?: boolean; merge?: boolean };
 
@@ -52,35 +50,43 @@ export function stackRouterOverrides<State extends NavigationState>(
   };
 }
 
+/** Which drawer entry's stack opens a stack route, given the active entry. */
+export type StackRouteResolver = (
+  name: string,
+  activeEntry: string | undefined,
+) => string | undefined;
+
 /**
- * Drawer: a stack route name opens in the stack of the active entry when that stack holds it,
- * otherwise in the first entry (in drawer order) whose stack holds it.
+ * Drawer: a stack route name opens in the stack of the entry `entryFor` names (the active entry
+ * when its stack holds it, otherwise the first one in drawer order whose stack holds it).
  */
-export function drawerRouterOverrides<State extends NavigationState>(
-  original: Router<State, NavigationAction>,
-) {
-  return {
-    getStateForAction(
-      state: State,
-      action: NavigationAction,
-      options: Parameters<typeof original.getStateForAction>[2],
-    ) {
-      if (isNavigate(action) && !state.routeNames.includes(action.payload.name)) {
-        const active = state.routes[state.index]?.name;
-        const entry = entryForStackRoute(action.payload.name, active);
-        if (!entry) return null;
-        const { name, params, ...rest } = action.payload;
-        return original.getStateForAction(
-          state,
-          {
-            ...action,
-            payload: { ...rest, name: entry, params: { screen: name, params } },
-          } as NavigationAction,
-          options,
-        );
-      }
-      return original.getStateForAction(state, action, options);
-    },
+export function drawerRouterOverrides(entryFor: StackRouteResolver) {
+  return function overrides<State extends NavigationState>(
+    original: Router<State, NavigationAction>,
+  ) {
+    return {
+      getStateForAction(
+        state: State,
+        action: NavigationAction,
+        options: Parameters<typeof original.getStateForAction>[2],
+      ) {
+        if (isNavigate(action) && !state.routeNames.includes(action.payload.name)) {
+          const active = state.routes[state.index]?.name;
+          const entry = entryFor(action.payload.name, active);
+          if (!entry) return null;
+          const { name, params, ...rest } = action.payload;
+          return original.getStateForAction(
+            state,
+            {
+              ...action,
+              payload: { ...rest, name: entry, params: { screen: name, params } },
+            } as NavigationAction,
+            options,
+          );
+        }
+        return original.getStateForAction(state, action, options);
+      },
+    };
   };
 }
 

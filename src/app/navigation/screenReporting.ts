@@ -1,3 +1,4 @@
+import { safeMessage } from '../../services/storage/safeMessage';
 import { type Analytics } from '../platform/types';
 
 import { getActiveRouteName } from './activeRouteName';
@@ -16,7 +17,7 @@ export function createScreenReporter(
       console.log('Current screen:', current);
       analytics
         .logScreenView(current)
-        .catch((error: Error) => console.log('Screen report failed:', error.message));
+        .catch((error: unknown) => console.log('Screen report failed:', safeMessage(error)));
     }
     previous = current;
   };

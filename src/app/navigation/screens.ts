@@ -1,6 +1,4 @@
-// The screen of each route.
-import { type ComponentType } from 'react';
-
+// The scenes the navigation map draws, in one place so that the map can be tried with stand-ins.
 import { AssessmentScene } from '../../screens/academic/AssessmentScene/AssessmentScene';
 import { ProgressScene } from '../../screens/academic/ProgressScene/ProgressScene';
 import { ReportScene } from '../../screens/academic/ReportScene/ReportScene';
@@ -15,22 +13,7 @@ import { OneOnOnesScene } from '../../screens/school/OneOnOnesScene/OneOnOnesSce
 import { SchoolUpdateScene } from '../../screens/school/SchoolUpdateScene/SchoolUpdateScene';
 import { StudentIDScene } from '../../screens/school/StudentIDScene/StudentIDScene';
 
-export type SceneName =
-  | 'HomeScene'
-  | 'ScheduleScene'
-  | 'ProgressScene'
-  | 'AssessmentScene'
-  | 'NewScene'
-  | 'OffcampRequestList'
-  | 'StudentIDScene'
-  | 'SchoolUpdateScene'
-  | 'ReportScene'
-  | 'ContactScene'
-  | 'OneOnOnesScene'
-  | 'FAQScene'
-  | 'KeyDateScenes';
-
-export const scenes: Record<SceneName, ComponentType<any>> = {
+export const scenes = {
   HomeScene,
   ScheduleScene,
   ProgressScene,

@@ -1,6 +1,8 @@
 // Browsers have no device id: make one per browser profile and keep it.
 import { v4 as uuidv4 } from 'uuid';
 
+import { safeMessage } from '../../services/storage/safeMessage';
+
 const KEY = 'hearthline-device-id';
 
 export async function getUniqueDeviceId(): Promise<string> {
@@ -11,7 +13,7 @@ export async function getUniqueDeviceId(): Promise<string> {
     globalThis.localStorage?.setItem(KEY, made);
     return made;
   } catch (error) {
-    console.log('device id unavailable', (error as Error).message);
+    console.log('device id unavailable', safeMessage(error));
     return 'web-unknown';
   }
 }

@@ -4,6 +4,8 @@
 // come through here.
 import { toUnicode } from 'punycode/punycode.js';
 
+import { safeMessage } from '../../services/storage/safeMessage';
+
 import { openAddress } from './opener';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -122,6 +124,6 @@ export async function openExternalLink(address: unknown): Promise<void> {
   try {
     await openAddress(link);
   } catch (error) {
-    console.log('Opening a link failed:', (error as Error).message);
+    console.log('Opening a link failed:', safeMessage(error));
   }
 }

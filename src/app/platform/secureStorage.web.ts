@@ -3,6 +3,8 @@
 // localStorage only ever holds ciphertext and IV. Where WebCrypto or IndexedDB is missing
 // (old browsers, some private modes) values live in memory for the session instead of at rest
 // in clear text, so the parent signs in again next time.
+import { safeMessage } from '../../services/storage/safeMessage';
+
 import { type SecureStorage } from './secureStorage.types';
 
 /** Keeps the one encryption key; injectable so the logic runs under Node's WebCrypto in tests. */
@@ -67,10 +69,6 @@ function parseEntry(text: string): Entry | null {
   return null;
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
-}
-
 export function createWebSecureStorage(
   deps: WebSecureStorageDeps | (() => WebSecureStorageDeps),
 ): SecureStorage {
@@ -106,7 +104,7 @@ export function createWebSecureStorage(
       return { kind: 'encrypted', key, crypto, store };
     } catch (error) {
       log(
-        `Protected storage unavailable (${reason(error)}); keeping secrets in memory for this session`,
+        `Protected storage unavailable (${safeMessage(error)}); keeping secrets in memory for this session`,
       );
       return { kind: 'memory' };
     }
@@ -142,7 +140,7 @@ export function createWebSecureStorage(
       } catch (error) {
         // Tampered, or encrypted under a key that is gone (site data partly cleared).
         log(
-          `Protected value under "${key}" could not be decrypted and was removed: ${reason(error)}`,
+          `Protected value under "${key}" could not be decrypted and was removed: ${safeMessage(error)}`,
         );
         store.removeItem(storageKey);
         return null;

@@ -8,6 +8,7 @@ import { setCampusTimeZone } from '../../components/clock/campusClock';
 import { appAlert } from '../../components/widgets/appAlert';
 import { errorText } from '../../services/graphql/errors';
 import { GET_TIMEZONE_SHORT, REQUIRED_VERSION } from '../../services/graphql/operations';
+import { safeMessage } from '../../services/storage/safeMessage';
 import { getVersionName } from '../platform/device';
 import { openAddress } from '../platform/opener';
 import { type GlobalState } from '../store/reducer';
@@ -63,7 +64,7 @@ function openStorePage(source: VersionSource) {
   // Nothing further happens when the page cannot be opened.
   Promise.resolve()
     .then(() => openAddress(source.storePage()))
-    .catch((error: unknown) => console.log(`Opening the store page failed: ${String(error)}`));
+    .catch((error: unknown) => console.log(`Opening the store page failed: ${safeMessage(error)}`));
 }
 
 /** Sets the campus clock's zone from the backend when an enrolment period is chosen. */

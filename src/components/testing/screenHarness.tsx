@@ -259,7 +259,9 @@ export type Texts =
 export type MountOptions = {
   client: FakeBackend['client'];
   /** The routes with their screens; the first one is shown unless `initial` says otherwise. */
-  screens: Record<string, ComponentType<any>>;
+  screens?: Record<string, ComponentType<any>>;
+  /** Instead of a stack of `screens`: a navigator of the app's own (the drawer, the whole map). */
+  app?: ComponentType;
   initial?: string;
   /** Parameters of the first route. */
   params?: object;
@@ -278,7 +280,8 @@ export type MountOptions = {
 
 export function renderScreens({
   client,
-  screens,
+  screens = {},
+  app: App,
   initial = Object.keys(screens)[0],
   params,
   stubs = [],
@@ -305,23 +308,24 @@ export function renderScreens({
     })),
     ...stubs.map((name) => ({ name, component: stub, initialParams: undefined })),
   ];
-  const stack =
-    navigator === 'plain' ? (
-      <PlainStack.Navigator initialRouteName={initial}>
-        {routes.map((route) => (
-          <PlainStack.Screen key={route.name} {...route} />
-        ))}
-      </PlainStack.Navigator>
-    ) : (
-      <Stack.Navigator
-        initialRouteName={initial}
-        screenOptions={{ headerShown: false, animation: 'none' }}
-      >
-        {routes.map((route) => (
-          <Stack.Screen key={route.name} {...route} />
-        ))}
-      </Stack.Navigator>
-    );
+  const stack = App ? (
+    <App />
+  ) : navigator === 'plain' ? (
+    <PlainStack.Navigator initialRouteName={initial}>
+      {routes.map((route) => (
+        <PlainStack.Screen key={route.name} {...route} />
+      ))}
+    </PlainStack.Navigator>
+  ) : (
+    <Stack.Navigator
+      initialRouteName={initial}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      {routes.map((route) => (
+        <Stack.Screen key={route.name} {...route} />
+      ))}
+    </Stack.Navigator>
+  );
   const drawn = (
     <Seeded seed={seed} gate={gate} ready={ready}>
       <NavigationContainer ref={navigation}>{stack}</NavigationContainer>

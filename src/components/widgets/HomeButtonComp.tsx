@@ -1,12 +1,12 @@
-import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { type AppNavigation } from '../../app/navigation/types';
 import { colors } from '../theme/colors';
 
 import { Glyph } from './Glyph';
 
 /** Leads back to the home screen from anywhere. */
-export function HomeButtonComp({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function HomeButtonComp({ navigation }: { navigation: Pick<AppNavigation, 'navigate'> }) {
   return (
     <Pressable
       style={styles.button}

@@ -1,6 +1,7 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type AppNavigation } from '../../app/navigation/types';
 import { useGlobalState } from '../../app/store/StateProvider';
 import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { Artwork } from '../theme/artwork';
@@ -12,7 +13,7 @@ import { targetTutorialClick, TutorialType } from '../tips/tutorialTrigger';
 import { Glyph } from './Glyph';
 import { HomeButtonComp } from './HomeButtonComp';
 
-type Props = { navigation: NavigationProp<ParamListBase>; name: string };
+type Props = { navigation: Pick<AppNavigation, 'navigate' | 'dispatch'>; name: string };
 
 /** The bar at the top of every screen reached from the drawer: menu, title, bell, home. */
 export function Toolbar({ navigation, name }: Props) {

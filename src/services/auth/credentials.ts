@@ -1,6 +1,7 @@
 // The credentials the GraphQL auth step puts on every operation, renewed once expired.
 import { type Credentials } from '../../app/store/types';
 import { retrieveItem, StorageKeys, storeItem } from '../storage';
+import { safeMessage } from '../storage/safeMessage';
 
 import { auth0 } from './identity';
 
@@ -18,10 +19,6 @@ export function isUsable(credentials: Credentials, now: Date): boolean {
   if (!credentials.expiredDate) return false;
   const until = new Date(credentials.expiredDate).getTime();
   return Number.isFinite(until) && now.getTime() < until;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 async function renew(
@@ -46,7 +43,7 @@ async function renew(
     void storeItem(StorageKeys.credentials, renewed);
     return renewed;
   } catch (error) {
-    console.log(`Refresh Token error = ${describe(error)}`);
+    console.log(`Refresh Token error = ${safeMessage(error)}`);
     return credentials;
   }
 }

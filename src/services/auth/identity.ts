@@ -4,6 +4,7 @@ import * as AuthSession from 'expo-auth-session';
 import { Platform } from 'react-native';
 
 import { getSettings } from '../../../config';
+import { safeMessage } from '../storage/safeMessage';
 
 /** The token answer, as plain fields. */
 export type TokenAnswer = {
@@ -75,7 +76,7 @@ export const auth0 = {
    */
   prepare(options: AuthorizeOptions): void {
     prepared = buildRequest(options);
-    prepared.catch((error: Error) => console.log('Login preparation failed', error.message));
+    prepared.catch((error: unknown) => console.log('Login preparation failed', safeMessage(error)));
   },
 
   async authorize(options: AuthorizeOptions): Promise<TokenAnswer> {

@@ -5,6 +5,7 @@ import { SetContextLink } from '@apollo/client/link/context';
 
 import { getSettings } from '../../../config';
 import { getValidCredentials } from '../auth/credentials';
+import { safeMessage } from '../storage/safeMessage';
 
 import {
   type CachePersistence,
@@ -77,7 +78,7 @@ export async function getClient(): Promise<ApolloClient> {
     await restoreCache(cache);
   } catch (error) {
     // A client must exist whatever the stored copy holds: go on with an empty cache.
-    console.log('Restoring the response cache failed:', (error as Error).message);
+    console.log('Restoring the response cache failed:', safeMessage(error));
   }
   persistence?.stop();
   persistence = persistCache(cache);

@@ -11,13 +11,14 @@ export type Polling = {
  * A watched query that polls only while its screen has the focus: at each focus, unless a load
  * is under way, polling restarts at `intervalMs`; leaving stops it. Drawer screens stay alive
  * behind the others, and new variables (another student chosen meanwhile) would make the query
- * start its own polling again, so that is stopped too while the screen is away.
+ * start its own polling again, so that is stopped too while the screen is away. `onFocus` runs
+ * after, told whether polling was restarted.
  */
 export function usePollingWhileFocused(
   polling: Polling,
   intervalMs: number,
   variables: unknown,
-  onFocus: () => void,
+  onFocus: (restarted: boolean) => void = () => undefined,
 ) {
   const navigation = useNavigation();
   const latest = useRef({ polling, onFocus, intervalMs });
@@ -32,11 +33,12 @@ export function usePollingWhileFocused(
   useFocusEffect(
     useCallback(() => {
       const { polling: p, onFocus: focused, intervalMs: ms } = latest.current;
-      if (!p.loading) {
+      const restart = !p.loading;
+      if (restart) {
         p.stopPolling();
         p.startPolling(ms);
       }
-      focused();
+      focused(restart);
       return () => latest.current.polling.stopPolling();
     }, []),
   );

@@ -4,6 +4,7 @@
 import { getSettings } from '../../../config';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { openAddress } from '../../app/platform/opener';
+import { safeMessage } from '../storage/safeMessage';
 
 import { push as platformPush } from './push';
 import { type PushClient, type PushMessage, type Unsubscribe } from './push.types';
@@ -18,10 +19,6 @@ export type NotificationServiceDeps = {
   navigation: Navigation;
   openPortal: () => Promise<void>;
 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function openPortal(): Promise<void> {
   try {
@@ -54,7 +51,7 @@ export function createNotificationService({
       try {
         allowed = await push.hasPermission();
       } catch (error) {
-        console.log(`notification permission unknown: ${describe(error)}`);
+        console.log(`notification permission unknown: ${safeMessage(error)}`);
         allowed = false;
       }
       if (allowed) await service.getToken(onToken);
@@ -65,7 +62,7 @@ export function createNotificationService({
       try {
         await push.createChannel();
       } catch (error) {
-        console.log(`notification channel not created: ${describe(error)}`);
+        console.log(`notification channel not created: ${safeMessage(error)}`);
       }
       service.cleanListeners();
       const current = ++installation;
@@ -74,14 +71,16 @@ export function createNotificationService({
           console.log('notification arrived in the foreground:', message);
           push
             .displayLocal(message)
-            .catch((error: unknown) => console.log(`notification not shown: ${describe(error)}`));
+            .catch((error: unknown) =>
+              console.log(`notification not shown: ${safeMessage(error)}`),
+            );
         });
         openings = push.onNotificationOpened((message) => {
           console.log('notification opened:', message);
           service.handleNotificationLogic(message);
         });
       } catch (error) {
-        console.log(`notification listeners not installed: ${describe(error)}`);
+        console.log(`notification listeners not installed: ${safeMessage(error)}`);
         service.cleanListeners();
         return;
       }
@@ -90,7 +89,7 @@ export function createNotificationService({
       try {
         initial = await push.getInitialNotification();
       } catch (error) {
-        console.log(`starting notification unavailable: ${describe(error)}`);
+        console.log(`starting notification unavailable: ${safeMessage(error)}`);
         return;
       }
       if (!initial || current !== installation) return;
@@ -128,7 +127,7 @@ export function createNotificationService({
       try {
         token = await push.getToken();
       } catch (error) {
-        console.log(`push token unavailable: ${describe(error)}`);
+        console.log(`push token unavailable: ${safeMessage(error)}`);
         return;
       }
       if (token) onToken(token);
@@ -139,7 +138,7 @@ export function createNotificationService({
       try {
         granted = await push.requestPermission();
       } catch (error) {
-        console.log(`permission request failed: ${describe(error)}`);
+        console.log(`permission request failed: ${safeMessage(error)}`);
       }
       if (granted) await service.getToken(onToken);
       else console.log('permission rejected');

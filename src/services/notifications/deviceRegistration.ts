@@ -6,6 +6,7 @@ import { device } from '../../app/platform/device';
 import { errorText } from '../graphql/errors';
 import { type DeviceIdentifierInput } from '../graphql/generated/graphql';
 import { REMOVE_DEVICE_IDENTIFIER, SEND_DEVICE_IDENTIFIER } from '../graphql/operations';
+import { safeMessage } from '../storage/safeMessage';
 
 import { push } from './push';
 
@@ -15,10 +16,6 @@ async function identifierFor(deviceToken: string): Promise<DeviceIdentifierInput
     deviceId: await device.getUniqueDeviceId(),
     platform: device.platformName,
   };
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The token callback that registers this device for the student, once per token received. */
@@ -57,7 +54,7 @@ export async function removeDeviceRegistration(
     if (!token) throw new Error('the device has no push token');
     identifier = await identifierFor(token);
   } catch (error) {
-    console.log(`remove device error = ${message(error)}`);
+    console.log(`remove device error = ${safeMessage(error)}`);
     return;
   }
   try {

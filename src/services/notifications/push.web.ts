@@ -5,6 +5,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
 import { getSettings } from '../../../config';
+import { safeMessage } from '../storage/safeMessage';
 
 import {
   type Banner,
@@ -89,14 +90,14 @@ export function createWebPush(deps: WebPushDeps): PushClient {
       const kept = deps.storage()?.getItem(TOKEN_KEY);
       if (kept && TOKEN_PATTERN.test(kept)) return (madeToken = kept);
     } catch (error) {
-      console.log('push token could not be read:', (error as Error).message);
+      console.log('push token could not be read:', safeMessage(error));
     }
     madeToken = `web-${uuidv4()}`;
     try {
       deps.storage()?.setItem(TOKEN_KEY, madeToken);
     } catch (error) {
       // Kept for this page only: the next load makes another device.
-      console.log('push token could not be kept:', (error as Error).message);
+      console.log('push token could not be kept:', safeMessage(error));
     }
     return madeToken;
   }
@@ -257,7 +258,7 @@ function browserNotice(message: PushMessage, onOpen: () => void): boolean {
     };
     return true;
   } catch (error) {
-    console.log('browser notice failed:', (error as Error).message);
+    console.log('browser notice failed:', safeMessage(error));
     return false;
   }
 }

@@ -5,7 +5,7 @@ import type { Dispatch } from 'react';
 import type { Action, GlobalState } from '../../app/store/reducer';
 import type { Story } from '../../app/store/types';
 import { retrieveItem, StorageKeys, storeItem } from '../storage';
-import { errorMessage } from '../storage/safeMessage';
+import { safeMessage } from '../storage/safeMessage';
 
 import type { ContentClient } from './contentClient';
 import {
@@ -63,7 +63,7 @@ export async function refreshPageTexts(
   try {
     stories = storiesOfAnswer(await refresh.client.get('cdn/stories', { signal }));
   } catch (error) {
-    if (!signal?.aborted) console.log(`!!! Storyblok refetch failed: ${errorMessage(error)}`);
+    if (!signal?.aborted) console.log(`!!! Storyblok refetch failed: ${safeMessage(error)}`);
     return;
   }
   if (signal?.aborted) return;

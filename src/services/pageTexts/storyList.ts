@@ -2,7 +2,7 @@
 import equal from 'fast-deep-equal';
 
 import type { Story } from '../../app/store/types';
-import { errorMessage } from '../storage/safeMessage';
+import { safeMessage } from '../storage/safeMessage';
 
 /** The `stories` of a content answer; an answer without a list is a failed request. */
 export function storiesOfAnswer(answer: unknown): Story[] {
@@ -18,7 +18,7 @@ export function decodeStoredStories(stored: unknown): Story[] | undefined {
     const list: unknown = JSON.parse(stored);
     return Array.isArray(list) ? (list as Story[]) : undefined;
   } catch (error) {
-    console.log(`stored storyData is not readable: ${errorMessage(error)}`);
+    console.log(`stored storyData is not readable: ${safeMessage(error)}`);
     return undefined;
   }
 }

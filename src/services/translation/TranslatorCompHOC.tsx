@@ -4,7 +4,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { useGlobalState } from '../../app/store/StateProvider';
-import { errorMessage } from '../storage/safeMessage';
+import { safeMessage } from '../storage/safeMessage';
 
 import { getTranslatedText } from './getTranslatedText';
 import { isUntranslated } from './untranslatedTexts';
@@ -29,7 +29,7 @@ export function TranslatorCompHOC<P extends { children?: ReactNode } = TextProps
       : getTranslatedText(text, currentLanguage);
     // Earlier answers are not cancelled: the one that arrives last is shown.
     next.then(setShownText, (error: unknown) =>
-      console.log(`Translation of a text failed: ${errorMessage(error)}`),
+      console.log(`Translation of a text failed: ${safeMessage(error)}`),
     );
   }, [text, currentLanguage]);
 

@@ -2,7 +2,7 @@
 // recently used. Recency is kept in one index entry read at first use, so neither a read nor an
 // eviction scans the store's keys; only a missing or broken index is rebuilt from them.
 import type { KeyValueStore } from '../../app/platform/keyValue';
-import { errorMessage } from '../storage/safeMessage';
+import { safeMessage } from '../storage/safeMessage';
 
 export type PersistentLru = {
   /** The value, or undefined when there is none or it cannot be read. */
@@ -23,7 +23,7 @@ export function createPersistentLru(
   const indexKey = prefix + INDEX_NAME;
   const entryKey = (key: string) => prefix + key;
   const log = (what: string, error: unknown) =>
-    console.log(`${namespace} cache: ${what} failed: ${errorMessage(error)}`);
+    console.log(`${namespace} cache: ${what} failed: ${safeMessage(error)}`);
 
   // Keys from least to most recently used (a Set keeps insertion order).
   let loading: Promise<Set<string>> | undefined;

@@ -1,15 +1,12 @@
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../../app/AppContext';
-import { type HomeStackParamList, type SubjectParam } from '../../../app/navigation/types';
+import {
+  type AppNavigation,
+  type SceneProps,
+  type SubjectParam,
+} from '../../../app/navigation/types';
 import { mail } from '../../../app/platform/mail';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
@@ -18,27 +15,24 @@ import { textColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { usePageTexts } from '../../../components/widgets/usePageTexts';
 import { errorText } from '../../../services/graphql/errors';
 import { type GetAssessmentInfoQuery } from '../../../services/graphql/generated/graphql';
 import { GET_ASSESSMENT_INFO } from '../../../services/graphql/operations';
 import { getYear } from '../../../services/schoolYear';
+import { safeMessage } from '../../../services/storage/safeMessage';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
-import { readProgressTexts } from '../ProgressScene/progressPageTexts';
+import { PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS } from '../ProgressScene/progressRules';
 
 import { assessmentCampusRules, buildTermEntries, termToOpen } from './assessmentRules';
 import { AttendenceArea } from './AttendenceArea';
 import { TermItem } from './TermItem';
 import { type ReportAvailability, useReportAvailability } from './useReportAvailability';
 
-type Route = RouteProp<HomeStackParamList, 'AssessmentNested'>;
-type Navigation = NavigationProp<ReactNavigation.RootParamList>;
-
-export function AssessmentScene() {
-  const navigation = useNavigation<Navigation>();
-  const subject: Partial<SubjectParam> = useRoute<Route>().params?.subject ?? {};
+export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNested'>) {
+  const subject: Partial<SubjectParam> = route.params?.subject ?? {};
   const { studentInfo, studentOpportunity } = useGlobalState();
-  const { getStoryblokContent } = useAppContext();
-  const texts = readProgressTexts(getStoryblokContent);
+  const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
   const campus = studentOpportunity?.campus ?? '';
   const academic = {
     studentAccountId: studentInfo.studentId ?? '',
@@ -124,7 +118,7 @@ function Teacher({
     mail
       .compose({ recipients: email ? [email] : [], ccRecipients: [], subject: '', body: '' })
       .catch((failure: unknown) =>
-        console.log(`Opening the e-mail composer failed: ${String(failure)}`),
+        console.log(`Opening the e-mail composer failed: ${safeMessage(failure)}`),
       );
   };
   return (
@@ -153,7 +147,7 @@ function Terms({
   data: GetAssessmentInfoQuery;
   reports: ReportAvailability;
   reportText: string;
-  navigation: Navigation;
+  navigation: AppNavigation;
   campus: string;
 }) {
   const entries = buildTermEntries(data);

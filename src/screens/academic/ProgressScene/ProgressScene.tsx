@@ -1,33 +1,31 @@
 import { useQuery } from '@apollo/client/react';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { type StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppContext } from '../../../app/AppContext';
-import { type HomeStackParamList } from '../../../app/navigation/types';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type SceneProps } from '../../../app/navigation/types';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
 import { palette } from '../../../components/theme/palette';
 import { fontSizes } from '../../../components/theme/typography';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
+import { usePageTexts } from '../../../components/widgets/usePageTexts';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_PROGRESS_INFO } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { getYear } from '../../../services/schoolYear';
 
 import { TRACK_COLOUR } from './AttendanceGauge';
 import { CommonModal, type SheetKind } from './CommonModal';
 import { AttendanceCard, GpaCard } from './ProgressCards';
 import {
-  type ProgressTexts,
+  progressCampusRules,
+  progressState,
   PROGRESS_PAGE,
   PROGRESS_TEXT_DEFAULTS,
-  readProgressTexts,
-} from './progressPageTexts';
-import { progressCampusRules, progressState } from './progressRules';
+  type ProgressTexts,
+} from './progressRules';
 import { type ProgressSubject, SubjectList } from './SubjectList';
 
 const NO_ACTIVE_TERM = 'There is no active term to display data for';
@@ -46,23 +44,25 @@ const SHEET_TEXT: Record<SheetKind, keyof ExplanatoryTexts> = {
 
 type Sheet = { visible: boolean; kind: SheetKind; text: string };
 
-type Navigation = StackNavigationProp<HomeStackParamList, 'ProgressNested'>;
+const explanationsOf = (texts: ProgressTexts): ExplanatoryTexts => ({
+  class_grade_explanatory_text: texts.class_grade_explanatory_text,
+  gpa_explanatory_text: texts.gpa_explanatory_text,
+  overall_attendance_explanatory_text: texts.overall_attendance_explanatory_text,
+});
 
-export function ProgressScene() {
-  const navigation = useNavigation<Navigation>();
-  const dispatch = useDispatch();
+export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   const { studentInfo, studentOpportunity } = useGlobalState();
-  const { getStoryblokContent } = useAppContext();
-  const texts = readProgressTexts(getStoryblokContent);
+  const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
   const campus = studentOpportunity?.campus ?? '';
 
+  const variables = {
+    studentAccountId: studentInfo.studentId ?? '',
+    year: getYear(studentOpportunity?.startDate, studentOpportunity?.endDate),
+    campus,
+    studentNumber: studentInfo.studentNumber ?? '',
+  };
   const query = useQuery(GET_PROGRESS_INFO, {
-    variables: {
-      studentAccountId: studentInfo.studentId ?? '',
-      year: getYear(studentOpportunity?.startDate, studentOpportunity?.endDate),
-      campus,
-      studentNumber: studentInfo.studentNumber ?? '',
-    },
+    variables,
     skip: !studentOpportunity,
     // Results only: a poll in flight must not redraw the screen.
     notifyOnNetworkStatusChange: false,
@@ -74,35 +74,22 @@ export function ProgressScene() {
     if (error) console.log(`getProgressInfo failed: ${errorText(error)}`);
   }, [error]);
 
-  const [explanations, setExplanations] = useState<ExplanatoryTexts>(() => ({
-    class_grade_explanatory_text: PROGRESS_TEXT_DEFAULTS.class_grade_explanatory_text,
-    gpa_explanatory_text: PROGRESS_TEXT_DEFAULTS.gpa_explanatory_text,
-    overall_attendance_explanatory_text: PROGRESS_TEXT_DEFAULTS.overall_attendance_explanatory_text,
-  }));
+  const [explanations, setExplanations] = useState(() => explanationsOf(PROGRESS_TEXT_DEFAULTS));
   const [sheet, setSheet] = useState<Sheet>({ visible: false, kind: 'grade', text: '' });
 
-  // The focus handler reads the latest values without being redefined, so it runs once per focus.
-  const latest = useRef({ query, getStoryblokContent });
-  useEffect(() => {
-    latest.current = { query, getStoryblokContent };
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      const { query: current, getStoryblokContent: lookup } = latest.current;
-      if (!current.observable.getCurrentResult().loading) {
-        current.stopPolling();
-        current.startPolling(DEFAULT_POLL_MS);
-      }
-      const captured = readProgressTexts(lookup);
-      setExplanations({
-        class_grade_explanatory_text: captured.class_grade_explanatory_text,
-        gpa_explanatory_text: captured.gpa_explanatory_text,
-        overall_attendance_explanatory_text: captured.overall_attendance_explanatory_text,
-      });
-      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: PROGRESS_PAGE });
-      return () => latest.current.query.stopPolling();
-    }, [dispatch]),
+  // Results only (a poll in flight does not redraw), so whether a load is under way is asked of
+  // the query itself. The sheets' texts are those of the latest focus.
+  usePollingWhileFocused(
+    {
+      get loading() {
+        return query.observable.getCurrentResult().loading;
+      },
+      startPolling: query.startPolling,
+      stopPolling: query.stopPolling,
+    },
+    DEFAULT_POLL_MS,
+    JSON.stringify(variables),
+    () => setExplanations(explanationsOf(texts)),
   );
 
   const openSheet = (kind: SheetKind) =>
@@ -117,11 +104,14 @@ export function ProgressScene() {
 
   const state = progressState(studentOpportunity, data, !!error && !retrying);
 
-  if (state === 'loading') return <LoadingOverlay visible />;
+  if (state === 'loading') {
+    return (
+      <DrawerFrame navigation={navigation} title="Progress" activePage={PROGRESS_PAGE} coverOnly />
+    );
+  }
   if (state !== 'main') {
     return (
-      <View style={styles.screen}>
-        <Toolbar navigation={navigation} name="My Progress" />
+      <DrawerFrame navigation={navigation} title="My Progress" activePage={PROGRESS_PAGE}>
         {state === 'failed' ? (
           <LoadFailed onRetry={retry} />
         ) : (
@@ -131,7 +121,7 @@ export function ProgressScene() {
             </Text>
           </View>
         )}
-      </View>
+      </DrawerFrame>
     );
   }
 
@@ -147,8 +137,7 @@ export function ProgressScene() {
     navigation.navigate('AssessmentNested', { subject });
 
   return (
-    <View style={styles.screen}>
-      <Toolbar navigation={navigation} name="Progress" />
+    <DrawerFrame navigation={navigation} title="Progress" activePage={PROGRESS_PAGE}>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
         <View style={styles.cardsRow} testID="cards-row">
           {rules.gpaCard ? (
@@ -183,7 +172,7 @@ export function ProgressScene() {
         text={sheet.text}
         setVisible={(visible) => setSheet((current) => ({ ...current, visible }))}
       />
-    </View>
+    </DrawerFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 // The academic screens on the shared screen harness: a plain stack, the student and period the
 // home screen publishes, and the "Progress" page texts, which a test may change later.
 import { act } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
 
+import { type AnyScene } from '../../../app/navigation/types';
 import { type Action } from '../../../app/store/reducer';
 import { type Opportunity, type StudentInfo } from '../../../app/store/types';
 import { type FakeBackend, renderScreens } from '../../../components/testing/screenHarness';
@@ -19,7 +19,7 @@ type MountOptions = {
   backend: FakeBackend;
   /** The route under test, its screen, and its parameters. */
   route: string;
-  screen: ComponentType;
+  screen: AnyScene;
   params?: object;
   /** Other routes of the stack, drawn as stubs. */
   others: string[];

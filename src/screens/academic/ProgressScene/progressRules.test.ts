@@ -1,8 +1,11 @@
-import { readProgressTexts } from './progressPageTexts';
+import { readPageTexts } from '../../../components/widgets/usePageTexts';
+
 import {
   attendanceBar,
   coveredShare,
   percentText,
+  PROGRESS_PAGE,
+  PROGRESS_TEXT_DEFAULTS,
   progressCampusRules,
   progressState,
 } from './progressRules';
@@ -81,11 +84,11 @@ describe('screen state', () => {
 
 describe('page texts', () => {
   it('takes each field of the first block, and the default where one is missing or empty', () => {
-    const texts = readProgressTexts((page) =>
+    const lookup = (page: string) =>
       page === 'Progress'
         ? [{ title_subjects: 'Matières', title_gpa: '', gpa_explanatory_text: 'GPA **is**' }, {}]
-        : null,
-    );
+        : null;
+    const texts = readPageTexts(lookup(PROGRESS_PAGE), PROGRESS_TEXT_DEFAULTS);
     expect(texts).toMatchObject({
       title_subjects: 'Matières',
       title_gpa: 'Yearly GPA %',
@@ -98,10 +101,10 @@ describe('page texts', () => {
 
   it.each([
     ['no lookup', undefined],
-    ['no page', () => null],
-    ['a page that is not a list', () => ({ title_subjects: 'x' })],
+    ['no page', (_page: string) => null],
+    ['a page that is not a list', (_page: string) => ({ title_subjects: 'x' })],
   ])('%s: every default', (_case, lookup) => {
-    expect(readProgressTexts(lookup)).toEqual({
+    expect(readPageTexts(lookup?.(PROGRESS_PAGE), PROGRESS_TEXT_DEFAULTS)).toEqual({
       title_overall_attendance: 'Overall Attendance',
       title_gpa: 'Yearly GPA %',
       title_subjects: 'Subjects',

@@ -1,7 +1,25 @@
-// What the progress screen shows, as plain rules: the screen state, the attendance gauge and the
-// campus table.
+// What the progress screen shows, as plain rules: its page texts, the screen state, the
+// attendance gauge and the campus table.
 import { type Opportunity } from '../../../app/store/types';
+import { type PageTexts } from '../../../components/widgets/usePageTexts';
 import { type GetProgressInfoQuery } from '../../../services/graphql/generated/graphql';
+
+/** The "Progress" page, shared by the progress and subject screens; each text has a default. */
+export const PROGRESS_PAGE = 'Progress';
+
+export const PROGRESS_TEXT_DEFAULTS = {
+  title_overall_attendance: 'Overall Attendance',
+  title_gpa: 'Yearly GPA %',
+  title_subjects: 'Subjects',
+  class_grade_explanatory_text: '',
+  gpa_explanatory_text: '',
+  overall_attendance_explanatory_text: '',
+  teacher: 'Teacher',
+  class_grade: 'Class grade',
+  term_grade: 'Term report',
+} as const;
+
+export type ProgressTexts = PageTexts<typeof PROGRESS_TEXT_DEFAULTS>;
 
 export type ProgressState = 'noActiveTerm' | 'loading' | 'failed' | 'noSubjects' | 'main';
 

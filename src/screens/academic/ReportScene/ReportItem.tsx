@@ -19,7 +19,7 @@ import { textColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
-import { errorMessage } from '../../../services/storage/safeMessage';
+import { safeMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
@@ -116,7 +116,7 @@ function useTranslatedComment(comment: string): string {
         if (current) setShown(translated ?? comment);
       },
       (error: unknown) =>
-        console.log(`Translation of a report comment failed: ${errorMessage(error)}`),
+        console.log(`Translation of a report comment failed: ${safeMessage(error)}`),
     );
     return () => {
       current = false;

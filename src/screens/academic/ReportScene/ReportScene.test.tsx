@@ -1,27 +1,16 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { ApolloClient, ApolloLink, InMemoryCache, Observable } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { buildSchema, graphql, print } from 'graphql';
-import { type Dispatch, type ReactNode, useEffect } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type DrawerParamList } from '../../../app/navigation/types';
-import { type Action, type GlobalState } from '../../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type Action } from '../../../app/store/reducer';
+import {
+  fakeBackend as harnessBackend,
+  type Outcome as HarnessOutcome,
+  renderScreens,
+} from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { defaultOptions } from '../../../services/graphql/client';
 
 import { ReportScene } from './ReportScene';
-
-// The backend stand-in answers from the real schema, so answers have the shape the app gets.
-const schema = buildSchema(
-  fs.readFileSync(path.resolve(__dirname, '../../../../server/schema.graphql'), 'utf8'),
-);
 
 type Term<R> = { termNumber: number; isActive: boolean; reports: R[] };
 type Overview = {
@@ -64,54 +53,23 @@ const THREE_TERMS: Overview = {
 const STUDENT = { studentId: 'STU-1', studentNumber: 'N-1' };
 const PERIOD = { campus: 'GB-OXF', startDate: '2026-09-01', endDate: '2027-08-31' };
 
+/** The shared backend stand-in, answering with whatever the test says the backend says now. */
 function fakeBackend(first: Outcome) {
   let outcome = first;
-  const requests: Record<string, unknown>[] = [];
   const held: (() => void)[] = [];
-  type Observer = {
-    next: (result: never) => void;
-    error: (e: Error) => void;
-    complete: () => void;
-  };
-  const answer = (observer: Observer, variables: Record<string, unknown>, source: string) => {
-    const now = outcome;
-    if (now === 'never') {
-      // Held until the test releases it, then answered with what the backend says by then.
-      held.push(() => answer(observer, variables, source));
-      return;
-    }
-    if ('networkError' in now) {
-      observer.error(new Error(now.networkError));
-      return;
-    }
-    const rootValue =
-      'graphqlError' in now
-        ? {
-            reportsOverview: () => {
-              throw new Error(now.graphqlError);
-            },
-          }
-        : now;
-    graphql({ schema, source, variableValues: variables, rootValue }).then((result) => {
-      observer.next(result as never);
-      observer.complete();
+  const requests: Record<string, unknown>[] = [];
+  const toHarness = (now: Exclude<Outcome, 'never'>): HarnessOutcome =>
+    'networkError' in now || 'graphqlError' in now ? now : { root: now };
+  const backend = harnessBackend(({ variables }) => {
+    requests.push(variables);
+    if (outcome !== 'never') return toHarness(outcome);
+    // Held until the test releases it, then answered with what the backend says by then.
+    return new Promise<HarnessOutcome>((resolve) => {
+      held.push(() => resolve(outcome === 'never' ? 'pending' : toHarness(outcome)));
     });
-  };
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        requests.push(operation.variables);
-        answer(observer as Observer, operation.variables, print(operation.query));
-      }),
-  );
-  const client = new ApolloClient({
-    cache: new InMemoryCache(),
-    link,
-    defaultOptions,
-    devtools: { enabled: false },
   });
   return {
-    client,
+    client: backend.client,
     requests,
     answerWith: (next: Outcome) => {
       outcome = next;
@@ -120,63 +78,35 @@ function fakeBackend(first: Outcome) {
   };
 }
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
-
 function Home() {
   return <Text testID="home">Home</Text>;
 }
 
-/** Publishes the student as the home screen would, before anything else is drawn. */
-function Published({ children, published }: { children: ReactNode; published: boolean }) {
-  const dispatch = useDispatch();
-  const { studentOpportunity } = useGlobalState();
-  useEffect(() => {
-    if (!published) return;
-    dispatch({ type: 'SET_STUDENT_DATA', payload: STUDENT });
-    dispatch({ type: 'SET_CURRENT_OPP', payload: PERIOD });
-  }, [dispatch, published]);
-  return !published || studentOpportunity ? children : null;
-}
-
 function mount(first: Outcome, { published = true, termNumber = -1 } = {}) {
   const backend = fakeBackend(first);
-  const navigation = createNavigationContainerRef<DrawerParamList>();
-  let state: GlobalState | undefined;
-  let dispatch: Dispatch<Action> = () => undefined;
-  function Capture() {
-    const s = useGlobalState();
-    const d = useDispatch();
-    useEffect(() => {
-      state = s;
-      dispatch = d;
-    });
-    return null;
-  }
-  render(
-    <ApolloProvider client={backend.client}>
-      <StateProvider>
-        <Capture />
-        <Published published={published}>
-          <NavigationContainer ref={navigation}>
-            <Drawer.Navigator
-              initialRouteName="Report"
-              screenOptions={{ headerShown: false }}
-              drawerContent={() => null}
-            >
-              <Drawer.Screen name="Home" component={Home} />
-              <Drawer.Screen name="Report" component={ReportScene} initialParams={{ termNumber }} />
-            </Drawer.Navigator>
-          </NavigationContainer>
-        </Published>
-      </StateProvider>
-    </ApolloProvider>,
-  );
+  const app = renderScreens({
+    client: backend.client,
+    screens: { Report: ReportScene },
+    params: { termNumber },
+    stubs: ['Home'],
+    stub: Home,
+    // The home screen has published the student before anything else is drawn.
+    seed: published
+      ? [
+          { type: 'SET_STUDENT_DATA', payload: STUDENT },
+          { type: 'SET_CURRENT_OPP', payload: PERIOD },
+        ]
+      : [],
+    ready: (state) => !published || !!state.studentOpportunity,
+    safeArea: true,
+  });
   return {
     ...backend,
-    state: () => state,
-    dispatch: (action: Action) => act(() => dispatch(action)),
+    state: () => app.store.state,
+    dispatch: (action: Action) => act(() => app.store.dispatch!(action)),
+    // Back to the screen already in the stack, as a drawer entry returns to its screen.
     go: (name: 'Home' | 'Report', params?: { termNumber: number }) =>
-      act(() => navigation.navigate(name, params as never)),
+      act(() => app.navigation.dispatch(CommonActions.navigate({ name, params, pop: true }))),
   };
 }
 

@@ -1,22 +1,13 @@
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { type DrawerParamList } from '../../../app/navigation/types';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type SceneProps } from '../../../app/navigation/types';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { colors } from '../../../components/theme/colors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_REPORT_INFO } from '../../../services/graphql/operations';
@@ -30,19 +21,14 @@ import { ReportTermItem } from './ReportTermItem';
 const PAGE = 'Report';
 
 /** The chosen student's term and pastoral reports of the current school year, term by term. */
-export function ReportScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<DrawerParamList, 'Report'>>();
+export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
   const termNumber = route.params?.termNumber ?? NO_TERM_CHOSEN;
-  const dispatch = useDispatch();
   const variables = useReportVariables();
 
   const query = useQuery(GET_REPORT_INFO, { variables });
   // Apollo keeps the last data beside a later error, so a failed poll leaves the reports shown.
   const answer = query.data;
-  usePollingWhileFocused(query, DEFAULT_POLL_MS, variables, () =>
-    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: PAGE }),
-  );
+  usePollingWhileFocused(query, DEFAULT_POLL_MS, variables);
 
   useEffect(() => {
     if (query.error) console.log(`Loading the reports failed: ${errorText(query.error)}`);
@@ -71,27 +57,31 @@ export function ReportScene() {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <Toolbar navigation={navigation} name="Reports" />
-      <View style={styles.body}>
-        {failed ? (
-          <LoadFailed onRetry={retry} />
-        ) : (
-          <ScrollView contentContainerStyle={styles.content} testID="reports-list">
-            <TranslatorCompHOC text="Reports" style={styles.heading} accessibilityRole="header" />
-            {terms.map((term, i) => (
-              <ReportTermItem
-                key={i}
-                termNumber={term.termNumber}
-                reports={term.reports}
-                forceOpen={opening === i}
-              />
-            ))}
-          </ScrollView>
-        )}
-        <LoadingOverlay visible={!reportsOverview && !failed} />
-      </View>
-    </SafeAreaView>
+    <DrawerFrame
+      navigation={navigation}
+      title="Reports"
+      activePage={PAGE}
+      safeArea
+      loading={!reportsOverview && !failed}
+      style={styles.root}
+      bodyStyle={styles.body}
+    >
+      {failed ? (
+        <LoadFailed onRetry={retry} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="reports-list">
+          <TranslatorCompHOC text="Reports" style={styles.heading} accessibilityRole="header" />
+          {terms.map((term, i) => (
+            <ReportTermItem
+              key={i}
+              termNumber={term.termNumber}
+              reports={term.reports}
+              forceOpen={opening === i}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </DrawerFrame>
   );
 }
 
@@ -114,8 +104,9 @@ function useReportVariables() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, backgroundColor: colors.secondary },
+  // White behind the bar and the safe area above it; the page below is grey.
+  root: { backgroundColor: colors.white },
+  body: { backgroundColor: colors.secondary },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
   heading: {
     fontSize: fontSizes.largeTitle,

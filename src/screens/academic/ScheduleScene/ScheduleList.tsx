@@ -1,8 +1,7 @@
 // The chosen day's entries, rebuilt from the latest answer and the campus clock at every drawing.
-import { type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type ScheduleStackParamList } from '../../../app/navigation/types';
+import { type AppNavigation } from '../../../app/navigation/types';
 import { textColors } from '../../../components/theme/textColors';
 import { fontSizes } from '../../../components/theme/typography';
 import { ScheduleItem } from '../ScheduleItem/ScheduleItem';
@@ -15,7 +14,7 @@ import {
   type Period,
 } from './dayList';
 
-export type ScheduleNavigation = NavigationProp<ScheduleStackParamList>;
+export type ScheduleNavigation = Pick<AppNavigation, 'navigate'>;
 
 export function ScheduleList({
   date,

@@ -1,21 +1,14 @@
-import { ApolloClient, ApolloLink, type FetchResult } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { type Dispatch, type ReactNode, useEffect } from 'react';
+import { type FetchResult } from '@apollo/client';
+import { useRoute } from '@react-navigation/native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Observable } from 'rxjs';
 
-import { type ScheduleStackParamList } from '../../../app/navigation/types';
-import { type Action, type GlobalState } from '../../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type Action } from '../../../app/store/reducer';
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
-import { fakeBackend } from '../../../components/testing/screenHarness';
+import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { createCache, defaultOptions } from '../../../services/graphql/client';
 import { mountScene, periodAt } from '../ProgressScene/mountAcademic';
 
 import { ScheduleScene } from './ScheduleScene';
@@ -77,74 +70,32 @@ function setup({
 }: { answer?: (vars: Vars) => Answer; now?: Date; student?: boolean } = {}) {
   jest.useFakeTimers({ now });
   const requests: Vars[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable<FetchResult>((observer) => {
-        requests.push(operation.variables as Vars);
-        Promise.resolve(answer(operation.variables as Vars)).then((result) => {
-          if (result instanceof Error) observer.error(result);
-          else {
-            observer.next(result);
-            observer.complete();
-          }
-        });
-      }),
-  );
-  const client = new ApolloClient({
-    cache: createCache(),
-    link,
-    defaultOptions,
-    devtools: { enabled: false },
+  const backend = fakeBackend(async ({ variables }) => {
+    requests.push(variables as Vars);
+    const result = await answer(variables as Vars);
+    return result instanceof Error ? { networkError: result } : { reply: result as Reply };
   });
-
-  let dispatch: Dispatch<Action> = () => undefined;
-  let state = {} as GlobalState;
-  function Store() {
-    const d = useDispatch();
-    const current = useGlobalState();
-    useEffect(() => {
-      dispatch = d;
-      state = current;
-    }, [d, current]);
-    return null;
-  }
-  const Stack = createStackNavigator<ScheduleStackParamList>();
-  let navigation: { goBack(): void } | null = null;
-
-  render(
-    <ApolloProvider client={client}>
-      <StateProvider>
-        <Store />
-        <Published student={student}>
-          <NavigationContainer ref={(ref) => void (navigation = ref)}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="ScheduleNested" component={ScheduleScene} />
-              <Stack.Screen name="AssessmentNested" component={SubjectStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </Published>
-      </StateProvider>
-    </ApolloProvider>,
-  );
+  // The home screen has published the student and the period before the timetable opens.
+  const app = renderScreens({
+    client: backend.client,
+    screens: { ScheduleNested: ScheduleScene },
+    stubs: ['AssessmentNested'],
+    stub: SubjectStandIn,
+    seed: student
+      ? [
+          { type: 'SET_STUDENT_DATA', payload: STUDENT },
+          { type: 'SET_CURRENT_OPP', payload: TOR },
+        ]
+      : [],
+    ready: (state) => !student || !!state.studentInfo.studentId,
+  });
   return {
     requests,
     days: () => requests.map((v) => v.scheduleDate),
-    state: () => state,
-    dispatch: (action: Action) => act(() => dispatch(action)),
-    goBack: () => act(() => navigation!.goBack()),
+    state: () => app.store.state!,
+    dispatch: (action: Action) => act(() => app.store.dispatch!(action)),
+    goBack: () => act(() => app.navigation.goBack()),
   };
-}
-
-/** The home screen has published the student and the period before the timetable opens. */
-function Published({ student, children }: { student: boolean; children: ReactNode }) {
-  const dispatch = useDispatch();
-  const { studentInfo } = useGlobalState();
-  useEffect(() => {
-    if (!student) return;
-    dispatch({ type: 'SET_STUDENT_DATA', payload: STUDENT });
-    dispatch({ type: 'SET_CURRENT_OPP', payload: TOR });
-  }, [dispatch, student]);
-  return !student || studentInfo.studentId ? children : null;
 }
 
 function SubjectStandIn() {

@@ -1,81 +1,53 @@
 // The chosen student's timetable, one day at a time, by the campus's clock.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type SceneProps } from '../../../app/navigation/types';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { campusToday, shiftDay } from '../../../components/clock/campusClock';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
 import { palette } from '../../../components/theme/palette';
 import { shadows } from '../../../components/theme/shadows';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_DAILY_SCHEDULE } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 
 import { swipeStep, type DayStep } from './daySwipe';
 import { ScheduleDateItem } from './ScheduleDateItem';
-import { ScheduleList, type ScheduleNavigation } from './ScheduleList';
+import { ScheduleList } from './ScheduleList';
 
 const TITLE = 'Schedule';
 const ACTIVE_PAGE = 'Schedule';
 const STEP_DAYS: Record<DayStep, number> = { previous: -1, next: 1 };
 
-export function ScheduleScene() {
-  const navigation = useNavigation<ScheduleNavigation>();
-  const dispatch = useDispatch();
+export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
   const { studentInfo, studentOpportunity } = useGlobalState();
-  const isFocused = useIsFocused();
   const [chosenDay, setChosenDay] = useState(() => campusToday());
 
-  const { data, error, loading, refetch, startPolling, stopPolling } = useQuery(
-    GET_DAILY_SCHEDULE,
-    {
-      variables: {
-        studentAccountId: studentInfo.studentId ?? '',
-        scheduleDate: chosenDay,
-        studentNumber: studentInfo.studentNumber ?? '',
-        campus: studentOpportunity?.campus ?? '',
-      },
-      // Hidden behind another screen the day is not polled, even if the student changes.
-      pollInterval: isFocused ? DEFAULT_POLL_MS : 0,
-    },
-  );
+  const variables = {
+    studentAccountId: studentInfo.studentId ?? '',
+    scheduleDate: chosenDay,
+    studentNumber: studentInfo.studentNumber ?? '',
+    campus: studentOpportunity?.campus ?? '',
+  };
+  const query = useQuery(GET_DAILY_SCHEDULE, { variables });
+  const { data, error, loading, refetch, stopPolling } = query;
 
   useEffect(() => {
     if (error) console.log(`Loading the timetable failed: ${errorText(error)}`);
   }, [error]);
 
-  // The focus handler reads the latest state without being rebuilt (a rebuilt focus callback
-  // would run again while the screen stays focused).
-  const latest = useRef({ loading, refetch, startPolling, stopPolling });
-  useEffect(() => {
-    latest.current = { loading, refetch, startPolling, stopPolling };
+  // Each return to the screen asks for the day again; hidden, the day is not polled, even if
+  // the student changes meanwhile.
+  usePollingWhileFocused(query, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
+    if (restarted) refetch().catch(() => undefined); // the error reaches the result and the log
   });
-
-  useFocusEffect(
-    useCallback(() => {
-      const query = latest.current;
-      if (!query.loading) {
-        query.stopPolling();
-        query.refetch().catch(() => undefined); // the error reaches the result and the log
-        query.startPolling(DEFAULT_POLL_MS);
-      }
-      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE });
-      return () => latest.current.stopPolling();
-    }, [dispatch]),
-  );
 
   const moveDay = useCallback(
     (step: DayStep) => {
@@ -91,27 +63,29 @@ export function ScheduleScene() {
   const failed = !schedule && !loading && (error !== undefined || data !== undefined);
 
   return (
-    <View style={styles.root} testID="schedule-scene">
-      <Toolbar navigation={navigation as unknown as NavigationProp<ParamListBase>} name={TITLE} />
-      <View style={styles.body}>
-        <DayHeader date={chosenDay} onStep={moveDay} />
-        {schedule ? (
-          <ScheduleList
-            date={chosenDay}
-            periods={schedule.periods}
-            lunchBreak={schedule.lunchBreak}
-            navigation={navigation}
-          />
-        ) : null}
-        {failed ? (
-          <LoadFailed
-            message="The timetable couldn't be loaded."
-            onRetry={() => refetch().catch(() => undefined)}
-          />
-        ) : null}
-        <LoadingOverlay visible={!schedule && !failed} />
-      </View>
-    </View>
+    <DrawerFrame
+      navigation={navigation}
+      title={TITLE}
+      activePage={ACTIVE_PAGE}
+      loading={!schedule && !failed}
+      testID="schedule-scene"
+    >
+      <DayHeader date={chosenDay} onStep={moveDay} />
+      {schedule ? (
+        <ScheduleList
+          date={chosenDay}
+          periods={schedule.periods}
+          lunchBreak={schedule.lunchBreak}
+          navigation={navigation}
+        />
+      ) : null}
+      {failed ? (
+        <LoadFailed
+          message="The timetable couldn't be loaded."
+          onRetry={() => refetch().catch(() => undefined)}
+        />
+      ) : null}
+    </DrawerFrame>
   );
 }
 
@@ -161,8 +135,6 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

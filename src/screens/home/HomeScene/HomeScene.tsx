@@ -1,11 +1,9 @@
 import { useApolloClient, useQuery, skipToken } from '@apollo/client/react';
-import { useFocusEffect } from '@react-navigation/native';
-import { type StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '../../../app/AppContext';
-import { type HomeStackParamList } from '../../../app/navigation/types';
+import { type SceneProps } from '../../../app/navigation/types';
 import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import {
   campusToday,
@@ -29,6 +27,7 @@ import { QuickLinkItem } from '../../../components/widgets/QuickLinkItem';
 import { Toolbar } from '../../../components/widgets/Toolbar';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { GET_HOME_UPDATE } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { createDeviceRegistration } from '../../../services/notifications/deviceRegistration';
 import { notificationService } from '../../../services/notifications/NotificationService';
 import { RequestsCaching } from '../../../services/prefetch/RequestsCaching';
@@ -62,10 +61,8 @@ const dayClock = {
   minutesUntil,
 };
 
-type Props = StackScreenProps<HomeStackParamList, 'HomeNested'>;
-
 /** The landing screen: loads and publishes the parent's students, then shows the day. */
-export function HomeScene({ navigation }: Props) {
+export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const state = useGlobalState();
   const { studentInfo, studentOpportunity, allStudents, storyblokData } = state;
   const dispatch = useDispatch();
@@ -76,19 +73,15 @@ export function HomeScene({ navigation }: Props) {
   const mounted = useRef(true);
 
   const scheduleDate = scheduleDateFor(studentInfo.tz);
-  const home = useQuery(
-    GET_HOME_UPDATE,
-    studentInfo.studentId
-      ? {
-          variables: {
-            studentAccountId: studentInfo.studentId,
-            studentNumber: studentInfo.studentNumber ?? '',
-            campus: studentOpportunity?.campus ?? '',
-            scheduleDate,
-          },
-        }
-      : skipToken,
-  );
+  const variables = studentInfo.studentId
+    ? {
+        studentAccountId: studentInfo.studentId,
+        studentNumber: studentInfo.studentNumber ?? '',
+        campus: studentOpportunity?.campus ?? '',
+        scheduleDate,
+      }
+    : null;
+  const home = useQuery(GET_HOME_UPDATE, variables ? { variables } : skipToken);
 
   // Timers, focus handlers and alert buttons act on the values of the latest drawing.
   const view = homeView(home.error, home.data, !!storyblokData);
@@ -119,19 +112,12 @@ export function HomeScene({ navigation }: Props) {
     return loaderRef.current;
   }, [client, dispatch]);
 
-  useFocusEffect(
-    useCallback(() => {
-      alertShown.current = false;
-      const { home: query } = latest.current;
-      if (!query.loading) {
-        query.stopPolling();
-        query.startPolling(DEFAULT_POLL_MS);
-        getLoader().twoPassLoad();
-      }
-      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
-      return () => latest.current.home.stopPolling();
-    }, [dispatch, getLoader]),
-  );
+  // Each return to the screen loads the students again, unless a load is under way.
+  usePollingWhileFocused(home, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
+    alertShown.current = false;
+    if (restarted) getLoader().twoPassLoad();
+    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
+  });
 
   useEffect(() => {
     // Registration follows the first network load of the students, once per creation.

@@ -5,7 +5,7 @@
 import { getSettings } from '../../../../config';
 import { mail } from '../../../app/platform/mail';
 import { appAlert } from '../../../components/widgets/appAlert';
-import { errorMessage } from '../../../services/storage/safeMessage';
+import { safeMessage } from '../../../services/storage/safeMessage';
 
 export const GENERIC_ERROR_MESSAGE = 'Ohh snap, something wrong happen. Please try again later';
 export const NO_COURSES_TITLE = 'Something went wrong!';
@@ -18,7 +18,7 @@ async function contactUs(): Promise<void> {
     const recipient = getSettings().supportEmail;
     await mail.compose({ recipients: [recipient], ccRecipients: [], subject: '', body: '' });
   } catch (error) {
-    console.log(`Opening the mail composer failed: ${errorMessage(error)}`);
+    console.log(`Opening the mail composer failed: ${safeMessage(error)}`);
   }
 }
 

@@ -2,14 +2,13 @@
 // 500 ms later, one from the network. Each pass publishes the students, the current period,
 // the student record with its campus zone and weather, and the photo.
 import { type ApolloClient } from '@apollo/client';
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { type Dispatch } from 'react';
 
 import { type Action } from '../../../app/store/reducer';
 import { type StudentInfo } from '../../../app/store/types';
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
-import { errorText, isForbidden } from '../../../services/graphql/errors';
+import { errorText, isForbidden, isTransportFailure } from '../../../services/graphql/errors';
 import {
   GET_PARENT_INFO,
   GET_STUDENT_PHOTO,
@@ -43,7 +42,7 @@ type Reply<T> = { data?: T; error?: unknown; transport: boolean };
 async function ask<T>(request: () => Promise<{ data?: T; error?: unknown }>): Promise<Reply<T>> {
   try {
     const { data, error } = await request();
-    return { data, error, transport: !!error && !CombinedGraphQLErrors.is(error) };
+    return { data, error, transport: !!error && isTransportFailure(error) };
   } catch (error) {
     return { error, transport: true };
   }

@@ -8,7 +8,7 @@ import {
 } from '../../../components/clock/campusClock';
 import { readStampInZone } from '../../../components/clock/stamps';
 import { deviceTimeZone, isValidTimeZone } from '../../../components/clock/timeZones';
-import { errorText } from '../../../services/graphql/errors';
+import { isTransportFailure } from '../../../services/graphql/errors';
 
 /** The stored index when it names a student; otherwise (past the end, unreadable) the first. */
 export function currentStudentIndex(stored: unknown, count: number): number {
@@ -102,7 +102,7 @@ export function homeView(
   reply: { dailySchedule?: unknown } | null | undefined,
   hasPageTexts: boolean,
 ): HomeView {
-  if (error && !errorText(error).includes('Network error')) return 'failed';
+  if (error && !isTransportFailure(error)) return 'failed';
   if (!reply?.dailySchedule || !hasPageTexts) return 'loading';
   return 'content';
 }

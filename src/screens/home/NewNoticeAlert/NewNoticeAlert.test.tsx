@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setCampusTimeZone } from '../../../components/clock/campusClock';
+import { readPageTexts } from '../../../components/widgets/usePageTexts';
 import { type HomeNavigation } from '../homeNavigation';
 import { type HomeUpdate } from '../SchoolUpdateArea/homeUpdates';
 import { SchoolUpdateArea } from '../SchoolUpdateArea/SchoolUpdateArea';
 import { schoolUpdate } from '../testing/homeFixtures';
 import { createBackend, mountWithApp } from '../testing/mountHome';
 
-import { homeTexts, NewNoticeAlert } from './NewNoticeAlert';
+import { HOME_TEXT_DEFAULTS, NewNoticeAlert } from './NewNoticeAlert';
 
 const NOW = new Date('2026-03-05T09:30:00Z');
 const daysAgo = (days: number) => new Date(NOW.getTime() - days * 86_400_000).toISOString();
@@ -31,7 +32,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('homeTexts', () => {
+describe('the "Home" page texts', () => {
+  const homeTexts = (page: unknown) => readPageTexts(page, HOME_TEXT_DEFAULTS);
+
   it('takes each field of the first block, with the built-in text for what is missing', () => {
     expect(homeTexts([{ title: 'Updates', view_all: '' }, { notices: 'ignored' }])).toEqual({
       title: 'Updates',

@@ -1,40 +1,30 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../../app/AppContext';
 import { colors } from '../../../components/theme/colors';
 import { textColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
+import { usePageTexts } from '../../../components/widgets/usePageTexts';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { type HomeNavigation } from '../homeNavigation';
 import { type HomeUpdate, recentNotices } from '../SchoolUpdateArea/homeUpdates';
 import { SchoolUpdateItem } from '../SchoolUpdateItem/SchoolUpdateItem';
 
-const DEFAULT_TEXTS = {
+export const HOME_PAGE = 'Home';
+
+/** The "Home" page's texts of this section, with the built-in ones as defaults. */
+export const HOME_TEXT_DEFAULTS = {
   title: 'School updates',
   view_all: 'View all',
   notices: 'Important Notices',
-};
-
-type HomeTexts = typeof DEFAULT_TEXTS;
-
-/** The first block of the "Home" page, field by field, with the built-in texts as defaults. */
-export function homeTexts(page: unknown): HomeTexts {
-  const block: unknown = Array.isArray(page) ? page[0] : undefined;
-  const read = (field: keyof HomeTexts) => {
-    const value = (block as Record<string, unknown> | undefined)?.[field];
-    return typeof value === 'string' && value ? value : DEFAULT_TEXTS[field];
-  };
-  return { title: read('title'), view_all: read('view_all'), notices: read('notices') };
-}
+} as const;
 
 type Props = { datas: readonly HomeUpdate[] | null | undefined; navigation: HomeNavigation };
 
 /** The "School updates" header with "View all", and the important notices of the last two weeks. */
 export function NewNoticeAlert({ datas, navigation }: Props) {
-  const { getStoryblokContent } = useAppContext();
+  const { texts } = usePageTexts(HOME_PAGE, HOME_TEXT_DEFAULTS);
   if (!datas) return null;
-  const texts = homeTexts(getStoryblokContent?.('Home'));
   const notices = recentNotices(datas);
   return (
     <View style={styles.section}>

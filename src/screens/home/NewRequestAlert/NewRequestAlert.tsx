@@ -1,6 +1,4 @@
 import { skipToken, useQuery } from '@apollo/client/react';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '../../../app/store/StateProvider';
@@ -10,6 +8,7 @@ import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
+import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { type HomeNavigation } from '../homeNavigation';
 
@@ -27,24 +26,7 @@ export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) 
     studentId ? { variables: { studentAccountId: studentId } } : skipToken,
   );
 
-  const latest = useRef(requests);
-  useEffect(() => {
-    latest.current = requests;
-  });
-
-  useFocusEffect(
-    useCallback(() => {
-      if (!latest.current.loading) restartPolling(latest.current);
-      return () => latest.current.stopPolling();
-    }, []),
-  );
-
-  const seenStudent = useRef(studentId);
-  useEffect(() => {
-    if (seenStudent.current === studentId) return;
-    seenStudent.current = studentId;
-    restartPolling(latest.current);
-  }, [studentId]);
+  usePollingWhileFocused(requests, DEFAULT_POLL_MS, studentId);
 
   const list = requests.data?.getAllOffCampusRequests;
   if (!list || countPendingRequests(list) === 0) return null;
@@ -67,11 +49,6 @@ export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) 
       </View>
     </Pressable>
   );
-}
-
-function restartPolling(query: { startPolling: (ms: number) => void; stopPolling: () => void }) {
-  query.stopPolling();
-  query.startPolling(DEFAULT_POLL_MS);
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,11 @@
 // Every way to reach the school about the chosen student: the student's own contacts, the
 // campus with its numbers, and the local admissions team.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useIsFocused,
-  useNavigation,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../../app/AppContext';
+import { type SceneProps } from '../../../app/navigation/types';
 import { platformName } from '../../../app/platform/device';
 import { callNumber, openAddress } from '../../../app/platform/opener';
 import { useGlobalState } from '../../../app/store/StateProvider';
@@ -21,10 +15,10 @@ import { palette } from '../../../components/theme/palette';
 import { cardSurface, lineColors, surfaces } from '../../../components/theme/surfaces';
 import { textColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
+import { NO_TEXTS, usePageTexts } from '../../../components/widgets/usePageTexts';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_CONTACT_INFO } from '../../../services/graphql/operations';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -33,6 +27,7 @@ import { ContactItem } from './ContactItem';
 import {
   type CampusRecord,
   campusPhotoAddress,
+  CONTACTS_PAGE,
   mapAddress,
   readContactTexts,
 } from './contactRules';
@@ -40,18 +35,12 @@ import {
 const CALL_COLOUR = palette.tealGrey;
 const EMERGENCY_COLOUR = palette.red422;
 
-export function ContactScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
   const isFocused = useIsFocused();
-  const { studentInfo, studentOpportunity, storyblokData } = useGlobalState();
-  const { getStoryblokContent } = useAppContext();
+  const { studentInfo, studentOpportunity } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
-  const texts = useMemo(
-    () => readContactTexts(getStoryblokContent, campus),
-    // New page texts come through the store; the lookup reads them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [getStoryblokContent, campus, storyblokData],
-  );
+  const { content } = usePageTexts(CONTACTS_PAGE, NO_TEXTS);
+  const texts = useMemo(() => readContactTexts(content, campus), [content, campus]);
   const studentId = studentInfo.studentId ?? '';
 
   // An empty account id can only be refused: the query waits for the home screen's student.
@@ -76,56 +65,53 @@ export function ContactScene() {
     });
   };
 
+  // The drawer has set "Contacts" as the active page already; the screen reports nothing.
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <Toolbar navigation={navigation} name="Contacts" />
-      <View style={styles.body}>
-        {failed ? <LoadFailed onRetry={retry} /> : null}
-        {ready ? (
-          <ScrollView contentContainerStyle={styles.content} testID="contacts-scene">
-            <TranslatorCompHOC
-              text={texts.contactsTitle}
-              style={styles.heading}
-              accessibilityRole="header"
-            />
-            <Card testID="student-contacts">
-              {contacts.map((contact, index) => (
-                <View key={contact.id ?? `${index}-${contact.name}`}>
-                  {index > 0 ? <Divider /> : null}
-                  <ContactItem contact={contact} isFocused={isFocused} kind="student" />
-                </View>
-              ))}
-            </Card>
+    <DrawerFrame navigation={navigation} title="Contacts" safeArea loading={!ready && !failed}>
+      {failed ? <LoadFailed onRetry={retry} /> : null}
+      {ready ? (
+        <ScrollView contentContainerStyle={styles.content} testID="contacts-scene">
+          <TranslatorCompHOC
+            text={texts.contactsTitle}
+            style={styles.heading}
+            accessibilityRole="header"
+          />
+          <Card testID="student-contacts">
+            {contacts.map((contact, index) => (
+              <View key={contact.id ?? `${index}-${contact.name}`}>
+                {index > 0 ? <Divider /> : null}
+                <ContactItem contact={contact} isFocused={isFocused} kind="student" />
+              </View>
+            ))}
+          </Card>
 
-            {texts.campus ? <CampusSection campus={texts.campus} /> : null}
+          {texts.campus ? <CampusSection campus={texts.campus} /> : null}
 
-            <TranslatorCompHOC
-              text={texts.admissionsTitle}
-              style={[styles.heading, styles.admissionsHeading]}
-              accessibilityRole="header"
+          <TranslatorCompHOC
+            text={texts.admissionsTitle}
+            style={[styles.heading, styles.admissionsHeading]}
+            accessibilityRole="header"
+          />
+          <Card testID="admissions">
+            <AddressRow address={admissions.localAdmissionsAddress} testID="admissions-address" />
+            <Divider />
+            <PhoneRow
+              label={texts.officeNumberLabel}
+              number={admissions.localOfficePhone}
+              colour={CALL_COLOUR}
+              testID="office-phone"
             />
-            <Card testID="admissions">
-              <AddressRow address={admissions.localAdmissionsAddress} testID="admissions-address" />
-              <Divider />
-              <PhoneRow
-                label={texts.officeNumberLabel}
-                number={admissions.localOfficePhone}
-                colour={CALL_COLOUR}
-                testID="office-phone"
-              />
-              <Divider />
-              {admissions.admissionContacts.map((contact, index) => (
-                <View key={contact.id ?? `${index}-${contact.name}`}>
-                  {index > 0 ? <Divider /> : null}
-                  <ContactItem contact={contact} isFocused={isFocused} kind="admissions" />
-                </View>
-              ))}
-            </Card>
-          </ScrollView>
-        ) : null}
-        <LoadingOverlay visible={!ready && !failed} />
-      </View>
-    </SafeAreaView>
+            <Divider />
+            {admissions.admissionContacts.map((contact, index) => (
+              <View key={contact.id ?? `${index}-${contact.name}`}>
+                {index > 0 ? <Divider /> : null}
+                <ContactItem contact={contact} isFocused={isFocused} kind="admissions" />
+              </View>
+            ))}
+          </Card>
+        </ScrollView>
+      ) : null}
+    </DrawerFrame>
   );
 }
 
@@ -253,8 +239,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   heading: {
     fontSize: fontSizes.title1,

@@ -6,8 +6,8 @@ import { campusPhotoAddress, DEFAULT_TEXTS, mapAddress, readContactTexts } from 
 const page = (...blocks: object[]): Story[] => [
   { name: 'Contacts', content: { body: [{ body: blocks }] } },
 ];
-const lookup = (stories: Story[] | undefined) => (name: string) =>
-  getStoryblokContent(stories, name);
+// The page as the screen's lookup gives it.
+const lookup = (stories: Story[] | undefined) => getStoryblokContent(stories, 'Contacts');
 
 const SCHOOLS = {
   component: 'school_info',

@@ -1,5 +1,4 @@
 // What the contacts screen reads from the "Contacts" page and how it addresses the system.
-import { type AppContextValue } from '../../../app/AppContext';
 import { type PlatformName } from '../../../app/platform/types';
 
 export const CONTACTS_PAGE = 'Contacts';
@@ -35,14 +34,11 @@ const textOr = (value: unknown, fallback: string) =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
 /**
- * Headings (or their defaults) and the first campus record of the student's campus; the
- * record is null when the page, its "school_info" block or the campus is missing.
+ * Headings (or their defaults) and the first campus record of the student's campus, from the
+ * page as the lookup gives it; the record is null when the page, its "school_info" block or the
+ * campus is missing.
  */
-export function readContactTexts(
-  getStoryblokContent: AppContextValue['getStoryblokContent'],
-  campus: string | null | undefined,
-): ContactTexts {
-  const page = getStoryblokContent?.(CONTACTS_PAGE);
+export function readContactTexts(page: unknown, campus: string | null | undefined): ContactTexts {
   const blocks = Array.isArray(page) ? page.filter(isRecord) : [];
   const block = (component: string) => blocks.find((b) => b.component === component) ?? {};
   const contacts = block('contacts');

@@ -1,9 +1,9 @@
 // The school-information screens on the shared screen harness: a phone's safe area, page texts
 // read from the store, and what the home screen and the page-text refresh would have published.
 import { act } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { type AnyScene } from '../../../app/navigation/types';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
 import { type Story } from '../../../app/store/types';
 import {
@@ -28,7 +28,7 @@ function RouteStub({ route }: { route: { name: string } }) {
 }
 
 export function mountScene(
-  Scene: ComponentType,
+  Scene: AnyScene,
   {
     backend = fakeBackend(() => 'pending'),
     stubs = ['Elsewhere', 'HomeNested'],

@@ -1,86 +1,66 @@
 // The frequently asked questions of the student's campus, as an accordion.
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../../app/AppContext';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type SceneProps } from '../../../app/navigation/types';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
 import { cardSurface } from '../../../components/theme/surfaces';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
+import { usePageTexts } from '../../../components/widgets/usePageTexts';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { FAQItem } from './FAQItem';
-import { readFaqTexts } from './faqRules';
+import { FAQ_TEXT_DEFAULTS, readFaqQuestions, RESOURCE_PAGE } from './faqRules';
 
 const ACTIVE_PAGE = 'Frequently asked Questions';
 
-export function FAQScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useDispatch();
+export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
   const { studentOpportunity, storyblokData } = useGlobalState();
-  const { getStoryblokContent } = useAppContext();
   const campus = studentOpportunity?.campus ?? '';
-  const texts = useMemo(
-    () => readFaqTexts(getStoryblokContent, campus),
-    // New page texts come through the store; the lookup reads them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [getStoryblokContent, campus, storyblokData],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE });
-    }, [dispatch]),
-  );
+  const { texts, content } = usePageTexts(RESOURCE_PAGE, FAQ_TEXT_DEFAULTS);
+  const questions = useMemo(() => readFaqQuestions(content, campus), [content, campus]);
 
   const ready = !!storyblokData;
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <Toolbar navigation={navigation} name="FAQ" />
-      <View style={styles.body}>
-        {ready ? (
-          <ScrollView contentContainerStyle={styles.content} testID="faq-scene">
-            <View style={styles.banner}>
-              <TranslatorCompHOC
-                text={texts.label}
-                style={styles.bannerTitle}
-                accessibilityRole="header"
-                testID="faq-label"
-              />
-              <Artwork.ShiledFAQ width={119} height={129} opacity={0.2} />
+    <DrawerFrame
+      navigation={navigation}
+      title="FAQ"
+      activePage={ACTIVE_PAGE}
+      safeArea
+      loading={!ready}
+    >
+      {ready ? (
+        <ScrollView contentContainerStyle={styles.content} testID="faq-scene">
+          <View style={styles.banner}>
+            <TranslatorCompHOC
+              text={texts.faqs_label}
+              style={styles.bannerTitle}
+              accessibilityRole="header"
+              testID="faq-label"
+            />
+            <Artwork.ShiledFAQ width={119} height={129} opacity={0.2} />
+          </View>
+          {questions.length > 0 ? (
+            <View style={styles.card}>
+              {questions.map((entry, index) => (
+                <FAQItem
+                  key={`${index}-${entry.question}`}
+                  question={entry.question}
+                  answer={entry.answer}
+                />
+              ))}
             </View>
-            {texts.questions.length > 0 ? (
-              <View style={styles.card}>
-                {texts.questions.map((entry, index) => (
-                  <FAQItem
-                    key={`${index}-${entry.question}`}
-                    question={entry.question}
-                    answer={entry.answer}
-                  />
-                ))}
-              </View>
-            ) : null}
-          </ScrollView>
-        ) : null}
-        <LoadingOverlay visible={!ready} />
-      </View>
-    </SafeAreaView>
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </DrawerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   banner: {
     flexDirection: 'row',

@@ -7,8 +7,8 @@ const q = (question: string) => ({ component: 'faq', question, answer: `About ${
 const resources = (block: object): Story[] => [
   { name: 'Resource Center', content: { body: [{ body: [block] }] } },
 ];
-const lookup = (stories: Story[] | undefined) => (name: string) =>
-  getStoryblokContent(stories, name);
+// The page as the screen's lookup gives it.
+const lookup = (stories: Story[] | undefined) => getStoryblokContent(stories, 'Resource Center');
 
 const CONTAINERS = [
   { school: 'GB-OXF', body: [q('Oxford one'), q('Oxford two')] },

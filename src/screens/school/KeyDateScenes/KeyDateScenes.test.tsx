@@ -1,17 +1,13 @@
-import {
-  createNavigationContainerRef,
-  createNavigatorFactory,
-  NavigationContainer,
-  StackRouter,
-  useNavigationBuilder,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactNode, useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
-import { type GlobalState } from '../../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type AppContextValue } from '../../../app/AppContext';
+import { type Action } from '../../../app/store/reducer';
+import {
+  fakeBackend,
+  renderScreens,
+  type StoreHandle,
+} from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
 
 import { KeyDateScenes } from './KeyDateScenes';
@@ -40,73 +36,41 @@ const RESOURCE_CENTER = [
   },
 ];
 
-/** A stack without transitions: every route stays mounted, only the top one has the focus. */
-function PlainStack({ children }: { children: ReactNode }) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
-    children,
-    initialRouteName: 'KeyDates',
-  });
-  return (
-    <NavigationContent>
-      {state.routes.map((route, index) => (
-        <View key={route.key} style={index === state.index ? styles.fill : styles.hidden}>
-          {descriptors[route.key].render()}
-        </View>
-      ))}
-    </NavigationContent>
-  );
-}
-const Stack = createNavigatorFactory(PlainStack)();
 const Elsewhere = () => <Text>Elsewhere</Text>;
 
-let store: GlobalState | undefined;
-function Publish({ campus, withTexts }: { campus?: string; withTexts: boolean }) {
-  const dispatch = useDispatch();
-  const state = useGlobalState();
-  useEffect(() => {
-    store = state;
-  });
-  useEffect(() => {
-    if (campus) {
-      dispatch({
-        type: 'SET_CURRENT_OPP',
-        payload: { name: 'Year 11', campus, startDate: '2020-09-01', endDate: '2021-08-31' },
-      });
-    }
-    if (withTexts) dispatch({ type: 'SET_STORYBLOK_DATA', payload: [] });
-  }, [dispatch, campus, withTexts]);
-  return null;
-}
+let store: StoreHandle | undefined;
 
 function mount({ campus = 'GB-TOR', withTexts = true } = {}) {
-  const navigation = createNavigationContainerRef<Record<string, undefined>>();
-  function Texts({ children }: { children: ReactNode }) {
-    const value = useMemo<AppContextValue>(
-      () => ({
-        getStoryblokContent: (page) =>
-          withTexts && page === 'Resource Center' ? RESOURCE_CENTER : null,
-      }),
-      [],
-    );
-    return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  const texts: AppContextValue = {
+    getStoryblokContent: (page) =>
+      withTexts && page === 'Resource Center' ? RESOURCE_CENTER : null,
+  };
+  // What the home screen and the page-text refresh publish, landing after the first drawing.
+  const seed: Action[] = [];
+  if (campus) {
+    seed.push({
+      type: 'SET_CURRENT_OPP',
+      payload: { name: 'Year 11', campus, startDate: '2020-09-01', endDate: '2021-08-31' },
+    });
   }
-  render(
-    <StateProvider>
-      <Publish campus={campus} withTexts={withTexts} />
-      <Texts>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="KeyDates" component={KeyDateScenes} />
-            <Stack.Screen name="Elsewhere" component={Elsewhere} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Texts>
-    </StateProvider>,
-  );
+  if (withTexts) seed.push({ type: 'SET_STORYBLOK_DATA', payload: [] });
+  const app = renderScreens({
+    // The screen asks the backend nothing.
+    client: fakeBackend(() => 'pending').client,
+    screens: { KeyDates: KeyDateScenes },
+    stubs: ['Elsewhere'],
+    stub: Elsewhere,
+    navigator: 'plain',
+    seed,
+    gate: false,
+    texts: { context: texts },
+    safeArea: true,
+  });
+  store = app.store;
   return {
     leaveAndReturn: async () => {
-      await act(async () => navigation.navigate('Elsewhere'));
-      await act(async () => navigation.goBack());
+      await act(async () => app.navigation.navigate('Elsewhere'));
+      await act(async () => app.navigation.goBack());
     },
   };
 }
@@ -143,7 +107,7 @@ describe('KeyDateScenes', () => {
     expect(screen.getByText('Calendar')).toBeTruthy();
     expect(selectedTab()).toEqual(['2']);
     expect(rows()).toEqual(['29 Mar - 09 AprEaster holiday', '05 MarParents’ evening']);
-    expect(store?.currentActivePage).toBe('Key Dates');
+    expect(store?.state?.currentActivePage).toBe('Key Dates');
     // Term "4" is nowhere: not in a tab, not on the calendar.
     expect(screen.queryByText('Staff training')).toBeNull();
     fireEvent.press(day('2021-03-15'));
@@ -233,5 +197,3 @@ describe('KeyDateScenes', () => {
     expect(screen.getByText('Key Dates')).toBeTruthy();
   });
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -46,7 +46,7 @@ describe('readKeyDateGroups', () => {
   const lookup = (name: string) => (name === 'Resource Center' ? page : null);
 
   it('takes the first container of the campus, keeps the page order and drops other terms', () => {
-    const groups = readKeyDateGroups(lookup, 'GB-TOR');
+    const groups = readKeyDateGroups(lookup('Resource Center'), 'GB-TOR');
     expect(groups.map((g) => g.map((k) => k.description))).toEqual([[], ['B', 'A'], ['C']]);
     expect(groups[1][0]).toEqual({
       startDate: '2021-03-05 00:00',
@@ -63,7 +63,7 @@ describe('readKeyDateGroups', () => {
     ['no page', () => null, 'GB-TOR'],
     ['no lookup at all', undefined, 'GB-TOR'],
   ])('gives three empty terms for %s', (_case, lookupFn, campus) => {
-    expect(readKeyDateGroups(lookupFn, campus)).toEqual([[], [], []]);
+    expect(readKeyDateGroups(lookupFn?.('Resource Center'), campus)).toEqual([[], [], []]);
   });
 });
 

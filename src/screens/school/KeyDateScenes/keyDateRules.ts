@@ -1,6 +1,5 @@
 // The key dates of the student's campus from the "Resource Center" page texts: the three term
 // groups, the calendar's period marks, the rows' date texts and the day a tap selects.
-import { type AppContextValue } from '../../../app/AppContext';
 import {
   DATE_PATTERNS,
   formatChosenDay,
@@ -53,14 +52,11 @@ const text = (value: unknown): string =>
 export const emptyGroups = (): TermGroups => [[], [], []];
 
 /**
- * The key dates of the first container for `campus`, split by term, in the order of the page.
- * Entries of any other term are in no group. No page, no container: three empty groups.
+ * The key dates of the first container for `campus` in the page's first block, split by term,
+ * in the order of the page. Entries of any other term are in no group. No page, no container:
+ * three empty groups.
  */
-export function readKeyDateGroups(
-  getStoryblokContent: AppContextValue['getStoryblokContent'],
-  campus: string,
-): TermGroups {
-  const blocks = getStoryblokContent?.(RESOURCE_CENTER_PAGE);
+export function readKeyDateGroups(blocks: unknown, campus: string): TermGroups {
   const first: unknown = Array.isArray(blocks) ? blocks[0] : undefined;
   const containers = isRecord(first) ? first.key_dates_container : undefined;
   const container = Array.isArray(containers)

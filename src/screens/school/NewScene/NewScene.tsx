@@ -1,13 +1,6 @@
 // One school update in full: picture, title with its type icon, author, dates and times, the
 // body as HTML with working links, and the extra link line. Shown as of its opening: no polling.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -20,7 +13,7 @@ import {
 } from 'react-native';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { type HomeStackParamList } from '../../../app/navigation/types';
+import { type SceneProps } from '../../../app/navigation/types';
 import { openExternalLink } from '../../../app/platform/links';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
@@ -39,7 +32,7 @@ import {
   GET_SCHOOL_UPDATE_PHOTO,
   GET_SCHOOL_UPDATES_DETAIL,
 } from '../../../services/graphql/operations';
-import { errorMessage } from '../../../services/storage/safeMessage';
+import { safeMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 import { authorLine } from '../SchoolUpdateScene/updateSections';
@@ -57,9 +50,7 @@ const CARD_PADDING = 20;
 // Elements that could only run or embed something: never drawn.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
-export function NewScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<HomeStackParamList, 'NewNested'>>();
+export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
   const id = route.params?.data ?? '';
   const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
@@ -148,7 +139,7 @@ function useBody(info: string | undefined, language: string): string {
     const next = language === ENGLISH ? Promise.resolve(info) : getTranslatedText(info, language);
     // Not cancelled: after quick changes of language, the answer that arrives last is shown.
     next.then(setBody, (error: unknown) =>
-      console.log(`Translation of the update's body failed: ${errorMessage(error)}`),
+      console.log(`Translation of the update's body failed: ${safeMessage(error)}`),
     );
   }, [info, language]);
   return body;
@@ -166,7 +157,7 @@ function usePictureRatio(photoText: string): number {
         else console.log(`Measuring the update's picture gave ${width} x ${height}`);
       },
       (error: unknown) =>
-        console.log(`Measuring the update's picture failed: ${errorMessage(error)}`),
+        console.log(`Measuring the update's picture failed: ${safeMessage(error)}`),
     );
   }, [photoText]);
   return ratio;

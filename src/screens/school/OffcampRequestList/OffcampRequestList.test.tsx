@@ -1,24 +1,13 @@
-import { ApolloClient, ApolloLink, type FetchResult } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  CommonActions,
-  NavigationContainer,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type Dispatch, type ReactNode, useEffect, useState } from 'react';
+import { type FetchResult } from '@apollo/client';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Observable } from 'rxjs';
 
-import { AppContext } from '../../../app/AppContext';
 import { openAddress } from '../../../app/platform/opener';
-import { type Action, type GlobalState } from '../../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type Action } from '../../../app/store/reducer';
 import { type Story } from '../../../app/store/types';
+import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { createCache, defaultOptions } from '../../../services/graphql/client';
 import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
 
 import { OffcampRequestList } from './OffcampRequestList';
@@ -68,83 +57,45 @@ function setup({
   stories = TEXTS,
 }: { campus?: string; stories?: Story[] } = {}) {
   const requests: Record<string, unknown>[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable<FetchResult>((observer) => {
-        requests.push(operation.variables);
-        Promise.resolve().then(() => {
-          observer.next(REQUESTS);
-          observer.complete();
-        });
-      }),
-  );
-  const client = new ApolloClient({
-    cache: createCache(),
-    link,
-    defaultOptions,
-    devtools: { enabled: false },
+  const backend = fakeBackend(async ({ variables }) => {
+    requests.push(variables);
+    await Promise.resolve();
+    return { reply: REQUESTS as Reply };
   });
-
-  let state = {} as GlobalState;
-  let dispatch: Dispatch<Action> = () => undefined;
-  let setStories: (next: Story[]) => void = () => undefined;
-  function Store() {
-    const current = useGlobalState();
-    const d = useDispatch();
-    useEffect(() => {
-      state = current;
-      dispatch = d;
-    });
-    return null;
-  }
-  /** Page texts that the root would replace when the content service changes them. */
-  function PageTexts({ children }: { children: ReactNode }) {
-    const [list, setList] = useState(stories);
-    useEffect(() => {
-      setStories = setList;
-    }, []);
-    return (
-      <AppContext.Provider
-        value={{ getStoryblokContent: (name) => getStoryblokContent(list, name) }}
-      >
-        {children}
-      </AppContext.Provider>
-    );
-  }
-  const Drawer = createDrawerNavigator();
-  let navigation: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
-
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ApolloProvider client={client}>
-        <StateProvider>
-          <Store />
-          <Published campus={campus}>
-            <PageTexts>
-              <NavigationContainer ref={(ref) => void (navigation = ref)}>
-                <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={() => null}>
-                  <Drawer.Screen name="Home" component={HomeStandIn} />
-                  <Drawer.Screen name="Offcamp" component={OffcampRequestList} />
-                </Drawer.Navigator>
-              </NavigationContainer>
-            </PageTexts>
-          </Published>
-        </StateProvider>
-      </ApolloProvider>
-    </SafeAreaProvider>,
-  );
+  // The page's first block, as the root's page texts would give it; it may change later.
+  const firstBlock = (list: Story[]) => {
+    const blocks = getStoryblokContent(list, 'Off-campus Requests');
+    return Array.isArray(blocks) ? blocks[0] : null;
+  };
+  // The home screen has published the student and the period before this screen opens.
+  const app = renderScreens({
+    client: backend.client,
+    screens: { Offcamp: OffcampRequestList },
+    initial: 'Home',
+    stubs: ['Home'],
+    stub: HomeStandIn,
+    seed: [
+      { type: 'SET_STUDENT_DATA', payload: { studentId: 's1', studentNumber: 'n1' } },
+      { type: 'SET_CURRENT_OPP', payload: { campus, startDate: '2020-09-01' } },
+    ],
+    ready: (state) => !!state.studentOpportunity,
+    texts: { page: 'Off-campus Requests', texts: firstBlock(stories) },
+    safeArea: true,
+  });
+  // As in the drawer, the screen stays alive while another one is shown: that one comes on top
+  // of it, and going back to the screen returns to it.
   const navigate = (name: string, params?: object) =>
-    act(async () => void navigation!.dispatch(CommonActions.navigate(name, params)));
+    act(
+      async () =>
+        void app.navigation.dispatch(
+          CommonActions.navigate({ name, params, pop: name === 'Offcamp' }),
+        ),
+    );
   return {
     requests,
-    state: () => state,
-    dispatch: (action: Action) => act(() => dispatch(action)),
-    setStories: (next: Story[]) => act(async () => setStories(next)),
+    state: () => app.store.state!,
+    dispatch: (action: Action) => act(() => app.store.dispatch!(action)),
+    setStories: (next: Story[]) => app.setPageTexts(firstBlock(next)),
     navigate,
     open: async (params?: object) => {
       await screen.findByText('Home stand-in');
@@ -152,17 +103,6 @@ function setup({
     },
     wait: (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms)),
   };
-}
-
-/** The home screen has published the student and the period before this screen opens. */
-function Published({ campus, children }: { campus: string; children: ReactNode }) {
-  const dispatch = useDispatch();
-  const { studentOpportunity } = useGlobalState();
-  useEffect(() => {
-    dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 's1', studentNumber: 'n1' } });
-    dispatch({ type: 'SET_CURRENT_OPP', payload: { campus, startDate: '2020-09-01' } });
-  }, [dispatch, campus]);
-  return studentOpportunity ? children : null;
 }
 
 function HomeStandIn() {

@@ -1,30 +1,29 @@
 // Where and how the parent answers the student's requests to leave the campus. The requests are
 // answered outside the app; while shown, the screen keeps their query fresh for the home alert.
 import { useQuery } from '@apollo/client/react';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   type MixedStyleDeclaration,
   type RenderersProps,
 } from 'react-native-render-html';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../../app/AppContext';
+import { type SceneProps } from '../../../app/navigation/types';
 import { openExternalLink } from '../../../app/platform/links';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
 import { palette } from '../../../components/theme/palette';
 import { cardSurface } from '../../../components/theme/surfaces';
 import { textColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
-import { Toolbar } from '../../../components/widgets/Toolbar';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
+import { usePageTexts } from '../../../components/widgets/usePageTexts';
 import { errorText } from '../../../services/graphql/errors';
 import { GET_ALL_OFF_CAMPUS_REQUESTS } from '../../../services/graphql/operations';
 import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhileFocused';
 
-import { readOffcampTexts } from './offcampPageTexts';
+import { OFFCAMP_PAGE, OFFCAMP_TEXT_DEFAULTS, offcampBody } from './offcampPageTexts';
 
 const ACTIVE_PAGE = 'Off-campus requests';
 /** After a return to the screen the requests are polled faster than the client's default. */
@@ -54,19 +53,14 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 };
 
 /** Shown as `OffcampRequestList` from the drawer and as `OCRNested` from the home alert. */
-export function OffcampRequestList() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useDispatch();
+export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestList' | 'OCRNested'>) {
   const { studentInfo, studentOpportunity } = useGlobalState();
-  const { getStoryblokContent } = useAppContext();
   const campus = studentOpportunity?.campus ?? '';
   const studentAccountId = studentInfo.studentId ?? '';
 
   // Rebuilt whenever the page texts or the campus change.
-  const { title, html } = useMemo(
-    () => readOffcampTexts(getStoryblokContent, campus),
-    [getStoryblokContent, campus],
-  );
+  const { texts, content } = usePageTexts(OFFCAMP_PAGE, OFFCAMP_TEXT_DEFAULTS);
+  const html = useMemo(() => offcampBody(content, campus), [content, campus]);
 
   // The answers only refresh the cache that the home screen's request alert reads.
   const requests = useQuery(GET_ALL_OFF_CAMPUS_REQUESTS, { variables: { studentAccountId } });
@@ -75,15 +69,18 @@ export function OffcampRequestList() {
       console.log(`Loading the off-campus requests failed: ${errorText(requests.error)}`);
     }
   }, [requests.error]);
-  usePollingWhileFocused(requests, FOCUS_POLL_MS, studentAccountId, () =>
-    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
-  );
+  usePollingWhileFocused(requests, FOCUS_POLL_MS, studentAccountId);
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <Toolbar navigation={navigation} name={title} />
-      <View style={styles.body}>{html ? <BodyCard html={html} /> : null}</View>
-    </SafeAreaView>
+    <DrawerFrame
+      navigation={navigation}
+      title={texts.title}
+      activePage={ACTIVE_PAGE}
+      safeArea
+      bodyStyle={styles.body}
+    >
+      {html ? <BodyCard html={html} /> : null}
+    </DrawerFrame>
   );
 }
 
@@ -107,8 +104,7 @@ function BodyCard({ html }: { html: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1, padding: PAGE_MARGIN },
+  body: { padding: PAGE_MARGIN },
   card: {
     ...cardSurface,
     padding: CARD_PADDING,

@@ -1,24 +1,13 @@
-import { ApolloClient, ApolloLink, type FetchResult } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  CommonActions,
-  NavigationContainer,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { type Dispatch, type ReactNode, useEffect } from 'react';
+import { type FetchResult } from '@apollo/client';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Observable } from 'rxjs';
 
-import { AppContext } from '../../../app/AppContext';
 import { type DrawerParamList } from '../../../app/navigation/types';
 import { type Action, type GlobalState } from '../../../app/store/reducer';
-import { StateProvider, useDispatch, useGlobalState } from '../../../app/store/StateProvider';
 import { type Story } from '../../../app/store/types';
+import { fakeBackend, renderScreens, type Reply } from '../../../components/testing/screenHarness';
 import { unlabelledPressables } from '../../../components/testing/unlabelledPressables';
-import { createCache, defaultOptions } from '../../../services/graphql/client';
 import { getStoryblokContent } from '../../../services/pageTexts/getStoryblokContent';
 
 import { OneOnOnesScene } from './OneOnOnesScene';
@@ -61,74 +50,41 @@ function setup({
 } = {}) {
   const requests: Record<string, unknown>[] = [];
   // Each request takes the next answer; the last one repeats.
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable<FetchResult>((observer) => {
-        requests.push(operation.variables);
-        const answer = answers[Math.min(requests.length, answers.length) - 1];
-        Promise.resolve().then(() => {
-          if (answer === 'pending') return;
-          if (answer instanceof Error) observer.error(answer);
-          else {
-            observer.next(answer);
-            observer.complete();
-          }
-        });
-      }),
-  );
-  const client = new ApolloClient({
-    cache: createCache(),
-    link,
-    defaultOptions,
-    devtools: { enabled: false },
+  const backend = fakeBackend(async ({ variables }) => {
+    requests.push(variables);
+    const answer = answers[Math.min(requests.length, answers.length) - 1];
+    await Promise.resolve();
+    if (answer === 'pending') return 'pending';
+    return answer instanceof Error ? { networkError: answer } : { reply: answer as Reply };
   });
-
-  let dispatch: Dispatch<Action> = () => undefined;
-  let state = {} as GlobalState;
-  function Store() {
-    const current = useGlobalState();
-    const d = useDispatch();
-    useEffect(() => {
-      state = current;
-      dispatch = d;
-    });
-    return null;
-  }
-  const Drawer = createDrawerNavigator<DrawerParamList>();
-  let navigation: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
-
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ApolloProvider client={client}>
-        <StateProvider>
-          <Store />
-          <Published student={student}>
-            <AppContext.Provider
-              value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
-            >
-              <NavigationContainer ref={(ref) => void (navigation = ref)}>
-                <Drawer.Navigator screenOptions={{ headerShown: false }} drawerContent={() => null}>
-                  <Drawer.Screen name="Home" component={HomeStandIn} />
-                  <Drawer.Screen name="OneOnOnes" component={OneOnOnesScene} />
-                </Drawer.Navigator>
-              </NavigationContainer>
-            </AppContext.Provider>
-          </Published>
-        </StateProvider>
-      </ApolloProvider>
-    </SafeAreaProvider>,
-  );
+  // The home screen has published the student and the period before this screen opens.
+  const harness = renderScreens({
+    client: backend.client,
+    screens: { OneOnOnes: OneOnOnesScene },
+    initial: 'Home',
+    stubs: ['Home'],
+    stub: HomeStandIn,
+    seed: [
+      { type: 'SET_STUDENT_DATA', payload: student },
+      { type: 'SET_CURRENT_OPP', payload: PERIOD },
+    ],
+    ready: (state) => !!state.studentOpportunity,
+    texts: { context: { getStoryblokContent: (page) => getStoryblokContent(stories, page) } },
+    safeArea: true,
+  });
   const app = {
     requests,
-    state: () => state,
-    dispatch: (action: Action) => act(() => dispatch(action)),
+    state: () => harness.store.state!,
+    dispatch: (action: Action) => act(() => harness.store.dispatch!(action)),
+    // As in the drawer, the screen stays alive while another one is shown: that one comes on
+    // top of it, and going back to the screen returns to it.
     navigate: (name: keyof DrawerParamList, params?: object) =>
-      act(async () => void navigation!.dispatch(CommonActions.navigate(name, params))),
+      act(
+        async () =>
+          void harness.navigation.dispatch(
+            CommonActions.navigate({ name, params, pop: name === 'OneOnOnes' }),
+          ),
+      ),
     /** The drawer entry passes a null id, a notification the meeting's. */
     open: async (openId: string | null) => {
       await screen.findByText('Home stand-in');
@@ -136,17 +92,6 @@ function setup({
     },
   };
   return app;
-}
-
-/** The home screen has published the student and the period before this screen opens. */
-function Published({ student, children }: { student: object; children: ReactNode }) {
-  const dispatch = useDispatch();
-  const { studentOpportunity } = useGlobalState();
-  useEffect(() => {
-    dispatch({ type: 'SET_STUDENT_DATA', payload: student });
-    dispatch({ type: 'SET_CURRENT_OPP', payload: PERIOD });
-  }, [dispatch, student]);
-  return studentOpportunity ? children : null;
 }
 
 function HomeStandIn() {

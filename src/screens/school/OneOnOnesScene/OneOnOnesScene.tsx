@@ -1,29 +1,20 @@
 // The one-on-one meetings of the chosen student in the current enrolment period. A notification
 // about one meeting opens the screen with that meeting shown open.
 import { useQuery } from '@apollo/client/react';
-import {
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../../app/AppContext';
-import { type DrawerParamList } from '../../../app/navigation/types';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type SceneProps } from '../../../app/navigation/types';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
 import { cardSurface } from '../../../components/theme/surfaces';
 import { textColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
+import { usePageTexts } from '../../../components/widgets/usePageTexts';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import { ONE_TO_ONES_OVERVIEW } from '../../../services/graphql/operations';
@@ -31,27 +22,21 @@ import { usePollingWhileFocused } from '../../../services/graphql/usePollingWhil
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
 
 import { OneOnOnesItem } from './OneOnOnesItem';
-import { isForcedOpen, readOneOnOnesTexts } from './oneOnOnesRules';
+import { isForcedOpen, ONE_ON_ONES_PAGE, ONE_ON_ONES_TEXT_DEFAULTS } from './oneOnOnesRules';
 
 const ACTIVE_PAGE = 'One On Ones';
 
 type Variables = { startDate: string; endDate: string; studentAccountId: string };
 
-export function OneOnOnesScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<DrawerParamList, 'OneOnOnes'>>();
+export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
   const routeId = route.params?.id ?? null;
   const isFocused = useIsFocused();
-  const dispatch = useDispatch();
-  const { getStoryblokContent } = useAppContext();
-  const texts = useMemo(() => readOneOnOnesTexts(getStoryblokContent), [getStoryblokContent]);
+  const { texts } = usePageTexts(ONE_ON_ONES_PAGE, ONE_ON_ONES_TEXT_DEFAULTS);
   const { variables, hasOpportunities } = useOverviewVariables();
 
   // Without an enrolment period there is nothing to ask for: the query waits for one.
   const query = useQuery(ONE_TO_ONES_OVERVIEW, { variables, skip: !hasOpportunities });
-  usePollingWhileFocused(query, DEFAULT_POLL_MS, variables, () =>
-    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
-  );
+  usePollingWhileFocused(query, DEFAULT_POLL_MS, variables);
 
   useEffect(() => {
     if (query.error) console.log(`Loading the one-on-ones failed: ${errorText(query.error)}`);
@@ -70,39 +55,41 @@ export function OneOnOnesScene() {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-      <Toolbar navigation={navigation} name={texts.title} />
-      <View style={styles.body}>
-        {failed ? <LoadFailed onRetry={retry} /> : null}
-        {overview ? (
-          <ScrollView contentContainerStyle={styles.content} testID="one-on-ones-list">
-            <Banner title={texts.title} />
-            {records.length === 0 ? (
-              <TranslatorCompHOC
-                text={texts.empty_title}
-                style={styles.empty}
-                testID="one-on-ones-empty"
-              />
-            ) : (
-              <View style={styles.card}>
-                {records.map((record) => (
-                  <OneOnOnesItem
-                    key={record.id}
-                    title={record.title}
-                    notes={record.notes}
-                    owner={record.owner}
-                    createdDate={record.createdDate}
-                    forceOpen={isForcedOpen(record.id, routeId)}
-                    isFocused={isFocused}
-                  />
-                ))}
-              </View>
-            )}
-          </ScrollView>
-        ) : null}
-        <LoadingOverlay visible={!overview && !failed} />
-      </View>
-    </SafeAreaView>
+    <DrawerFrame
+      navigation={navigation}
+      title={texts.title}
+      activePage={ACTIVE_PAGE}
+      safeArea
+      loading={!overview && !failed}
+    >
+      {failed ? <LoadFailed onRetry={retry} /> : null}
+      {overview ? (
+        <ScrollView contentContainerStyle={styles.content} testID="one-on-ones-list">
+          <Banner title={texts.title} />
+          {records.length === 0 ? (
+            <TranslatorCompHOC
+              text={texts.empty_title}
+              style={styles.empty}
+              testID="one-on-ones-empty"
+            />
+          ) : (
+            <View style={styles.card}>
+              {records.map((record) => (
+                <OneOnOnesItem
+                  key={record.id}
+                  title={record.title}
+                  notes={record.notes}
+                  owner={record.owner}
+                  createdDate={record.createdDate}
+                  forceOpen={isForcedOpen(record.id, routeId)}
+                  isFocused={isFocused}
+                />
+              ))}
+            </View>
+          )}
+        </ScrollView>
+      ) : null}
+    </DrawerFrame>
   );
 }
 
@@ -132,8 +119,6 @@ function useOverviewVariables() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   banner: {
     flexDirection: 'row',

@@ -1,21 +1,20 @@
 // The chosen student's school updates: notices, news and events, newest first, with a search
 // on the titles. A card opens the update's detail.
 import { useQuery } from '@apollo/client/react';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppContext } from '../../../app/AppContext';
-import { useDispatch, useGlobalState } from '../../../app/store/StateProvider';
+import { type SceneProps } from '../../../app/navigation/types';
+import { useGlobalState } from '../../../app/store/StateProvider';
 import { Artwork } from '../../../components/theme/artwork';
 import { colors } from '../../../components/theme/colors';
 import { palette } from '../../../components/theme/palette';
 import { iconColors } from '../../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../../components/theme/typography';
+import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { Glyph } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
-import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
-import { Toolbar } from '../../../components/widgets/Toolbar';
+import { type PageTexts, usePageTexts } from '../../../components/widgets/usePageTexts';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
@@ -33,7 +32,17 @@ import {
   type SectionType,
   type UpdateSection,
 } from './updateSections';
-import { readUpdatesTexts, type UpdatesTexts } from './updatesPageTexts';
+
+// The "School Updates" page is edited by hand in the content service: each text has a default.
+const UPDATES_PAGE = 'School Updates';
+const UPDATES_TEXT_DEFAULTS = {
+  title: 'School Updates',
+  search_placeholder: 'Search',
+  notices: 'Important notices',
+  news: 'News',
+  events: 'Events',
+} as const;
+type UpdatesTexts = PageTexts<typeof UPDATES_TEXT_DEFAULTS>;
 
 // The drawer marks the entry whose text equals the active page.
 const ACTIVE_PAGE = 'School updates';
@@ -47,12 +56,9 @@ const SECTION_HEADINGS: Record<SectionType, { text: keyof UpdatesTexts; icon: Re
   Event: { text: 'events', icon: <Artwork.EventIcon width={16} height={16} color={ICON_BLUE} /> },
 };
 
-export function SchoolUpdateScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useDispatch();
+export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested'>) {
   const { studentInfo } = useGlobalState();
-  const { getStoryblokContent } = useAppContext();
-  const texts = readUpdatesTexts(getStoryblokContent);
+  const { texts } = usePageTexts(UPDATES_PAGE, UPDATES_TEXT_DEFAULTS);
   // Kept for the screen's lifetime, so it still applies on the way back from a detail.
   const [search, setSearch] = useState('');
 
@@ -66,12 +72,7 @@ export function SchoolUpdateScene() {
     if (error) console.log(`Loading the school updates failed: ${errorText(error)}`);
   }, [error]);
 
-  usePollingWhileFocused(
-    { loading, startPolling, stopPolling },
-    DEFAULT_POLL_MS,
-    studentAccountId,
-    () => dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: ACTIVE_PAGE }),
-  );
+  usePollingWhileFocused({ loading, startPolling, stopPolling }, DEFAULT_POLL_MS, studentAccountId);
 
   const updates = data?.schoolUpdates;
   // Sorted once per answer; a keystroke only filters, and cards that still match keep rendering
@@ -87,35 +88,37 @@ export function SchoolUpdateScene() {
   );
 
   return (
-    <View style={styles.root} testID="school-updates-scene">
-      <Toolbar navigation={navigation} name={texts.title} />
-      <View style={styles.body}>
-        {updates ? (
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            testID="school-updates"
-          >
-            <SearchBox value={search} onChange={setSearch} placeholder={texts.search_placeholder} />
-            <TranslatorCompHOC
-              text={texts.title}
-              style={styles.pageTitle}
-              accessibilityRole="header"
-            />
-            {sections.map((section) => (
-              <Section key={section.type} section={section} texts={texts} onOpen={openUpdate} />
-            ))}
-          </ScrollView>
-        ) : null}
-        {failed ? (
-          <LoadFailed
-            message="The school updates couldn't be loaded."
-            onRetry={() => refetch().catch(() => undefined)}
+    <DrawerFrame
+      navigation={navigation}
+      title={texts.title}
+      activePage={ACTIVE_PAGE}
+      loading={!updates && !failed}
+      testID="school-updates-scene"
+    >
+      {updates ? (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="school-updates"
+        >
+          <SearchBox value={search} onChange={setSearch} placeholder={texts.search_placeholder} />
+          <TranslatorCompHOC
+            text={texts.title}
+            style={styles.pageTitle}
+            accessibilityRole="header"
           />
-        ) : null}
-        <LoadingOverlay visible={!updates && !failed} />
-      </View>
-    </View>
+          {sections.map((section) => (
+            <Section key={section.type} section={section} texts={texts} onOpen={openUpdate} />
+          ))}
+        </ScrollView>
+      ) : null}
+      {failed ? (
+        <LoadFailed
+          message="The school updates couldn't be loaded."
+          onRetry={() => refetch().catch(() => undefined)}
+        />
+      ) : null}
+    </DrawerFrame>
   );
 }
 
@@ -200,8 +203,6 @@ const UpdateCard = memo(function UpdateCard({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   search: {
     flexDirection: 'row',

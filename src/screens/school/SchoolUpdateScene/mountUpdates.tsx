@@ -1,7 +1,7 @@
 // The school update screens on the shared screen harness, with the "School Updates" page texts.
 import { act } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
 
+import { type AnyScene } from '../../../app/navigation/types';
 import { type Action } from '../../../app/store/reducer';
 import { type Opportunity, type StudentInfo } from '../../../app/store/types';
 import { type FakeBackend, renderScreens } from '../../../components/testing/screenHarness';
@@ -20,7 +20,7 @@ type MountOptions = {
   initial: string;
   params?: object;
   /** The routes of the stack with their screens; any other route listed in `stubs`. */
-  screens: Record<string, ComponentType>;
+  screens: Record<string, AnyScene>;
   stubs?: string[];
   student?: StudentInfo;
   period?: Opportunity;

@@ -1,10 +1,10 @@
 // The student's identity card, with its own bar back to the home screen.
 import { useQuery } from '@apollo/client/react';
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { type SceneProps } from '../../../app/navigation/types';
 import { useGlobalState } from '../../../app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '../../../components/clock/campusClock';
 import { colors } from '../../../components/theme/colors';
@@ -20,8 +20,7 @@ import { GET_STUDENT_INFO } from '../../../services/graphql/operations';
 
 import { gradeBandColour } from './gradeBand';
 
-export function StudentIDScene() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
   const { studentPhoto } = useGlobalState();
   const query = useQuery(GET_STUDENT_INFO, { pollInterval: 0 });
   useEffect(() => {

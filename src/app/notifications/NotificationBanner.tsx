@@ -10,9 +10,8 @@ import { shadows } from '../../components/theme/shadows';
 import { textColors } from '../../components/theme/textColors';
 import { fontSizes, fontWeights } from '../../components/theme/typography';
 import { Glyph } from '../../components/widgets/Glyph';
-
-import { push } from './push';
-import { type Banner, type PushClient } from './push.types';
+import { push } from '../../services/notifications/push';
+import { type Banner, type PushClient } from '../../services/notifications/push.types';
 
 export function NotificationBanner({ client = push }: { client?: PushClient }) {
   const [banners, setBanners] = useState<Banner[]>([]);

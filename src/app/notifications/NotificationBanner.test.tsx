@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationBanner } from './NotificationBanner';
-import { createWebPush } from './push.web';
+import { createWebPush } from '../../services/notifications/push.web';
 
-jest.mock('./push', () => ({ push: { onBanners: () => () => undefined } }));
+import { NotificationBanner } from './NotificationBanner';
+
+jest.mock('../../services/notifications/push', () => ({
+  push: { onBanners: () => () => undefined },
+}));
 jest.mock('../../../config', () => ({ getSettings: () => ({ pushUrl: 'ws://push.test/push' }) }));
 
 const metrics = {

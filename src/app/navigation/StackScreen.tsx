@@ -1,0 +1,47 @@
+// A drawer entry's stack: one stack navigator drawing the rows of its table, in table order.
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { type ReactElement } from 'react';
+
+import { colors } from '../../components/theme/colors';
+
+import { stackRouterOverrides } from './routers';
+import { transitionOptions } from './transitions';
+import {
+  type AppParamList,
+  type RouteName,
+  type SceneRow,
+  type StackTable,
+  type Transition,
+} from './types';
+
+// Over the app's param list: each table is checked against its own stack's list, and a scene may
+// ask for any route (the drawer's router opens it in the stack that holds it).
+const Stack = createStackNavigator<AppParamList>();
+
+const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+  headerShown: false,
+  // Fill the card, so each screen scrolls inside it (on the web the card would grow instead).
+  cardStyle: { flex: 1, backgroundColor: colors.white },
+  ...transitionOptions(route.params as Transition | undefined),
+});
+
+function stackScreen<Route extends RouteName>(name: Route, row: SceneRow<Route>): ReactElement {
+  return <Stack.Screen key={name} name={name} component={row.scene} options={row.options} />;
+}
+
+export function createStackScreen<ParamList>(table: StackTable<ParamList>): () => ReactElement {
+  const routes = Object.keys(table) as (keyof StackTable<ParamList>)[];
+  const screens = routes.map(<Route extends keyof StackTable<ParamList>>(name: Route) =>
+    stackScreen(name, table[name]),
+  );
+  return function StackScreen() {
+    return (
+      <Stack.Navigator
+        screenOptions={stackScreenOptions}
+        UNSTABLE_router={stackRouterOverrides as never}
+      >
+        {screens}
+      </Stack.Navigator>
+    );
+  };
+}
