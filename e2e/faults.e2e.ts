@@ -263,6 +263,40 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'backend down at first start',
+    failing: ['backend'],
+    prepare: () => services.fault('backend', { kind: 'down' }),
+    startsSignedOut: true,
+    open: async (page) => {
+      await signIn(page);
+    },
+    inject: async () => {},
+    during: async (page) => {
+      // The loading screen says what is happening, and the app keeps asking by itself.
+      const problem = page.getByTestId('loading-problem');
+      await expect(problem).toContainText(
+        "Can't reach the school's service. Check your connection.",
+        REFRESH,
+      );
+      await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
+      // Its preflights fail already (nothing is cached yet), so the service never counts these.
+      const failed = failuresOf.get(page)!;
+      const start = failed(ORIGINS.backend);
+      await expect.poll(() => failed(ORIGINS.backend) - start, REFRESH).toBeGreaterThanOrEqual(2);
+      await expect(home(page)).toHaveCount(0);
+    },
+    lift: () => services.clearFaults(),
+    recovered: async (page) => {
+      // Without a press on "Try again".
+      await expect(home(page).getByTestId('student-card')).toContainText('Maya Okafor', REFRESH);
+      await expectHomeContent(page);
+      await expect(page.getByTestId('loading-problem')).toHaveCount(0);
+    },
+    stored: (_before, after) => {
+      expect('protected:credentials' in after, 'signed in').toBe(true);
+    },
+  },
+  {
     name: 'content service down later',
     failing: ['content'],
     inject: () => services.fault('content', { kind: 'down' }),

@@ -32,9 +32,12 @@ const NOW = instantAt(dataDay, firstClass, LONDON) + 25 * MINUTE;
 type Period = { subjectName: string; startTime: string; endTime: string };
 type HomeReply = { data?: { dailySchedule?: { periods: Period[] } | null } };
 
-/** What the app hands the browser to open (the mail link), kept in the page instead of opened. */
+/**
+ * From now on (after the sign-in, whose page opens in a window of its own), what the app hands
+ * the browser to open is kept in the page instead of opened.
+ */
 async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
+  await page.evaluate(() => {
     const opened: string[] = [];
     (window as unknown as { opened: string[] }).opened = opened;
     window.open = (url?: string | URL) => {
@@ -171,9 +174,9 @@ test('a parent of two sees the first child’s day, then the other child’s at 
 test('a parent without courses is told so, and "Logout" leads to the login screen for good', async ({
   page,
 }) => {
-  const opened = await recordOpened(page);
   await page.goto('/');
   await signIn(page, { email: 'no.courses@parents.example', password: DEMO.password });
+  const opened = await recordOpened(page);
   const alert = page.getByTestId('app-alert');
   await expect(alert).toContainText('Something went wrong!');
   await expect(alert).toContainText("Looks like you don't have any courses in Tallwood");
@@ -192,7 +195,6 @@ test('a parent without courses is told so, and "Logout" leads to the login scree
 });
 
 test('a backend that fails shows the error alert over an empty screen', async ({ page }) => {
-  const opened = await recordOpened(page);
   // The network load registers the device when it is done: only the home update is left to fail.
   const registered = page.waitForRequest((request) =>
     (request.postData() ?? '').includes('"operationName":"sendDeviceIdentifier"'),
@@ -201,6 +203,7 @@ test('a backend that fails shows the error alert over an empty screen', async ({
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-scene')).toBeVisible();
   await registered;
+  const opened = await recordOpened(page);
   await services.fault('backend', { kind: 'graphqlError', message: 'Service unavailable' });
   const alert = page.getByTestId('app-alert');
   await expect(alert).toContainText('Ohh snap, something wrong happen. Please try again later', {

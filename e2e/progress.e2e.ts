@@ -118,15 +118,6 @@ test('a subject opened from progress: its term open, and the report button leads
 });
 
 test('the explanation opens its links only through the link rule', async ({ page, problems }) => {
-  // What the app asks the browser to open, without leaving the page.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
   const story = (await publishedStories()).find((s) => s.name === 'Progress')!;
   const content = structuredClone(story.content);
   content.body[0].body[0].class_grade_explanatory_text = [
@@ -138,6 +129,16 @@ test('the explanation opens its links only through the link rule', async ({ page
   await services.story('Progress', content);
   try {
     const subjects = await openProgress(page, US_PARENT);
+    // From now on (the sign-in window is behind us) what the app asks the browser to open is
+    // kept in the page instead.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await subjects.getByTestId('grade-header').click();
     const sheet = page.getByTestId('explanation-sheet');
     for (const text of ['sign in here', 'the form', 'the office', 'how grades work']) {

@@ -1,20 +1,36 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TranslatorCompHOC } from '../../services/translation/TranslatorCompHOC';
 import { Artwork } from '../theme/artwork';
 import { colors } from '../theme/colors';
 
-/** The full-screen splash the home screen shows until its data and page texts are present. */
-export function LoadingScreen() {
+/** Why the wait lasts, and a way to try at once instead of at the next automatic attempt. */
+export type LoadingProblem = { message: string; onRetry: () => void };
+
+/**
+ * The full-screen splash the home screen shows until its data and page texts are present; with a
+ * problem, it also says what is happening.
+ */
+export function LoadingScreen({ problem }: { problem?: LoadingProblem }) {
   return (
-    <View
-      style={styles.root}
-      testID="loading-screen"
-      accessibilityLabel="Loading..."
-      accessibilityRole="progressbar"
-    >
-      <View style={styles.box}>
+    <View style={styles.root} testID="loading-screen">
+      <View style={styles.box} accessibilityLabel="Loading..." accessibilityRole="progressbar">
         <Artwork.SplashGif width={100} height={100} />
       </View>
+      {problem ? (
+        <View style={styles.problem} testID="loading-problem" accessibilityRole="alert">
+          <TranslatorCompHOC text={problem.message} style={styles.message} />
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={problem.onRetry}
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            testID="loading-retry"
+          >
+            <TranslatorCompHOC text="Try again" style={styles.buttonText} />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -27,4 +43,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   box: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  problem: { marginTop: 24, paddingHorizontal: 32, alignItems: 'center', gap: 16 },
+  message: { color: colors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.primary, fontWeight: '700' },
 });

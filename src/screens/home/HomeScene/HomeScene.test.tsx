@@ -26,7 +26,8 @@ import {
   mountWithApp,
 } from '../testing/mountHome';
 
-import { HomeScene } from './HomeScene';
+import { UNREACHABLE_RETRY_MS } from './homeLoad';
+import { HomeScene, UNREACHABLE_MESSAGE } from './HomeScene';
 
 jest.mock('../../../services/notifications/NotificationService', () => ({
   notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
@@ -425,6 +426,63 @@ describe('HomeScene failures', () => {
     const back = backend.count('getHomeUpdate');
     await wait(10_000);
     expect(backend.count('getHomeUpdate')).toBe(back + 2);
+  });
+
+  describe('a first start with the backend out of reach', () => {
+    const problem = () => screen.queryByTestId('loading-problem');
+
+    it('says so, keeps trying by itself, and shows the day once the backend answers', async () => {
+      const backend = backendFor([maya], { getParentInfo: offline });
+      mountHome(backend);
+      await wait(1000);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(problem()).toHaveTextContent(UNREACHABLE_MESSAGE, { exact: false });
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      const asked = backend.count('getParentInfo');
+      await wait(2 * UNREACHABLE_RETRY_MS);
+      expect(backend.count('getParentInfo')).toBe(asked + 2);
+
+      backend.handlers.getParentInfo = homeHandlers([maya]).getParentInfo;
+      await wait(UNREACHABLE_RETRY_MS + 1000);
+      expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+      expect(screen.queryByTestId('loading-screen')).toBeNull();
+      // It stops trying once there is something to show; the day is polled as always.
+      const settled = backend.count('getParentInfo');
+      await wait(3 * UNREACHABLE_RETRY_MS);
+      expect(backend.count('getParentInfo')).toBe(settled);
+      expect(alerts()).toEqual([]);
+    });
+
+    it('"Try again" asks at once', async () => {
+      const backend = backendFor([maya], { getParentInfo: offline });
+      mountHome(backend);
+      await wait(1000);
+      const asked = backend.count('getParentInfo');
+      backend.handlers.getParentInfo = homeHandlers([maya]).getParentInfo;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await wait(300);
+      expect(backend.count('getParentInfo')).toBe(asked + 1);
+      expect(problem()).toBeNull();
+      expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+    });
+
+    it('says so too when only the day cannot be fetched, and shows it once it can', async () => {
+      const backend = backendFor([maya], { getHomeUpdate: offline });
+      mountHome(backend);
+      await wait(1000);
+      expect(problem()).toHaveTextContent(UNREACHABLE_MESSAGE, { exact: false });
+      backend.handlers.getHomeUpdate = () => homeUpdate(DAY_OF_MAYA);
+      await wait(2 * UNREACHABLE_RETRY_MS + 1000);
+      expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+      expect(problem()).toBeNull();
+    });
+
+    it('without page texts only, waits without a message', async () => {
+      mountHome(backendFor([maya]), []);
+      await wait(1000);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(problem()).toBeNull();
+    });
   });
 
   it('shows the day without the weather when the campus has no weather record', async () => {

@@ -41,7 +41,12 @@ import { SchoolUpdateArea } from '../SchoolUpdateArea/SchoolUpdateArea';
 import { WeatherSection } from '../WeatherSection/WeatherSection';
 
 import { showGenericErrorAlert, showNoCoursesAlert, showOnlyOneStudentAlert } from './homeAlerts';
-import { createHomeLoader, type HomeLoader, type PassCallback } from './homeLoad';
+import {
+  createHomeLoader,
+  type HomeLoader,
+  type PassCallback,
+  UNREACHABLE_RETRY_MS,
+} from './homeLoad';
 import {
   classOfTheDay,
   type ClassOfTheDay,
@@ -50,6 +55,7 @@ import {
   scheduleDateFor,
 } from './homeRules';
 
+export const UNREACHABLE_MESSAGE = "Can't reach the school's service. Check your connection.";
 const CURRENT_CLASS_COLORS: [string, string] = [palette.slate251, palette.slate539];
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
@@ -69,6 +75,8 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const client = useApolloClient();
   const { logout } = useAppContext();
   const [switching, setSwitching] = useState(false);
+  // The last network load of the students failed for want of an answer.
+  const [unreachable, setUnreachable] = useState(false);
   const alertShown = useRef(false);
   const mounted = useRef(true);
 
@@ -85,9 +93,10 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
 
   // Timers, focus handlers and alert buttons act on the values of the latest drawing.
   const view = homeView(home.error, home.data, !!storyblokData);
-  const latest = useRef({ home, logout, allStudents, view });
+  const hasStudent = !!studentInfo.studentId;
+  const latest = useRef({ home, logout, allStudents, view, hasStudent });
   useEffect(() => {
-    latest.current = { home, logout, allStudents, view };
+    latest.current = { home, logout, allStudents, view, hasStudent };
   });
 
   // Made at the first effect that needs it; it lives as long as the screen.
@@ -107,6 +116,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
         stop: () => latest.current.home.stopPolling(),
       },
       isActive: () => active,
+      onNetworkPassEnd: (end) => setUnreachable(end === 'transport-failure'),
     });
     loaderRef.current = { ...handle, deactivate: () => (active = false) };
     return loaderRef.current;
@@ -149,6 +159,22 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     );
   }, [view, home.error]);
 
+  // Without a student the students are asked for again; with one, only the day is missing.
+  const retryNow = useCallback(() => {
+    const { home: query, hasStudent } = latest.current;
+    if (hasStudent) query.refetch().catch(() => undefined);
+    else getLoader().networkPassNow();
+  }, [getLoader]);
+
+  // Nothing to show yet and no answer from the backend (a waiting screen's error can only be a
+  // transport failure): say so, and keep trying until it answers.
+  const offline = view === 'loading' && (unreachable || !!home.error);
+  useEffect(() => {
+    if (!offline) return;
+    const timer = setInterval(retryNow, UNREACHABLE_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [offline, retryNow]);
+
   const switchStudent = async () => {
     setSwitching(true);
     const stored = await retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
@@ -164,7 +190,13 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   };
 
   if (view === 'failed') return null;
-  if (view === 'loading') return <LoadingScreen />;
+  if (view === 'loading') {
+    return (
+      <LoadingScreen
+        problem={offline ? { message: UNREACHABLE_MESSAGE, onRetry: retryNow } : undefined}
+      />
+    );
+  }
 
   const updates = home.data?.schoolUpdates;
   const today = classOfTheDay(home.data?.dailySchedule?.periods, scheduleDate, dayClock);

@@ -247,6 +247,26 @@ describe('a two-pass load', () => {
     ]);
   });
 
+  it('tells how each network pass ended, and a retry waits for the pass still on its way', async () => {
+    const handlers = homeHandlers([maya]);
+    handlers.getParentInfo = offline;
+    const { backend, deps } = setup(handlers);
+    const ends: string[] = [];
+    deps.onNetworkPassEnd = (end) => ends.push(end);
+    const loader = createHomeLoader(deps);
+    loader.twoPassLoad();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ends).toEqual(['transport-failure']);
+
+    handlers.getParentInfo = homeHandlers([maya]).getParentInfo;
+    loader.networkPassNow();
+    loader.networkPassNow();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(ends).toEqual(['transport-failure', 'done']);
+    expect(backend.count('getParentInfo')).toBe(3);
+    expect(deps.polling.start).toHaveBeenCalledWith(5000);
+  });
+
   it('runs no network pass once cancelled', async () => {
     const { backend, deps } = setup();
     const loader = createHomeLoader(deps);

@@ -19,6 +19,8 @@ import { retrieveItem, StorageKeys } from '../../../services/storage';
 import { chooseCurrentPeriod, currentStudentIndex } from './homeRules';
 
 export const NETWORK_PASS_DELAY_MS = 500;
+/** While the backend cannot be reached and there is nothing to show, a network pass this often. */
+export const UNREACHABLE_RETRY_MS = 5000;
 
 export type PassCallback = (student: StudentInfo, fromCache: boolean) => void;
 
@@ -35,6 +37,8 @@ export type HomeLoadDeps = {
   polling: { start: (ms: number) => void; stop: () => void };
   /** False once the screen is gone: nothing is published after that. */
   isActive: () => boolean;
+  /** Told how each network pass ended, while the screen is there. */
+  onNetworkPassEnd?: (end: PassEnd) => void;
 };
 
 type Reply<T> = { data?: T; error?: unknown; transport: boolean };
@@ -115,6 +119,8 @@ export async function runParentInfoPass(
 
 export type HomeLoader = {
   twoPassLoad(callback?: PassCallback): void;
+  /** A network pass at once, without the cache pass (a retry after a transport failure). */
+  networkPassNow(): void;
   cancel(): void;
   /** Nothing is published after this. */
   deactivate(): void;
@@ -124,10 +130,18 @@ export type HomeLoader = {
 export function createHomeLoader(deps: HomeLoadDeps): Omit<HomeLoader, 'deactivate'> {
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
+  // Retries wait for a pass still on its way rather than pile up behind a slow backend.
+  let running = 0;
+
   async function networkPass(callback?: PassCallback) {
     deps.polling.stop();
-    const end = await runParentInfoPass(deps, false, callback);
-    if (end === 'done' && deps.isActive()) deps.polling.start(DEFAULT_POLL_MS);
+    running += 1;
+    const end = await runParentInfoPass(deps, false, callback).finally(() => {
+      running -= 1;
+    });
+    if (!deps.isActive()) return;
+    if (end === 'done') deps.polling.start(DEFAULT_POLL_MS);
+    deps.onNetworkPassEnd?.(end);
   }
 
   return {
@@ -138,6 +152,9 @@ export function createHomeLoader(deps: HomeLoadDeps): Omit<HomeLoader, 'deactiva
         void networkPass(callback);
       }, NETWORK_PASS_DELAY_MS);
       timers.add(timer);
+    },
+    networkPassNow() {
+      if (running === 0) void networkPass();
     },
     cancel() {
       timers.forEach(clearTimeout);
