@@ -21,7 +21,11 @@ jest.mock('./navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn((name: string) => events.push(`navigate ${name}`)) },
 }));
 jest.mock('../services/storage', () => ({
-  StorageKeys: { credentials: 'credentials', currentStudentIndex: 'currentStudentIndex' },
+  StorageKeys: {
+    credentials: 'credentials',
+    currentStudentIndex: 'currentStudentIndex',
+    openedUpdates: 'openedUpdates',
+  },
   storeItem: jest.fn(
     async (key: string, value: unknown) =>
       void events.push(`store ${key}=${JSON.stringify(value)}`),
@@ -68,6 +72,7 @@ const CLEARING_STEPS = [
   'clearCache',
   'forget responses of the client',
   'remove currentStudentIndex',
+  'remove openedUpdates',
 ];
 
 describe('the root log out', () => {

@@ -3,6 +3,7 @@ import { AssessmentScene } from '../../screens/academic/AssessmentScene/Assessme
 import { ProgressScene } from '../../screens/academic/ProgressScene/ProgressScene';
 import { ReportScene } from '../../screens/academic/ReportScene/ReportScene';
 import { ScheduleScene } from '../../screens/academic/ScheduleScene/ScheduleScene';
+import { FamilyScene } from '../../screens/home/FamilyScene/FamilyScene';
 import { HomeScene } from '../../screens/home/HomeScene/HomeScene';
 import { ContactScene } from '../../screens/school/ContactScene/ContactScene';
 import { FAQScene } from '../../screens/school/FAQScene/FAQScene';
@@ -15,6 +16,7 @@ import { StudentIDScene } from '../../screens/school/StudentIDScene/StudentIDSce
 
 export const scenes = {
   HomeScene,
+  FamilyScene,
   ScheduleScene,
   ProgressScene,
   AssessmentScene,

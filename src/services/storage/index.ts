@@ -14,6 +14,7 @@ export const StorageKeys = {
   storyData: 'storyData',
   HOME: 'HOME',
   DRAWER_MENU: 'DRAWER_MENU',
+  openedUpdates: 'openedUpdates',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -209,7 +209,10 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
         </View>
         <ScrollView contentContainerStyle={styles.column}>
           <NewRequestAlert navigation={navigation} />
-          <AvatarSection onPress={() => void switchStudent()} />
+          <AvatarSection
+            onPress={() => void switchStudent()}
+            onFamily={() => navigation.navigate('Family')}
+          />
           {today ? <ClassBlock today={today} /> : null}
           {studentInfo.weather ? <WeatherSection weather={studentInfo.weather} /> : null}
           <NewNoticeAlert datas={updates} navigation={navigation} />

@@ -32,6 +32,7 @@ import {
   GET_SCHOOL_UPDATE_PHOTO,
   GET_SCHOOL_UPDATES_DETAIL,
 } from '../../../services/graphql/operations';
+import { markUpdateOpened } from '../../../services/openedUpdates/openedUpdates';
 import { safeMessage } from '../../../services/storage/safeMessage';
 import { getTranslatedText } from '../../../services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '../../../services/translation/TranslatorCompHOC';
@@ -75,6 +76,11 @@ export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
 
   const updates = list.data?.schoolUpdates;
   const update = updates?.find((u) => u.id === id);
+  // Read once it is shown, not when only asked for.
+  const shownId = update?.id;
+  useEffect(() => {
+    if (shownId) markUpdateOpened(shownId);
+  }, [shownId]);
   const body = useBody(update ? (update.info ?? '') : undefined, currentLanguage);
   const photoText = photo.data?.schoolUpdatePhoto?.photo ?? '';
   const ratio = usePictureRatio(photoText);
