@@ -25,6 +25,7 @@ jest.mock('../services/storage', () => ({
     credentials: 'credentials',
     currentStudentIndex: 'currentStudentIndex',
     openedUpdates: 'openedUpdates',
+    savedAt: 'savedAt',
   },
   storeItem: jest.fn(
     async (key: string, value: unknown) =>
@@ -73,6 +74,7 @@ const CLEARING_STEPS = [
   'forget responses of the client',
   'remove currentStudentIndex',
   'remove openedUpdates',
+  'remove savedAt',
 ];
 
 describe('the root log out', () => {

@@ -7,6 +7,7 @@ import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
 import { clearCache, forgetResponses } from '../services/graphql/client';
+import { forgetSavedAt } from '../services/graphql/connectivity';
 import { forgetOpenedUpdates } from '../services/openedUpdates/openedUpdates';
 import { removeItem, StorageKeys, storeItem } from '../services/storage';
 import { safeMessage } from '../services/storage/safeMessage';
@@ -26,6 +27,7 @@ function forgetSignIn(dispatch: Dispatch<Action>, client: ApolloClient | undefin
   void forgetResponses(client);
   void removeItem(StorageKeys.currentStudentIndex);
   void forgetOpenedUpdates();
+  void forgetSavedAt();
 }
 
 /** The root's log out: the device removal, awaited, then the login screen. */

@@ -15,6 +15,7 @@ export const StorageKeys = {
   HOME: 'HOME',
   DRAWER_MENU: 'DRAWER_MENU',
   openedUpdates: 'openedUpdates',
+  savedAt: 'savedAt',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

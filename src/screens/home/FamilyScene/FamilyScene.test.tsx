@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { type Action } from '../../../app/store/reducer';
 import { renderScreens, wait } from '../../../components/testing/screenHarness';
+import { resetConnectivity } from '../../../services/graphql/connectivity';
 import {
   forgetOpenedUpdates,
   markUpdateOpened,
@@ -265,5 +266,61 @@ describe('FamilyScene', () => {
     const left = counts();
     await wait(15000);
     expect(counts()).toEqual(left);
+  });
+});
+
+describe('FamilyScene without the backend', () => {
+  const hhmm = (date: Date) =>
+    `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+
+  beforeEach(() => resetConnectivity());
+
+  it('says what it shows was saved at the last answer, offers a refresh, and the bar goes at the next answer', async () => {
+    const backend = backendFor();
+    mountFamily(backend);
+    await wait(500);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    const savedAt = new Date();
+
+    const handlers = { ...backend.handlers };
+    for (const name of Object.keys(handlers)) backend.handlers[name] = () => new Error('offline');
+    // Two minutes later the next polls get no answer.
+    await wait(120_000, 1000);
+    expect(screen.getByTestId('offline-text')).toHaveTextContent(
+      `Offline. Showing what was saved at ${hhmm(savedAt)}.`,
+    );
+    // What was saved stays on the cards.
+    expect(count('requests', 'S-MAYA')).toBe(2);
+
+    Object.assign(backend.handlers, handlers);
+    const before = backend.count('getAllOffCampusRequests');
+    fireEvent.press(screen.getByTestId('offline-refresh'));
+    await wait(100);
+    // At once, not at the next poll.
+    expect(backend.count('getAllOffCampusRequests')).toBe(before + 3);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+  });
+
+  it('pull-to-refresh asks every child at once', async () => {
+    const backend = backendFor();
+    mountFamily(backend);
+    await wait(500);
+    const before = ['getHomeUpdate', 'oneToOnesOverview'].map((name) => backend.count(name));
+    const { refreshControl } = screen.getByTestId('family-overview').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await wait(100);
+    expect(['getHomeUpdate', 'oneToOnesOverview'].map((name) => backend.count(name))).toEqual(
+      before.map((n) => n + 3),
+    );
+  });
+
+  it('an error answered by the backend is no sign of being offline', async () => {
+    const backend = backendFor();
+    mountFamily(backend);
+    await wait(500);
+    backend.handlers.getAllOffCampusRequests = () => ({ errors: [{ message: 'Busy' }] });
+    await wait(5500);
+    expect(screen.getByTestId('family-failed-S-MAYA')).toBeTruthy();
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
   });
 });

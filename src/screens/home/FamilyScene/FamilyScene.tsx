@@ -16,6 +16,7 @@ import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { DrawerFrame } from '../../../components/widgets/DrawerFrame';
 import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
 import { NO_TEXTS, usePageTexts } from '../../../components/widgets/usePageTexts';
+import { useScreenRefresh } from '../../../components/widgets/useScreenRefresh';
 import { DEFAULT_POLL_MS } from '../../../services/graphql/client';
 import { errorText } from '../../../services/graphql/errors';
 import {
@@ -61,6 +62,13 @@ export function FamilyScene({ navigation }: SceneProps<'Family'>) {
   const { content } = usePageTexts(RESOURCE_CENTER_PAGE, NO_TEXTS);
   const now = useMinuteClock();
   useEffect(() => void restoreOpenedUpdates(), []);
+  const client = useApolloClient();
+  // Every child's polled answers from the network at once.
+  const refresh = useScreenRefresh(() =>
+    client.refetchQueries({
+      include: [GET_HOME_UPDATE, GET_ALL_OFF_CAMPUS_REQUESTS, ONE_TO_ONES_OVERVIEW],
+    }),
+  );
   return (
     <DrawerFrame
       navigation={navigation}
@@ -68,8 +76,13 @@ export function FamilyScene({ navigation }: SceneProps<'Family'>) {
       activePage="Family"
       safeArea
       loading={allStudents.length === 0}
+      onRefresh={refresh.onRefresh}
     >
-      <ScrollView contentContainerStyle={styles.content} testID="family-overview">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={refresh.refreshControl}
+        testID="family-overview"
+      >
         {allStudents.map((student, index) => (
           <ChildCard
             key={student.studentId ?? index}

@@ -26,6 +26,7 @@ import { fontSizes, fontWeights } from '../../../components/theme/typography';
 import { Glyph, type GlyphName } from '../../../components/widgets/Glyph';
 import { LoadFailed } from '../../../components/widgets/LoadFailed';
 import { LoadingOverlay } from '../../../components/widgets/LoadingOverlay';
+import { OfflineBar } from '../../../components/widgets/OfflineBar';
 import { useTranslatedText } from '../../../components/widgets/useTranslatedText';
 import { errorText } from '../../../services/graphql/errors';
 import {
@@ -102,6 +103,7 @@ export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
 
   return (
     <View style={styles.root}>
+      <OfflineBar />
       {ready && !notAvailable ? (
         <ScrollView contentContainerStyle={styles.page} testID="school-update">
           <View style={styles.card}>
