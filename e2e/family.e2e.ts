@@ -3,6 +3,8 @@
 // one child's failing answers leaving the other cards as they were.
 import { type Locator, type Page } from '@playwright/test';
 
+import { addresses } from './support/addresses';
+import { allowBrowserNetworkErrors } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
 import { servePhotosOverHttp, services } from './support/services';
@@ -103,6 +105,7 @@ test('one child’s failing answers leave the other cards, and that card says it
   page,
   problems,
 }) => {
+  const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
   await signInToOverview(page);
   const ids = await Promise.all(CHILDREN.map((name) => idOf(cardOf(page, name))));
   for (const id of ids) await countOn(page, 'oneonones', id);
@@ -126,7 +129,6 @@ test('one child’s failing answers leave the other cards, and that card says it
 
   await page.unroute('**/graphql');
   await expect(page.getByTestId(`family-failed-${failing}`)).toHaveCount(0, { timeout: 15_000 });
-  // The aborted requests are the browser's own lines, not the app's.
-  expect(problems.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
-  problems.length = 0;
+  allowed();
+  expect(problems).toEqual([]);
 });
