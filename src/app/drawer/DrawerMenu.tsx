@@ -27,6 +27,7 @@ import { DRAWER_BLUE, DrawerItem } from './DrawerItem';
 import { Flag } from './flags';
 import { flagIdOf, languagesOf } from './languageList';
 import { LanguageSheet } from './LanguageSheet';
+import { OwnClockSetting } from './OwnClockSetting';
 import { useDrawerOpenState } from './useDrawerOpenState';
 
 /** The drawer's content: the sections, log out, the language choice and the app's version. */
@@ -95,6 +96,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           </View>
         ))}
         <View style={styles.footer}>
+          <OwnClockSetting />
           {languages ? (
             <LanguageSelector
               languages={languages}

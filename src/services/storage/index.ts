@@ -16,6 +16,7 @@ export const StorageKeys = {
   DRAWER_MENU: 'DRAWER_MENU',
   openedUpdates: 'openedUpdates',
   savedAt: 'savedAt',
+  ownClock: 'ownClock',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
