@@ -10,6 +10,7 @@ import { AppAlertHost } from '../components/widgets/appAlert';
 import { getClient } from '../services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
+import { LocaleSync } from './LocaleSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { appAnalytics } from './platform/analytics';
 import { tracking } from './platform/tracking';
@@ -33,7 +34,9 @@ export function AppRoot() {
         <ApolloProvider client={client}>
           <StateProvider>
             <AppContextHost>
-              <NavigationRoot />
+              <LocaleSync>
+                <NavigationRoot />
+              </LocaleSync>
             </AppContextHost>
             <AppAlertHost />
           </StateProvider>

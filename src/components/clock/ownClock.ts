@@ -1,8 +1,16 @@
 // The parent's own clock beside the campus's: for a parent whose phone is in another zone, the
 // campus time is followed by what their own clock shows at that moment.
 import { createCampusClock } from './campusClock';
+import { type Dayjs } from './dayjs';
+import { getDisplayLocale, localisedPattern } from './displayLocale';
 import { readStamp } from './stamps';
 import { deviceTimeZone, instantOfWallClock, isValidTimeZone, wallClockAt } from './timeZones';
+
+/** "2:51 am" in English, as the display language writes a time of day otherwise. */
+export function shownTime(wall: Dayjs): string {
+  const locale = getDisplayLocale();
+  return wall.locale(locale).format(localisedPattern('h:mm a', locale));
+}
 
 /** Whether the two clocks show different times at `now` (two names of one offset do not). */
 export function zonesDiffer(
@@ -30,9 +38,9 @@ export function ownClockLine(
 ): OwnClockLine {
   const at = now.getTime();
   return {
-    campusTime: wallClockAt(at, campus).locale('en').format('h:mm a'),
+    campusTime: shownTime(wallClockAt(at, campus)),
     place: `in ${placeOf(campus)}`,
-    yourTime: wallClockAt(at, device).locale('en').format('h:mm a'),
+    yourTime: shownTime(wallClockAt(at, device)),
   };
 }
 

@@ -1,6 +1,7 @@
 // What one child's card on the family overview says, from the answers the child's own screens
 // ask for: each count is the one that child's screen would show.
 import { createCampusClock } from '../../../components/clock/campusClock';
+import { shownTime } from '../../../components/clock/ownClock';
 import { isValidTimeZone, wallClockAt } from '../../../components/clock/timeZones';
 import { type KeyDate, type TermGroups } from '../../school/KeyDateScenes/keyDateRules';
 import { classOfTheDay, type ClassOfTheDay } from '../HomeScene/homeRules';
@@ -57,7 +58,7 @@ export function summariseChild(answers: ChildAnswers, now: Date = new Date()): C
   const clock = createCampusClock({ campus: zone });
   const today = clock.campusToday(now);
   return {
-    campusTime: zone ? wallClockAt(now.getTime(), zone).locale('en').format('h:mm a') : null,
+    campusTime: zone ? shownTime(wallClockAt(now.getTime(), zone)) : null,
     today:
       zone && answers.periods
         ? classOfTheDay(answers.periods, answers.scheduleDate, clock, now)
