@@ -49,7 +49,8 @@ export const FAMILY_TEXTS = {
   noClass: 'No more classes today',
   requests: 'off-campus requests waiting',
   notices: 'notices not opened yet',
-  oneOnOnes: 'one-on-ones',
+  // The school's own name for the meetings, kept as it is in every language.
+  oneOnOnes: 'One On Ones',
   keyDate: 'Next key date:',
 } as const;
 
