@@ -38,7 +38,7 @@ test('in French the fixed labels of home, the family overview and the drawer are
   await chooseFrench(page);
 
   // The drawer's additions.
-  await expect(page.getByTestId('drawer-item-Family')).toHaveText('Famille');
+  await expect(page.getByTestId('drawer-item-Family')).toHaveAttribute('aria-label', 'Famille');
   await expect(page.getByTestId('own-clock-setting')).toContainText('Afficher aussi mon heure');
   await page.getByRole('button', { name: 'Close drawer' }).click();
 
@@ -71,7 +71,10 @@ test('in French the fixed labels of home, the family overview and the drawer are
   await page.getByTestId('drawer-item-Key Dates').click();
   const calendar = page.getByTestId('key-dates-calendar');
   await expect(calendar).toBeVisible();
-  await expect(calendar.getByRole('heading').first()).toHaveText(new RegExp(`(${MONTHS})`, 'i'));
+  // The calendar writes the month short, as it does in English ("2026 Dec").
+  await expect(calendar.getByRole('heading').first()).toHaveText(
+    /^\d{4} (janv|févr|mars|avr|mai|juin|juil|août|sept|oct|nov|déc)\.?$/i,
+  );
   await expect(calendar.getByText('lun.', { exact: true })).toBeVisible();
   await expect(calendar.getByText('Mon', { exact: true })).toHaveCount(0);
   expect(problems).toEqual([]);
