@@ -11,6 +11,7 @@ type Visit = { text: string; route: string; title: RegExp };
 // The demo parent's first child is at GB-OXF, so "Report" is listed. Screens not built yet show
 // their route's placeholder; built ones their toolbar title.
 const VISITS: Visit[] = [
+  { text: 'Family', route: 'Family', title: /^Family$/ },
   { text: 'Schedule', route: 'ScheduleNested', title: /^Schedule$/ },
   { text: 'Progress', route: 'ProgressNested', title: /Progress$/ },
   { text: 'Report', route: 'Report', title: /^Reports$/ },

@@ -12,6 +12,7 @@ import { tracking } from '@/platform/tracking';
 import { getClient } from '@/services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
+import { LocaleSync } from './LocaleSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { PreloadScenes } from './navigation/sceneLoaders';
 import { StateProvider } from './store/StateProvider';
@@ -34,7 +35,9 @@ export function AppRoot() {
         <ApolloProvider client={client}>
           <StateProvider>
             <AppContextHost>
-              <NavigationRoot />
+              <LocaleSync>
+                <NavigationRoot />
+              </LocaleSync>
               <PreloadScenes />
             </AppContextHost>
             <AppAlertHost />

@@ -25,6 +25,8 @@ jest.mock('@/services/storage', () => ({
     credentials: 'credentials',
     currentStudentIndex: 'currentStudentIndex',
     notificationInbox: 'notificationInbox',
+    openedUpdates: 'openedUpdates',
+    savedAt: 'savedAt',
   },
   storeItem: jest.fn(
     async (key: string, value: unknown) =>
@@ -74,6 +76,8 @@ const CLEARING_STEPS = [
   'remove currentStudentIndex',
   // The notifications the parent received go with them.
   'remove notificationInbox',
+  'remove openedUpdates',
+  'remove savedAt',
 ];
 
 describe('the root log out', () => {

@@ -8,7 +8,9 @@ import { type Dispatch } from 'react';
 
 import { safeMessage } from '@/platform/safeMessage';
 import { clearCache, forgetResponses } from '@/services/graphql/client';
+import { forgetSavedAt } from '@/services/graphql/connectivity';
 import { notificationInbox } from '@/services/notifications/inbox';
+import { forgetOpenedUpdates } from '@/services/openedUpdates/openedUpdates';
 import { removeItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { NavigationService } from './navigation/NavigationService';
@@ -26,6 +28,8 @@ function forgetSignIn(dispatch: Dispatch<Action>, client: ApolloClient | undefin
   void forgetResponses(client);
   void removeItem(StorageKeys.currentStudentIndex);
   void notificationInbox.clear();
+  void forgetOpenedUpdates();
+  void forgetSavedAt();
 }
 
 /** The root's log out: the device removal, awaited, then the login screen. */

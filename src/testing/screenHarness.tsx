@@ -31,6 +31,7 @@ import { type Action, type GlobalState } from '@/app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '@/app/store/StateProvider';
 import { type Story } from '@/app/store/types';
 import { createCache, defaultOptions } from '@/services/graphql/client';
+import { connectivityLink } from '@/services/graphql/connectivity';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 
 const schema = buildSchema(
@@ -106,7 +107,8 @@ export function fakeBackend(answer: (request: Request) => Outcome | Promise<Outc
   );
   const client = new ApolloClient({
     cache: createCache(),
-    link,
+    // The app's own hearing of unanswered requests, as the real client has it.
+    link: ApolloLink.from([connectivityLink, link]),
     defaultOptions,
     devtools: { enabled: false },
   });

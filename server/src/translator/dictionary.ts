@@ -146,6 +146,37 @@ const ROWS: Row[] = [
   ['DOB:', 'Date de naissance :', 'Fecha de nacimiento:', 'Geburtsdatum:'],
   ['Expires:', 'Expire le :', 'Caduca:', 'Gültig bis:'],
   ['Accommodation:', 'Hébergement :', 'Alojamiento:', 'Unterkunft:'],
+  // Family overview, offline state and the parent's own clock
+  ['Family', 'Famille', 'Familia', 'Familie'],
+  [
+    "Couldn't refresh",
+    'Actualisation impossible',
+    'No se pudo actualizar',
+    'Aktualisierung fehlgeschlagen',
+  ],
+  ['on campus', 'sur le campus', 'en el campus', 'auf dem Campus'],
+  [
+    'No more classes today',
+    'Plus de cours aujourd’hui',
+    'No hay más clases hoy',
+    'Heute kein Unterricht mehr',
+  ],
+  [
+    'off-campus requests waiting',
+    'demandes de sortie en attente',
+    'solicitudes de salida pendientes',
+    'offene Ausgangsanträge',
+  ],
+  ['notices not opened yet', 'avis non lus', 'avisos sin abrir', 'ungelesene Hinweise'],
+  ['Next key date:', 'Prochaine date clé :', 'Próxima fecha clave:', 'Nächster wichtiger Termin:'],
+  ['Refresh', 'Actualiser', 'Actualizar', 'Aktualisieren'],
+  [
+    'Show my time too',
+    'Afficher aussi mon heure',
+    'Mostrar también mi hora',
+    'Auch meine Uhrzeit zeigen',
+  ],
+  ['your time', 'votre heure', 'su hora', 'Ihre Uhrzeit'],
 ];
 
 export const DICTIONARY_LANGUAGES = ['fr', 'es', 'de'] as const;

@@ -28,11 +28,12 @@ import { DRAWER_BLUE, DrawerItem } from './DrawerItem';
 import { Flag } from './flags';
 import { flagIdOf, languagesOf } from './languageList';
 import { LanguageSheet } from './LanguageSheet';
+import { OwnClockSetting } from './OwnClockSetting';
 import { useDrawerOpenState } from './useDrawerOpenState';
 
 /** The drawer's content: the sections, log out, the language choice and the app's version. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
-  const { currentActivePage, currentLanguage, studentOpportunity, isShowCloseIcon } =
+  const { currentActivePage, currentLanguage, studentOpportunity, isShowCloseIcon, allStudents } =
     useGlobalState();
   const dispatch = useDispatch();
   const { getStoryblokContent } = useAppContext();
@@ -84,7 +85,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           { paddingTop: 8 + insets.top, paddingBottom: 16 + insets.bottom },
         ]}
       >
-        {drawerEntries(studentOpportunity?.campus).map((entry) => (
+        {drawerEntries(studentOpportunity?.campus, allStudents.length).map((entry) => (
           <View key={entry.text}>
             {'logout' in entry.target ? <View style={styles.divider} /> : null}
             <DrawerItem
@@ -98,6 +99,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           </View>
         ))}
         <View style={styles.footer}>
+          <OwnClockSetting />
           {languages ? (
             <LanguageSelector
               languages={languages}

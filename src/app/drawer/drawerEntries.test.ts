@@ -33,6 +33,17 @@ describe('drawerEntries', () => {
     expect(texts(campus)).toEqual(expected);
   });
 
+  it.each([
+    [0, 'Schedule'],
+    [1, 'Schedule'],
+    [2, 'Family'],
+    [3, 'Family'],
+  ])('with %p children the entry after Home is %p', (children, second) => {
+    const entries = drawerEntries('GB-OXF', children).map((e) => e.text);
+    expect(entries[1]).toBe(second);
+    expect(entries.filter((text) => text !== 'Family')).toEqual(WITH_REPORT);
+  });
+
   it("keeps the school's own service names untranslated and only those", () => {
     const untranslated = drawerEntries('US-NYT')
       .filter((entry) => !entry.translated)
@@ -44,6 +55,7 @@ describe('drawerEntries', () => {
     ['Report', { route: 'Report', params: { termNumber: -1 } }],
     ['One On Ones', { route: 'OneOnOnes', params: { id: null } }],
     ['Notifications', { route: 'Notifications' }],
+    ['Family', { route: 'Family' }],
     ['Log out', { logout: true }],
   ])('"%s" leads to %o', (text, target) => {
     expect(findDrawerEntry(text)?.target).toEqual(target);

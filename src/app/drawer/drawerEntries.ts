@@ -18,7 +18,7 @@ export type DrawerEntry = {
   target: DrawerTarget;
   translated: boolean;
   /** Absent: always shown. */
-  shownAt?: (campus: string | null | undefined) => boolean;
+  shownAt?: (campus: string | null | undefined, studentCount: number) => boolean;
   /** A count shown beside the text: the inbox's unread notifications. */
   badge?: 'unreadNotifications';
 };
@@ -29,6 +29,14 @@ const ENTRIES: readonly DrawerEntry[] = [
     icon: { artwork: 'MiniHome' },
     target: { route: 'HomeNested' },
     translated: true,
+  },
+  {
+    text: 'Family',
+    icon: { glyph: 'account-group-outline' },
+    target: { route: 'Family' },
+    translated: true,
+    // Every child at a glance is news only with more than one child.
+    shownAt: (_campus, studentCount) => studentCount > 1,
   },
   {
     text: 'Schedule',
@@ -96,9 +104,12 @@ const ENTRIES: readonly DrawerEntry[] = [
   { text: 'Log out', icon: { artwork: 'Logout' }, target: { logout: true }, translated: true },
 ];
 
-/** The entries shown for the current enrolment period's campus (absent before it is chosen). */
-export function drawerEntries(campus: string | null | undefined): DrawerEntry[] {
-  return ENTRIES.filter((entry) => !entry.shownAt || entry.shownAt(campus));
+/**
+ * The entries shown for the current enrolment period's campus (absent before it is chosen) and
+ * the parent's number of children.
+ */
+export function drawerEntries(campus: string | null | undefined, studentCount = 1): DrawerEntry[] {
+  return ENTRIES.filter((entry) => !entry.shownAt || entry.shownAt(campus, studentCount));
 }
 
 export function findDrawerEntry(text: string): DrawerEntry | undefined {

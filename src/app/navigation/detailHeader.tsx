@@ -1,12 +1,13 @@
 // The header of the detail screens that show the stack's bar: a back control on the left, the
 // home button on the right, and no line under it. Each screen says what "back" means for it.
 import { type StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/components/theme/colors';
 import { fontSizes } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { HomeButtonComp } from '@/components/widgets/HomeButtonComp';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type AppNavigation } from './types';
 
@@ -33,7 +34,7 @@ export function detailHeaderOptions(onBack: BackAction, label?: string) {
         hitSlop={8}
       >
         <Glyph name="arrow-left" size={24} color={colors.primary} />
-        {label ? <Text style={styles.label}>{label}</Text> : null}
+        {label ? <TranslatorCompHOC text={label} style={styles.label} /> : null}
       </Pressable>
     ),
     headerRight: () => <HomeButtonComp navigation={navigation} />,

@@ -13,6 +13,7 @@ jest.mock('./screens', () => {
 // gains or loses a route, and the cases below fail when the map does not follow.
 const DRAWER_ROUTES: Record<keyof DrawerParamList, true> = {
   Home: true,
+  Family: true,
   Schedule: true,
   Progress: true,
   Report: true,
@@ -59,7 +60,8 @@ describe('the navigation map', () => {
   });
 
   // A drawer entry whose route the map does not hold would do nothing when tapped.
-  const targets = drawerEntries('US-NYT').flatMap((entry) =>
+  // With two children, so that every entry is offered.
+  const targets = drawerEntries('US-NYT', 2).flatMap((entry) =>
     'route' in entry.target ? [[entry.text, entry.target.route] as const] : [],
   );
 

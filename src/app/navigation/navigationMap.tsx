@@ -70,6 +70,7 @@ function stack<ParamList>(table: StackTable<ParamList>) {
 /** The drawer's routes in drawer order, each one scene or one stack. */
 export const DRAWER_MAP = {
   Home: stack(HOME_STACK),
+  Family: { scene: scenes.FamilyScene },
   Schedule: stack(SCHEDULE_STACK),
   Progress: stack(PROGRESS_STACK),
   Report: { scene: scenes.ReportScene },

@@ -16,6 +16,7 @@ const loaders = {
   oneOnOnes: () => import('@/screens/school/OneOnOnesScene/OneOnOnesScene'),
   updates: () => import('@/screens/school/SchoolUpdateScene/SchoolUpdateScene'),
   studentId: () => import('@/screens/school/StudentIDScene/StudentIDScene'),
+  family: () => import('@/screens/home/FamilyScene/FamilyScene'),
   inbox: () => import('@/screens/school/NotificationInboxScene/NotificationInboxScene'),
 };
 type Chunk = keyof typeof loaders;

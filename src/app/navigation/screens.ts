@@ -6,6 +6,7 @@ import { onDemand } from './sceneLoaders';
 
 export const scenes = {
   HomeScene,
+  FamilyScene: onDemand('family', (m) => m.FamilyScene),
   ScheduleScene: onDemand('schedule', (m) => m.ScheduleScene),
   ProgressScene: onDemand('rich', (m) => m.ProgressScene),
   AssessmentScene: onDemand('rich', (m) => m.AssessmentScene),

@@ -59,6 +59,7 @@ export type DrawerStacks = {
 
 export type DrawerParamList = {
   Home: NavigatorScreenParams<DrawerStacks['Home']> | undefined;
+  Family: Transition | undefined;
   Schedule: NavigatorScreenParams<DrawerStacks['Schedule']> | undefined;
   Progress: NavigatorScreenParams<DrawerStacks['Progress']> | undefined;
   Report: ({ termNumber: number } & Transition) | undefined;

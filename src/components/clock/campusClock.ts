@@ -4,6 +4,7 @@
 // `createCampusClock` also takes the zones, so the device's zone can differ from the machine's;
 // the functions exported at the bottom read the process-wide campus zone and the phone's zone.
 import dayjs, { type Dayjs } from './dayjs';
+import { getDisplayLocale, localisedPattern } from './displayLocale';
 import { parseTimeOfDay, readStamp, readStampInZone } from './stamps';
 import { deviceTimeZone, instantOfWallClock, isValidTimeZone, wallClockAt } from './timeZones';
 
@@ -68,8 +69,10 @@ function zoneOr(name: string | null | undefined, fallback: () => string, role: s
   return fallback();
 }
 
+/** In the display language: English, exactly as the patterns say, unless the parent chose another. */
 function english(wall: Dayjs, pattern: string): string {
-  return wall.locale('en').format(pattern);
+  const locale = getDisplayLocale();
+  return wall.locale(locale).format(localisedPattern(pattern, locale));
 }
 
 function nowMs(now: Date): number {

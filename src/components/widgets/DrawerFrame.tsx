@@ -28,6 +28,8 @@ type Props = {
    * (the screen reports its page all the same).
    */
   coverOnly?: boolean;
+  /** The screen's network pass, for the offline bar's "Refresh". */
+  onRefresh?: () => void;
   style?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,6 +43,7 @@ export function DrawerFrame({
   safeArea = false,
   loading,
   coverOnly = false,
+  onRefresh,
   style,
   bodyStyle,
   testID,
@@ -55,7 +58,7 @@ export function DrawerFrame({
       testID={testID}
       {...(safeArea ? { edges: ['top', 'left', 'right'] as const } : {})}
     >
-      <Toolbar navigation={navigation} name={title} />
+      <Toolbar navigation={navigation} name={title} onRefresh={onRefresh} />
       <View style={[styles.body, bodyStyle]}>
         {children}
         {loading === undefined ? null : <LoadingOverlay visible={loading} />}

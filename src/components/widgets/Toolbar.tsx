@@ -12,11 +12,20 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
 import { HomeButtonComp } from './HomeButtonComp';
+import { OfflineBar } from './OfflineBar';
 
-type Props = { navigation: Pick<AppNavigation, 'navigate' | 'dispatch'>; name: string };
+type Props = {
+  navigation: Pick<AppNavigation, 'navigate' | 'dispatch'>;
+  name: string;
+  /** The screen's network pass, offered by the offline bar under the toolbar. */
+  onRefresh?: () => void;
+};
 
-/** The bar at the top of every screen reached from the drawer: menu, title, bell, home. */
-export function Toolbar({ navigation, name }: Props) {
+/**
+ * The bar at the top of every screen reached from the drawer: menu, title, bell, home; under it
+ * the offline bar while the backend cannot be reached.
+ */
+export function Toolbar({ navigation, name, onRefresh }: Props) {
   const { isShowCloseIcon } = useGlobalState();
 
   const onMenu = () => {
@@ -30,39 +39,42 @@ export function Toolbar({ navigation, name }: Props) {
   };
 
   return (
-    <View style={styles.bar} testID="toolbar">
-      <Pressable
-        style={styles.button}
-        onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel={isShowCloseIcon ? 'Close menu' : 'Open menu'}
-        testID="toolbar-menu"
-        hitSlop={8}
-      >
-        {isShowCloseIcon ? (
-          <Artwork.CloseIcon width={16} height={16} />
-        ) : (
-          <Artwork.MenuIcon width={16} height={16} />
-        )}
-      </Pressable>
-      <TranslatorCompHOC
-        text={name}
-        style={styles.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-      />
-      <Pressable
-        style={styles.button}
-        onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
-        accessibilityRole="button"
-        accessibilityLabel="School updates"
-        testID="toolbar-bell"
-        hitSlop={8}
-      >
-        <Glyph name="bell-outline" size={22} color={colors.primary} />
-      </Pressable>
-      <HomeButtonComp navigation={navigation} />
-    </View>
+    <>
+      <View style={styles.bar} testID="toolbar">
+        <Pressable
+          style={styles.button}
+          onPress={onMenu}
+          accessibilityRole="button"
+          accessibilityLabel={isShowCloseIcon ? 'Close menu' : 'Open menu'}
+          testID="toolbar-menu"
+          hitSlop={8}
+        >
+          {isShowCloseIcon ? (
+            <Artwork.CloseIcon width={16} height={16} />
+          ) : (
+            <Artwork.MenuIcon width={16} height={16} />
+          )}
+        </Pressable>
+        <TranslatorCompHOC
+          text={name}
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+        />
+        <Pressable
+          style={styles.button}
+          onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
+          accessibilityRole="button"
+          accessibilityLabel="School updates"
+          testID="toolbar-bell"
+          hitSlop={8}
+        >
+          <Glyph name="bell-outline" size={22} color={colors.primary} />
+        </Pressable>
+        <HomeButtonComp navigation={navigation} />
+      </View>
+      <OfflineBar onRefresh={onRefresh} />
+    </>
   );
 }
 

@@ -3,6 +3,8 @@
 // a type error at its use; add it with its code point from the font's own map (a test checks
 // every entry against that map).
 export const GLYPHS = {
+  'account-clock-outline': 0xf0b57,
+  'account-group-outline': 0xf0b58,
   'alert-circle': 0xf0028,
   'alert-circle-outline': 0xf05d6,
   'arrow-left': 0xf004d,
@@ -10,12 +12,14 @@ export const GLYPHS = {
   'bell-badge-outline': 0xf0178,
   'bell-outline': 0xf009c,
   'calendar-blank-outline': 0xf0b66,
+  'calendar-outline': 0xf0b67,
   'calendar-plus': 0xf00f3,
   'chevron-down': 0xf0140,
   'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
   'clock-outline': 0xf0150,
   close: 0xf0156,
+  'cloud-off-outline': 0xf0164,
   'emoticon-outline': 0xf01f2,
   'file-document-outline': 0xf09ee,
   'file-hidden': 0xf0613,
@@ -23,6 +27,7 @@ export const GLYPHS = {
   'image-outline': 0xf0976,
   'information-outline': 0xf02fd,
   'map-marker': 0xf034e,
+  'map-marker-outline': 0xf07d9,
   'message-outline': 0xf0365,
   'school-outline': 0xf1180,
   'silverware-fork-knife': 0xf0a70,

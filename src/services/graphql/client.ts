@@ -13,6 +13,7 @@ import {
   removeStoredCache,
   restoreCache,
 } from './cachePersistence';
+import { connectivityLink } from './connectivity';
 
 export { clearCache } from '@/services/auth/credentials';
 
@@ -63,7 +64,7 @@ export function createClient(
 ): ApolloClient {
   return new ApolloClient({
     cache,
-    link: ApolloLink.from([authLink, new HttpLink({ uri })]),
+    link: ApolloLink.from([connectivityLink, authLink, new HttpLink({ uri })]),
     defaultOptions,
     devtools: { enabled: false },
   });

@@ -15,6 +15,9 @@ export const StorageKeys = {
   DRAWER_MENU: 'DRAWER_MENU',
   notificationInbox: 'notificationInbox',
   calendarEvents: 'calendarEvents',
+  openedUpdates: 'openedUpdates',
+  savedAt: 'savedAt',
+  ownClock: 'ownClock',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

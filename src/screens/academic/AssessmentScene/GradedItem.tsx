@@ -74,9 +74,10 @@ function Result({
       <Text style={styles.points} testID="graded-item-points">
         {pointsLine(pointsSummary(assessment))}
       </Text>
-      <Text style={styles.kind}>
-        {assessment.isCountedInFinalGrade ? 'Summative' : 'Formative'}
-      </Text>
+      <TranslatorCompHOC
+        text={assessment.isCountedInFinalGrade ? 'Summative' : 'Formative'}
+        style={styles.kind}
+      />
     </View>
   );
 }

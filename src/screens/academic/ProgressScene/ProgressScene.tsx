@@ -10,6 +10,7 @@ import { fontSizes } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_PROGRESS_INFO } from '@/services/graphql/operations';
@@ -95,6 +96,8 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   const openSheet = (kind: SheetKind) =>
     setSheet({ visible: true, kind, text: explanations[SHEET_TEXT[kind]] });
 
+  const refresh = useScreenRefresh(() => refetch());
+
   const retry = () => {
     setRetrying(true);
     refetch()
@@ -137,8 +140,17 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
     navigation.navigate('AssessmentNested', { subject });
 
   return (
-    <DrawerFrame navigation={navigation} title="Progress" activePage={PROGRESS_PAGE}>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <DrawerFrame
+      navigation={navigation}
+      title="Progress"
+      activePage={PROGRESS_PAGE}
+      onRefresh={refresh.onRefresh}
+    >
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={refresh.refreshControl}
+      >
         <View style={styles.cardsRow} testID="cards-row">
           {rules.gpaCard ? (
             <ScrollView

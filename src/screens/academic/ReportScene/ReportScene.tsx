@@ -8,6 +8,7 @@ import { colors } from '@/components/theme/colors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_REPORT_INFO } from '@/services/graphql/operations';
@@ -49,6 +50,8 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
   if (failing && failedFor !== variablesKey) setFailedFor(variablesKey);
   const failed = !reportsOverview && (failing || failedFor === variablesKey);
 
+  const refresh = useScreenRefresh(() => query.refetch());
+
   const retry = () => {
     setFailedFor(null);
     query.refetch().catch((error: unknown) => {
@@ -63,13 +66,18 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
       activePage={PAGE}
       safeArea
       loading={!reportsOverview && !failed}
+      onRefresh={refresh.onRefresh}
       style={styles.root}
       bodyStyle={styles.body}
     >
       {failed ? (
         <LoadFailed onRetry={retry} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="reports-list">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refresh.refreshControl}
+          testID="reports-list"
+        >
           <TranslatorCompHOC text="Reports" style={styles.heading} accessibilityRole="header" />
           {terms.map((term, i) => (
             <ReportTermItem

@@ -14,6 +14,7 @@ import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from
 import { ScheduleLunchItem } from './ScheduleLunchItem';
 import { ScheduleNowItem } from './ScheduleNowItem';
 import { StatusBadge } from './StatusBadge';
+import { YourTime } from './YourTime';
 
 export type ScheduleItemProps = {
   subjectName?: string | null;
@@ -89,6 +90,7 @@ function ClassCard({
           style={[styles.time, { color }]}
           testID={upcoming ? undefined : 'schedule-finished'}
         >{`${startTime}-${endTime}`}</Text>
+        <YourTime date={date} startTime={startTime} endTime={endTime} />
         {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
         {countdown ? (
           <Text style={styles.countdown} testID="schedule-countdown">

@@ -9,6 +9,7 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { ENTRY_COLORS, type Presence } from './entryRules';
 import { StatusBadge } from './StatusBadge';
+import { YourTime } from './YourTime';
 
 export function ScheduleNowItem({
   subjectName,
@@ -37,6 +38,7 @@ export function ScheduleNowItem({
       </View>
       <View style={styles.side}>
         <Text style={styles.time} testID="schedule-finished">{`${startTime}-${endTime}`}</Text>
+        <YourTime startTime={startTime} endTime={endTime} />
         {presence ? (
           <StatusBadge
             presence={presence}

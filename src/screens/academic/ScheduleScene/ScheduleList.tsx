@@ -1,5 +1,6 @@
 // The chosen day's entries, rebuilt from the latest answer and the campus clock at every drawing.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppNavigation } from '@/app/navigation/types';
 import { textColors } from '@/components/theme/textColors';
@@ -21,12 +22,15 @@ export function ScheduleList({
   periods,
   lunchBreak,
   navigation,
+  refreshControl,
 }: {
   /** "YYYY-MM-DD" */
   date: string;
   periods: readonly Period[] | null | undefined;
   lunchBreak: LunchBreak | null | undefined;
   navigation: ScheduleNavigation;
+  /** Pull-to-refresh of the screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const entries = buildDayList(periods, lunchBreak);
   if (!entries) return null;
@@ -45,7 +49,11 @@ export function ScheduleList({
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="schedule-list">
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      testID="schedule-list"
+    >
       {entries.map((entry, index) => (
         <ScheduleItem
           key={`${index}-${entry.startTime}`}

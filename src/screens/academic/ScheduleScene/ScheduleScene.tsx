@@ -13,6 +13,7 @@ import { palette } from '@/components/theme/palette';
 import { shadows } from '@/components/theme/shadows';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_DAILY_SCHEDULE } from '@/services/graphql/operations';
@@ -49,6 +50,8 @@ export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
     if (restarted) refetch().catch(() => undefined); // the error reaches the result and the log
   });
 
+  const refresh = useScreenRefresh(() => refetch());
+
   const moveDay = useCallback(
     (step: DayStep) => {
       // The new day's query polls on its own once it runs.
@@ -68,6 +71,7 @@ export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
       title={TITLE}
       activePage={ACTIVE_PAGE}
       loading={!schedule && !failed}
+      onRefresh={refresh.onRefresh}
       testID="schedule-scene"
     >
       <DayHeader date={chosenDay} onStep={moveDay} />
@@ -77,6 +81,7 @@ export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
           periods={schedule.periods}
           lunchBreak={schedule.lunchBreak}
           navigation={navigation}
+          refreshControl={refresh.refreshControl}
         />
       ) : null}
       {failed ? (

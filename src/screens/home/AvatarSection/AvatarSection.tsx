@@ -13,8 +13,17 @@ export const PHOTO_PREFIX = 'data:image/gif;base64,';
 const FRAME = { width: 60, height: 68 };
 const STACK_SHIFT = 10;
 
-/** The student card: photo, name and campus; with more than one student a press switches. */
-export function AvatarSection({ onPress }: { onPress: () => void }) {
+/**
+ * The student card: photo, name and campus; with more than one student a press switches, and a
+ * control beside the switch opens the family overview.
+ */
+export function AvatarSection({
+  onPress,
+  onFamily,
+}: {
+  onPress: () => void;
+  onFamily?: () => void;
+}) {
   const { studentPhoto, allStudents, studentInfo, studentOpportunity } = useGlobalState();
   const canSwitch = allStudents.length > 1;
   const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
@@ -43,6 +52,17 @@ export function AvatarSection({ onPress }: { onPress: () => void }) {
           </View>
         ) : null}
       </View>
+      {canSwitch && onFamily ? (
+        <Pressable
+          style={[styles.switch, styles.family]}
+          onPress={onFamily}
+          accessibilityRole="button"
+          accessibilityLabel="Family overview"
+          testID="family-overview-button"
+        >
+          <Glyph name="account-group-outline" size={20} color={colors.primary} />
+        </Pressable>
+      ) : null}
       {canSwitch ? (
         <View style={styles.switch}>
           <Glyph name="swap-horizontal" size={20} color={colors.primary} />
@@ -115,6 +135,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     color: textColors.muted,
   },
+  family: { marginRight: 8 },
   switch: {
     width: 36,
     height: 36,

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { type Action } from '@/app/store/reducer';
 import { mail } from '@/platform/mail';
+import { resetConnectivity } from '@/services/graphql/connectivity';
 import { createDeviceRegistration } from '@/services/notifications/deviceRegistration';
 import { notificationService } from '@/services/notifications/NotificationService';
 import { retrieveItem, storeItem } from '@/services/storage';
@@ -260,6 +261,42 @@ describe('HomeScene', () => {
     const back = backend.count('getHomeUpdate');
     await wait(10_000);
     expect(backend.count('getHomeUpdate')).toBe(back + 2);
+  });
+});
+
+describe('HomeScene refresh and offline state', () => {
+  beforeEach(() => resetConnectivity());
+
+  it('pull-to-refresh asks for the students and the day at once', async () => {
+    const backend = backendFor([maya, sam]);
+    mountHome(backend);
+    await wait(1000);
+    const names = ['getParentInfo', 'getHomeUpdate'];
+    const before = names.map((name) => backend.count(name));
+    const { refreshControl } = screen.getByTestId('home-column').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await wait(50);
+    expect(names.map((name) => backend.count(name))).toEqual(before.map((n) => n + 1));
+  });
+
+  it('shows the offline bar over the saved day while the backend gives no answer', async () => {
+    const backend = backendFor([maya, sam]);
+    mountHome(backend);
+    await wait(1000);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    const saved = new Date();
+    const handlers = { ...backend.handlers };
+    for (const name of Object.keys(handlers)) backend.handlers[name] = () => new Error('offline');
+    await wait(65_000, 1000);
+    const hhmm = `${String(saved.getHours()).padStart(2, '0')}:${String(saved.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('offline-text')).toHaveTextContent(
+      `Offline. Showing what was saved at ${hhmm}.`,
+    );
+    // The day is still shown from what was saved.
+    expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry|History/);
+    Object.assign(backend.handlers, handlers);
+    await wait(5000);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
   });
 });
 

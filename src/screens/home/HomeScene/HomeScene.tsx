@@ -25,6 +25,7 @@ import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { LoadingScreen } from '@/components/widgets/LoadingScreen';
 import { QuickLinkItem } from '@/components/widgets/QuickLinkItem';
 import { Toolbar } from '@/components/widgets/Toolbar';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { AvatarSection } from '@/screens/home/AvatarSection/AvatarSection';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
 import { NewNoticeAlert } from '@/screens/home/NewNoticeAlert/NewNoticeAlert';
@@ -175,6 +176,12 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     return () => clearInterval(timer);
   }, [offline, retryNow]);
 
+  // Pull-to-refresh and the offline bar: the students and the day from the network at once.
+  const refresh = useScreenRefresh(async () => {
+    getLoader().networkPassNow();
+    if (latest.current.hasStudent) await latest.current.home.refetch();
+  });
+
   const switchStudent = async () => {
     setSwitching(true);
     const stored = await retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
@@ -202,14 +209,21 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const today = classOfTheDay(home.data?.dailySchedule?.periods, scheduleDate, dayClock);
   return (
     <View style={styles.root} testID="home-scene">
-      <Toolbar navigation={navigation} name="Home" />
+      <Toolbar navigation={navigation} name="Home" onRefresh={refresh.onRefresh} />
       <View style={styles.body}>
         <View style={styles.shield} pointerEvents="none">
           <Artwork.CorvaShieldHome width={190} opacity={0.2} />
         </View>
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          refreshControl={refresh.refreshControl}
+          testID="home-column"
+        >
           <NewRequestAlert navigation={navigation} />
-          <AvatarSection onPress={() => void switchStudent()} />
+          <AvatarSection
+            onPress={() => void switchStudent()}
+            onFamily={() => navigation.navigate('Family')}
+          />
           {today ? <ClassBlock today={today} /> : null}
           {studentInfo.weather ? <WeatherSection weather={studentInfo.weather} /> : null}
           <NewNoticeAlert datas={updates} navigation={navigation} />

@@ -2,6 +2,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Weather } from '@/app/store/types';
 import { campusClockLine } from '@/components/clock/campusClock';
+import { ownClockLine, YOUR_TIME } from '@/components/clock/ownClock';
+import { useOwnClock } from '@/components/clock/useOwnClock';
 import { colors } from '@/components/theme/colors';
 import { homeCardSurface, surfaces } from '@/components/theme/surfaces';
 import { textColors } from '@/components/theme/textColors';
@@ -28,6 +30,7 @@ export function WeatherSection({ weather }: { weather: Weather }) {
           {campusClockLine()}
         </Text>
       </View>
+      <OwnClockLine />
       {text ? (
         <View style={styles.weatherRow}>
           <View style={styles.iconBox}>
@@ -43,6 +46,24 @@ export function WeatherSection({ weather }: { weather: Weather }) {
           <TranslatorCompHOC text={text} style={styles.weather} testID="weather-line" />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** The campus time again with the parent's own, while the setting shows it. */
+function OwnClockLine() {
+  const { campus, shown } = useOwnClock();
+  if (!shown || !campus) return null;
+  const line = ownClockLine(campus);
+  return (
+    <View style={styles.clockRow}>
+      <Glyph name="account-clock-outline" size={18} color={colors.primary} />
+      <Text style={styles.clock} testID="own-clock-line">
+        {`${line.campusTime} `}
+        <TranslatorCompHOC text={line.place} />
+        {` · ${line.yourTime} `}
+        <TranslatorCompHOC text={YOUR_TIME} />
+      </Text>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { Glyph } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { platformName } from '@/platform/device';
 import { callNumber, openAddress } from '@/platform/opener';
 import { errorText } from '@/services/graphql/errors';
@@ -66,11 +67,23 @@ export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
   };
 
   // The drawer has set "Contacts" as the active page already; the screen reports nothing.
+  const refresh = useScreenRefresh(() => query.refetch());
+
   return (
-    <DrawerFrame navigation={navigation} title="Contacts" safeArea loading={!ready && !failed}>
+    <DrawerFrame
+      navigation={navigation}
+      title="Contacts"
+      safeArea
+      loading={!ready && !failed}
+      onRefresh={refresh.onRefresh}
+    >
       {failed ? <LoadFailed onRetry={retry} /> : null}
       {ready ? (
-        <ScrollView contentContainerStyle={styles.content} testID="contacts-scene">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refresh.refreshControl}
+          testID="contacts-scene"
+        >
           <TranslatorCompHOC
             text={texts.contactsTitle}
             style={styles.heading}

@@ -7,6 +7,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { type DateData } from 'react-native-calendars/src/types';
 
 import dayjs from '@/components/clock/dayjs';
+import { getDisplayLocale } from '@/components/clock/displayLocale';
 import { colors } from '@/components/theme/colors';
 import { palette } from '@/components/theme/palette';
 import { cardSurface } from '@/components/theme/surfaces';
@@ -34,10 +35,11 @@ const THEME = {
   textDayFontSize: 15,
 };
 
-// Short day names from Monday, in the calendar's English (1 March 2021 is a Monday).
-const DAY_NAMES = Array.from({ length: 7 }, (_, i) =>
-  dayjs('2021-03-01').add(i, 'day').format('ddd'),
-);
+// Short day names from Monday (1 March 2021 is a Monday), in the display language.
+const dayNames = (locale: string) =>
+  Array.from({ length: 7 }, (_, i) =>
+    dayjs('2021-03-01').locale(locale).add(i, 'day').format('ddd'),
+  );
 
 // The calendar's own arrow drawings, so the header keeps its look.
 const NEXT = require('react-native-calendars/src/calendar/img/next.png');
@@ -146,7 +148,7 @@ function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        {DAY_NAMES.map((name) => (
+        {dayNames(getDisplayLocale()).map((name) => (
           <Text key={name} style={styles.dayName} numberOfLines={1}>
             {name}
           </Text>

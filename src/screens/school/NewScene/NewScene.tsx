@@ -27,6 +27,7 @@ import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { OfflineBar } from '@/components/widgets/OfflineBar';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { openExternalLink } from '@/platform/links';
 import { safeMessage } from '@/platform/safeMessage';
@@ -34,6 +35,7 @@ import { authorLine } from '@/screens/school/SchoolUpdateScene/updateSections';
 import { calendarZone, updateItem } from '@/services/calendar/calendarItems';
 import { errorText } from '@/services/graphql/errors';
 import { GET_SCHOOL_UPDATE_PHOTO, GET_SCHOOL_UPDATES_DETAIL } from '@/services/graphql/operations';
+import { markUpdateOpened } from '@/services/openedUpdates/openedUpdates';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -75,6 +77,11 @@ export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
 
   const updates = list.data?.schoolUpdates;
   const update = updates?.find((u) => u.id === id);
+  // Read once it is shown, not when only asked for.
+  const shownId = update?.id;
+  useEffect(() => {
+    if (shownId) markUpdateOpened(shownId);
+  }, [shownId]);
   const body = useBody(update ? (update.info ?? '') : undefined, currentLanguage);
   const photoText = photo.data?.schoolUpdatePhoto?.photo ?? '';
   const ratio = usePictureRatio(photoText);
@@ -96,6 +103,7 @@ export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
 
   return (
     <View style={styles.root}>
+      <OfflineBar />
       {ready && !notAvailable ? (
         <ScrollView contentContainerStyle={styles.page} testID="school-update">
           <View style={styles.card}>

@@ -15,6 +15,7 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { ONE_TO_ONES_OVERVIEW } from '@/services/graphql/operations';
@@ -48,6 +49,8 @@ export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
   const failed = !overview && !query.loading && (!!query.error || !!query.data);
   const records = overview?.oneToOnes ?? [];
 
+  const refresh = useScreenRefresh(() => query.refetch());
+
   const retry = () => {
     query.refetch().catch((error: unknown) => {
       console.log(`Loading the one-on-ones failed: ${errorText(error)}`);
@@ -61,10 +64,15 @@ export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
       activePage={ACTIVE_PAGE}
       safeArea
       loading={!overview && !failed}
+      onRefresh={refresh.onRefresh}
     >
       {failed ? <LoadFailed onRetry={retry} /> : null}
       {overview ? (
-        <ScrollView contentContainerStyle={styles.content} testID="one-on-ones-list">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refresh.refreshControl}
+          testID="one-on-ones-list"
+        >
           <Banner title={texts.title} />
           {records.length === 0 ? (
             <TranslatorCompHOC

@@ -15,6 +15,7 @@ import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { Glyph } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { type PageTexts, usePageTexts } from '@/components/widgets/usePageTexts';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
@@ -82,6 +83,8 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
   // A failure, or an answer without the list, once nothing is on its way any more.
   const failed = !updates && !loading && (error !== undefined || data !== undefined);
 
+  const refresh = useScreenRefresh(() => refetch());
+
   const openUpdate = useCallback(
     (id: string) => navigation.navigate('NewNested', { data: id }),
     [navigation],
@@ -98,6 +101,7 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
       title={texts.title}
       activePage={ACTIVE_PAGE}
       loading={!updates && !failed}
+      onRefresh={refresh.onRefresh}
       testID="school-updates-scene"
     >
       {updates ? (
@@ -125,6 +129,7 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
           }
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
+          refreshControl={refresh.refreshControl}
           testID="school-updates"
         />
       ) : null}

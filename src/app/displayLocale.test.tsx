@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import LocaleConfig from 'xdate';
+
+import { AppContext } from '@/app/AppContext';
+import { LocaleSync } from '@/app/LocaleSync';
+import { type Action } from '@/app/store/reducer';
+import {
+  formatDay,
+  formatDayTitle,
+  formatMonthTitle,
+  setCampusTimeZone,
+  createCampusClock,
+} from '@/components/clock/campusClock';
+import { getDisplayLocale, setDisplayLocale } from '@/components/clock/displayLocale';
+import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
+import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
+import { homeHandlers, maya } from '@/testing/homeFixtures';
+import { createBackend, HOME_STORY } from '@/testing/mountHome';
+import { renderScreens, wait } from '@/testing/screenHarness';
+
+jest.mock('@/services/notifications/NotificationService', () => ({
+  notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
+}));
+jest.mock('@/services/notifications/deviceRegistration', () => ({
+  createDeviceRegistration: jest.fn(() => 'token function'),
+}));
+
+const NOW = new Date('2026-03-05T15:01:00Z');
+const london = createCampusClock({ campus: 'Europe/London' });
+
+afterEach(() => setDisplayLocale('en'));
+
+describe('dates in the display language', () => {
+  it.each([
+    // English stays exactly as the patterns say.
+    ['en', '3:01 pm Thursday 05 March', 'Thursday 05 March', '5 Mar 2026', '2026 Mar'],
+    ['fr', '15:01 jeudi 05 mars', 'jeudi 05 mars', '5 mars 2026', '2026 mars'],
+    ['de', '15:01 Donnerstag 05 März', 'Donnerstag 05 März', '5 März 2026', '2026 März'],
+    ['es', '15:01 jueves 05 marzo', 'jueves 05 marzo', '5 mar 2026', '2026 mar'],
+    // A language the clock does not know writes English.
+    ['ja', '3:01 pm Thursday 05 March', 'Thursday 05 March', '5 Mar 2026', '2026 Mar'],
+  ])('in %s', (code, clockLine, dayTitle, day, month) => {
+    setDisplayLocale(code);
+    expect(london.campusClockLine(NOW)).toBe(clockLine);
+    expect(formatDayTitle('2026-03-05')).toBe(dayTitle);
+    expect(formatDay('2026-03-05T10:00:00+00:00')).toBe(day);
+    expect(formatMonthTitle('2026-03-05')).toBe(month);
+  });
+
+  it('gives the calendar its day and month names, and its own English back', () => {
+    setDisplayLocale('fr');
+    expect(LocaleConfig.defaultLocale).toBe('fr');
+    expect(LocaleConfig.locales.fr.monthNames[2]).toBe('Mars');
+    expect(LocaleConfig.locales.fr.dayNamesShort[4]).toMatch(/^Jeu/);
+    setDisplayLocale('en');
+    expect(LocaleConfig.defaultLocale).toBe('');
+  });
+});
+
+describe('the chosen language on the home screen', () => {
+  const SIDEBAR = {
+    name: 'Sidebar-shared',
+    content: {
+      global: [
+        {
+          languages: [
+            { name: 'English', code: 'en' },
+            { name: 'Français', code: 'fr' },
+          ],
+        },
+      ],
+    },
+  };
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW });
+    await AsyncStorage.clear();
+    setCampusTimeZone('Europe/London');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('writes the campus clock in French once French is chosen, and in English again after', async () => {
+    const stories = [HOME_STORY, SIDEBAR];
+    const backend = createBackend(homeHandlers([maya]));
+    const app = renderScreens({
+      client: backend.client,
+      app: function Home() {
+        return (
+          <AppContext.Provider
+            value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
+          >
+            <LocaleSync>
+              <HomeScene navigation={{} as never} route={{} as never} />
+            </LocaleSync>
+          </AppContext.Provider>
+        );
+      },
+      seed: [{ type: 'SET_STORYBLOK_DATA', payload: stories } as Action],
+      gate: false,
+    });
+    await wait(1000);
+    expect(screen.getByTestId('campus-clock')).toHaveTextContent('3:01 pm Thursday 05 March');
+
+    await act(async () =>
+      app.store.dispatch?.({ type: 'SET_CURRENT_LANGUAGE', payload: 'Français' }),
+    );
+    expect(getDisplayLocale()).toBe('fr');
+    expect(screen.getByTestId('campus-clock')).toHaveTextContent('15:01 jeudi 05 mars');
+
+    await act(async () =>
+      app.store.dispatch?.({ type: 'SET_CURRENT_LANGUAGE', payload: 'English' }),
+    );
+    expect(screen.getByTestId('campus-clock')).toHaveTextContent('3:01 pm Thursday 05 March');
+  });
+});

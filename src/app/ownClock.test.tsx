@@ -1,0 +1,166 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OwnClockSetting } from '@/app/drawer/OwnClockSetting';
+import { type Action } from '@/app/store/reducer';
+import { ownClockLine, yourTimeOf, zonesDiffer } from '@/components/clock/ownClock';
+import { ScheduleScene } from '@/screens/academic/ScheduleScene/ScheduleScene';
+import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
+import { chooseOwnClock, resetOwnClock } from '@/services/settings/ownClockSetting';
+import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
+import { homeHandlers, maya, period } from '@/testing/homeFixtures';
+import { createBackend, HOME_STORY, mountWithApp } from '@/testing/mountHome';
+import { renderScreens, wait } from '@/testing/screenHarness';
+
+// The phone's zone is the parent's: a journey abroad is a change of this one value.
+let mockPhoneZone = 'Asia/Tokyo';
+jest.mock('@/components/clock/timeZones', () => ({
+  ...jest.requireActual('@/components/clock/timeZones'),
+  deviceTimeZone: () => mockPhoneZone,
+}));
+jest.mock('@/services/notifications/NotificationService', () => ({
+  notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
+}));
+jest.mock('@/services/notifications/deviceRegistration', () => ({
+  createDeviceRegistration: jest.fn(() => 'token function'),
+}));
+
+// Thursday 5 March 2026, 09:01 in London, 18:01 in Tokyo.
+const NOW = new Date('2026-03-05T09:01:00Z');
+
+describe('the parent’s own clock', () => {
+  it.each([
+    ['Europe/London', 'Asia/Tokyo', NOW, true],
+    // Two names, one wall clock.
+    ['Europe/London', 'Europe/Lisbon', NOW, false],
+    ['Europe/London', 'Europe/London', NOW, false],
+    // Same offset in winter, an hour apart once London has moved its clocks and Accra has not.
+    ['Europe/London', 'Africa/Accra', new Date('2026-07-01T12:00:00Z'), true],
+    ['Not/AZone', 'Asia/Tokyo', NOW, false],
+    [null, 'Asia/Tokyo', NOW, false],
+  ])('%s against %s differs: %p', (campus, device, now, expected) => {
+    expect(zonesDiffer(campus, device, now)).toBe(expected);
+  });
+
+  it('gives both clocks and the campus’s place', () => {
+    expect(
+      ownClockLine('America/New_York', new Date('2026-03-05T07:51:00Z'), 'Europe/Paris'),
+    ).toEqual({ campusTime: '2:51 am', place: 'in New York', yourTime: '8:51 am' });
+  });
+
+  it.each([
+    ['2026-03-05', '09:00', 'Europe/London', 'Asia/Tokyo', '18:00'],
+    // New York moves its clocks on 8 March; Tokyo does not.
+    ['2026-03-07', '09:00', 'America/New_York', 'Asia/Tokyo', '23:00'],
+    ['2026-03-09', '09:00', 'America/New_York', 'Asia/Tokyo', '22:00'],
+    ['2026-03-05', 'soon', 'Europe/London', 'Asia/Tokyo', null],
+  ])(
+    'at %s %s on campus (%s) the parent’s clock (%s) shows %p',
+    (day, time, campus, device, shown) => {
+      expect(yourTimeOf(day, time, campus, device)).toBe(shown);
+    },
+  );
+});
+
+describe('the parent’s own clock on the screens', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW });
+    await AsyncStorage.clear();
+    resetOwnClock();
+    mockPhoneZone = 'Asia/Tokyo';
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function mountHome() {
+    const backend = createBackend(
+      homeHandlers([maya], [{ subjectName: 'Chemistry', startTime: '09:00', endTime: '10:00' }]),
+    );
+    return mountWithApp({
+      backend,
+      Screen: HomeScene,
+      seed: [{ type: 'SET_STORYBLOK_DATA', payload: [HOME_STORY] } as Action],
+    });
+  }
+
+  it('home shows both clocks by default when the zones differ, and not once turned off', async () => {
+    mountHome();
+    await wait(1000);
+    expect(screen.getByTestId('campus-clock')).toHaveTextContent('9:01 am Thursday 05 March');
+    expect(screen.getByTestId('own-clock-line')).toHaveTextContent(
+      '9:01 am in London · 6:01 pm your time',
+    );
+    act(() => chooseOwnClock(false));
+    expect(screen.queryByTestId('own-clock-line')).toBeNull();
+    expect(await retrieveItem(StorageKeys.ownClock)).toBe(false);
+  });
+
+  it('home shows the campus clock alone when the phone keeps the campus’s time', async () => {
+    mockPhoneZone = 'Europe/London';
+    mountHome();
+    await wait(1000);
+    expect(screen.getByTestId('campus-clock')).toBeTruthy();
+    expect(screen.queryByTestId('own-clock-line')).toBeNull();
+  });
+
+  it('a stored "off" is kept at the next start', async () => {
+    await storeItem(StorageKeys.ownClock, false);
+    mountHome();
+    await wait(1000);
+    expect(screen.getByTestId('campus-clock')).toBeTruthy();
+    expect(screen.queryByTestId('own-clock-line')).toBeNull();
+  });
+
+  it('the timetable gives each class’s hours by the parent’s clock too', async () => {
+    const backend = createBackend({
+      getDailySchedule: () => ({
+        data: {
+          dailySchedule: {
+            __typename: 'DailySchedule',
+            typeOfDay: 'Week A',
+            periods: [period({ subjectName: 'History', startTime: '10:00', endTime: '11:00' })],
+            lunchBreak: null,
+          },
+        },
+      }),
+    });
+    renderScreens({
+      client: backend.client,
+      screens: { ScheduleNested: ScheduleScene },
+      stubs: ['AssessmentNested'],
+      seed: [
+        { type: 'SET_STUDENT_DATA', payload: { ...maya, tz: 'Europe/London' } },
+        { type: 'SET_CURRENT_OPP', payload: maya.opportunities![0] },
+      ],
+    });
+    await wait(500);
+    expect(screen.getByTestId('schedule-your-time')).toHaveTextContent('19:00-20:00 your time');
+  });
+
+  it.each([
+    ['Asia/Tokyo', true],
+    ['Europe/London', false],
+  ])('the drawer offers the switch with the phone in %s: %p', async (zone, offered) => {
+    mockPhoneZone = zone;
+    const backend = createBackend({});
+    renderScreens({
+      client: backend.client,
+      screens: { Drawer: OwnClockSetting },
+      seed: [{ type: 'SET_STUDENT_DATA', payload: { ...maya, tz: 'Europe/London' } }],
+    });
+    await wait(100);
+    if (!offered) {
+      expect(screen.queryByTestId('own-clock-switch')).toBeNull();
+      return;
+    }
+    const toggle = screen.getByTestId('own-clock-switch');
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    await wait(50);
+    expect(screen.getByTestId('own-clock-switch').props.value).toBe(false);
+    expect(await retrieveItem(StorageKeys.ownClock)).toBe(false);
+  });
+});

@@ -1,0 +1,60 @@
+// The slim bar under the toolbar while the backend cannot be reached: the screen shows what was
+// saved, and when (by the phone's clock). It goes as soon as any answer arrives.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import dayjs from '@/components/clock/dayjs';
+import { colors } from '@/components/theme/colors';
+import { palette } from '@/components/theme/palette';
+import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { restoreSavedAt, useConnectivity } from '@/services/graphql/connectivity';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+
+import { Glyph } from './Glyph';
+
+/** The bar's sentence for a save at `savedAt` (ms), by the phone's clock. */
+export function offlineText(savedAt: number): string {
+  return `Offline. Showing what was saved at ${dayjs(savedAt).format('HH:mm')}.`;
+}
+
+/** `onRefresh`: the screen's network pass, offered beside the sentence. */
+export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
+  const { offline, savedAt } = useConnectivity();
+  useEffect(() => void restoreSavedAt(), []);
+  // Nothing saved: the screen is still loading and says so itself.
+  if (!offline || savedAt === null) return null;
+  return (
+    <View style={styles.bar} testID="offline-bar" accessibilityRole="alert">
+      <Glyph name="cloud-off-outline" size={16} color={colors.white} />
+      <TranslatorCompHOC text={offlineText(savedAt)} style={styles.text} testID="offline-text" />
+      {onRefresh ? (
+        <Pressable
+          onPress={onRefresh}
+          accessibilityRole="button"
+          testID="offline-refresh"
+          hitSlop={8}
+        >
+          <TranslatorCompHOC text="Refresh" style={styles.refresh} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: palette.slate600,
+  },
+  text: { flex: 1, fontSize: fontSizes.footnote, color: colors.white },
+  refresh: {
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.bold,
+    color: colors.white,
+    textDecorationLine: 'underline',
+  },
+});
