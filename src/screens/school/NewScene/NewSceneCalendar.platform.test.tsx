@@ -8,18 +8,7 @@ import { fakeBackend, type Outcome, renderScreens } from '@/testing/screenHarnes
 
 import { NewScene } from './NewScene';
 
-jest.mock('expo-calendar', () => {
-  const createEvent = jest.fn(async () => ({ id: 'event-1' }));
-  return {
-    __createEvent: createEvent,
-    EntityTypes: { EVENT: 'event' },
-    requestCalendarPermissions: jest.fn(async () => ({ granted: true })),
-    getCalendars: jest.fn(async () => [
-      { id: 'family', title: 'Family', allowsModifications: true, createEvent },
-    ]),
-    ExpoCalendarEvent: { get: jest.fn(async () => Promise.reject(new Error('none'))) },
-  };
-});
+jest.mock('expo-calendar', () => require('@/testing/expoCalendarStandIn').expoCalendarStandIn());
 
 const update = (id: string, fields: object) => ({
   __typename: 'SchoolUpdate',

@@ -7,18 +7,7 @@ import { StateProvider } from '@/app/store/StateProvider';
 
 import { OneOnOnesItem } from './OneOnOnesItem';
 
-jest.mock('expo-calendar', () => {
-  const createEvent = jest.fn(async () => ({ id: 'event-1' }));
-  return {
-    __createEvent: createEvent,
-    EntityTypes: { EVENT: 'event' },
-    requestCalendarPermissions: jest.fn(async () => ({ granted: true })),
-    getCalendars: jest.fn(async () => [
-      { id: 'family', title: 'Family', allowsModifications: true, createEvent },
-    ]),
-    ExpoCalendarEvent: { get: jest.fn(async () => Promise.reject(new Error('none'))) },
-  };
-});
+jest.mock('expo-calendar', () => require('@/testing/expoCalendarStandIn').expoCalendarStandIn());
 
 const MEETING = {
   title: 'Settling in',
