@@ -28,30 +28,39 @@ export function AvatarSection({
   const canSwitch = allStudents.length > 1;
   const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
 
+  // The overview's control sits beside the card, not inside it: a control within a control is
+  // one that screen readers cannot reach.
   return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && canSwitch && styles.pressed]}
-      onPress={canSwitch ? onPress : undefined}
-      disabled={!canSwitch}
-      accessibilityRole={canSwitch ? 'button' : undefined}
-      accessibilityHint={canSwitch ? 'Shows your other child' : undefined}
-      testID="student-card"
-    >
-      <View style={[styles.photoArea, canSwitch && studentPhoto ? styles.stackRoom : null]}>
-        <PhotoFrame photo={studentPhoto} stacked={canSwitch} />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {studentInfo.name}
-        </Text>
-        {showsCampus ? (
-          <View style={styles.campus}>
-            <Text style={styles.campusText} testID="student-campus">
-              {studentOpportunity?.campus}
-            </Text>
+    <View style={styles.card}>
+      <Pressable
+        style={({ pressed }) => [styles.cardPress, pressed && canSwitch && styles.pressed]}
+        onPress={canSwitch ? onPress : undefined}
+        disabled={!canSwitch}
+        accessibilityRole={canSwitch ? 'button' : undefined}
+        accessibilityHint={canSwitch ? 'Shows your other child' : undefined}
+        testID="student-card"
+      >
+        <View style={[styles.photoArea, canSwitch && studentPhoto ? styles.stackRoom : null]}>
+          <PhotoFrame photo={studentPhoto} stacked={canSwitch} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {studentInfo.name}
+          </Text>
+          {showsCampus ? (
+            <View style={styles.campus}>
+              <Text style={styles.campusText} testID="student-campus">
+                {studentOpportunity?.campus}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {canSwitch ? (
+          <View style={styles.switch}>
+            <Glyph name="swap-horizontal" size={20} color={colors.primary} />
           </View>
         ) : null}
-      </View>
+      </Pressable>
       {canSwitch && onFamily ? (
         <Pressable
           style={[styles.switch, styles.family]}
@@ -63,12 +72,7 @@ export function AvatarSection({
           <Glyph name="account-group-outline" size={20} color={colors.primary} />
         </Pressable>
       ) : null}
-      {canSwitch ? (
-        <View style={styles.switch}>
-          <Glyph name="swap-horizontal" size={20} color={colors.primary} />
-        </View>
-      ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -104,6 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadows.studentCard,
   },
+  cardPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.85 },
   photoArea: { width: FRAME.width, height: FRAME.height },
   stackRoom: { width: FRAME.width + STACK_SHIFT, height: FRAME.height + STACK_SHIFT },
@@ -135,7 +140,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     color: textColors.muted,
   },
-  family: { marginRight: 8 },
+  family: { marginLeft: 8 },
   switch: {
     width: 36,
     height: 36,
