@@ -2,8 +2,8 @@ import { getApolloContext } from '@apollo/client/react';
 import { type RefObject, useContext, useEffect } from 'react';
 
 import { type GlobalState } from '@/app/store/reducer';
+import { appStateEvents } from '@/platform/appState';
 
-import { appStateEvents } from './appState';
 import { checkRequiredVersion, onAppStateChange } from './versionCheck';
 
 /**

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { type GlobalState } from '@/app/store/reducer';
 import { setCampusTimeZone } from '@/components/clock/campusClock';
 import { appAlert } from '@/components/widgets/appAlert';
+import { type AppStateName } from '@/platform/appState.types';
 import { getVersionName } from '@/platform/device';
 import { openAddress } from '@/platform/opener';
 import { safeMessage } from '@/platform/safeMessage';
@@ -13,7 +14,6 @@ import { errorText } from '@/services/graphql/errors';
 import { GET_TIMEZONE_SHORT, REQUIRED_VERSION } from '@/services/graphql/operations';
 import { getSettings } from '@config';
 
-import { type AppStateName } from './appState.types';
 import { compareVersions } from './compareVersions';
 
 export const OUTDATED_TITLE = 'Hearthline outdated';

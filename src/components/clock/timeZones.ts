@@ -4,7 +4,7 @@
 // `toLocaleString`, which Hermes cannot parse, and it takes wall-clock fields from the device's
 // zone, which breaks around the device's DST changes. Wall clocks are therefore dayjs values in
 // UTC mode: their fields are the zone's wall clock and nothing depends on the device.
-import { AppState } from 'react-native';
+import { appStateEvents } from '@/platform/appState';
 
 import dayjs, { type Dayjs } from './dayjs';
 
@@ -54,7 +54,7 @@ export function deviceTimeZone(): string {
     deviceZone = isValidTimeZone(guessed) ? guessed : 'UTC';
     if (!listening) {
       listening = true;
-      AppState.addEventListener('change', (state) => {
+      appStateEvents.subscribe((state) => {
         if (state === 'active') resetDeviceTimeZone();
       });
     }

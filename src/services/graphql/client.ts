@@ -95,7 +95,7 @@ export async function forgetResponses(client: ApolloClient | undefined): Promise
     // Also drops requests still on their way, whose answers would be written afterwards.
     await client?.clearStore();
   } catch (error) {
-    console.log('Clearing the response cache failed:', (error as Error).message);
+    console.log('Clearing the response cache failed:', safeMessage(error));
   }
   if (persistence) {
     await persistence.purge();

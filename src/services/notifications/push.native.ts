@@ -5,6 +5,8 @@ import type * as MessagingSdk from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { safeMessage } from '@/platform/safeMessage';
+
 import { CHANNEL, type PushClient, type PushMessage } from './push.types';
 
 type Messaging = {
@@ -23,9 +25,7 @@ function messaging(): Messaging | null {
     const sdk: typeof MessagingSdk = require('@react-native-firebase/messaging');
     started = { sdk, instance: sdk.getMessaging() };
   } catch (error) {
-    console.log(
-      `Push messaging could not start, the app runs without push: ${(error as Error).message}`,
-    );
+    console.log(`Push messaging could not start, the app runs without push: ${safeMessage(error)}`);
     started = null;
   }
   return started;
