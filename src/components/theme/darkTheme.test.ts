@@ -1,4 +1,7 @@
 // The dark theme's text against every ground it is drawn on, at the usual minimum contrast.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
@@ -96,4 +99,14 @@ test('the light theme keeps its colours', () => {
   expect(lightTheme.palette).toBe(palette);
   expect(lightTheme.colors.primary).toBe('#003C64');
   expect(lightTheme.surfaces.page).toBe('#F7F7F7');
+});
+
+test("the web page around the app is the dark theme's page wherever it is dark", () => {
+  const html = fs.readFileSync(path.resolve(__dirname, '../../../public/index.html'), 'utf8');
+  const style = /<style id="appearance">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  const darkColours = [...style.matchAll(/background-color:\s*(#[0-9a-fA-F]{6})/g)].map((m) =>
+    m[1].toUpperCase(),
+  );
+  // The browser's dark preference and the stored choice of dark.
+  expect(darkColours).toEqual([dark.surfaces.page, dark.surfaces.page]);
 });
