@@ -37,10 +37,8 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
     mockPhone.listeners.add(listener);
     return () => mockPhone.listeners.delete(listener);
   };
-  return {
-    __esModule: true,
-    default: () => useSyncExternalStore(subscribe, () => mockPhone.scheme),
-  };
+  const useColorScheme = () => useSyncExternalStore(subscribe, () => mockPhone.scheme);
+  return { __esModule: true, default: useColorScheme };
 });
 function phoneTurns(scheme: ColorSchemeName) {
   mockPhone.scheme = scheme;
