@@ -66,7 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     // The sign-in comes back to hearthline://redirect.
     scheme: 'hearthline',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone asks; the drawer can hold one (expo-system-ui applies it on Android).
+    userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: settings.APP_ID || undefined,
       supportsTablet: false,

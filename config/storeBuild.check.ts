@@ -347,6 +347,15 @@ describe('store builds', () => {
       assert.deepEqual(conflicts, []);
     });
 
+    it('follows the phone between light and dark', () => {
+      const res = path.join(android.dir, 'android', 'app', 'src', 'main', 'res');
+      contains(
+        read(res, 'values', 'strings.xml'),
+        /name="expo_system_ui_user_interface_style"[^>]*>automatic</,
+        'strings.xml',
+      );
+    });
+
     it('is refused, by the name of the setting, without the Firebase file', () => {
       assert.notEqual(androidMissing.code, 0);
       assert.match(
@@ -397,6 +406,14 @@ describe('store builds', () => {
       const plist = read(appDir(), 'Info.plist');
       const usages = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]);
       assert.deepEqual(usages.sort(), IOS_USAGE_DESCRIPTIONS);
+    });
+
+    it('follows the phone between light and dark', () => {
+      contains(
+        read(appDir(), 'Info.plist'),
+        /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/,
+        'Info.plist',
+      );
     });
 
     it('is refused, by the name of the setting, without the Firebase file', () => {

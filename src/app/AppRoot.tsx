@@ -12,6 +12,7 @@ import { tracking } from '@/platform/tracking';
 import { getClient } from '@/services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
+import { AppearanceRoot } from './AppearanceRoot';
 import { LocaleSync } from './LocaleSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { PreloadScenes } from './navigation/sceneLoaders';
@@ -34,13 +35,15 @@ export function AppRoot() {
       <SafeAreaProvider>
         <ApolloProvider client={client}>
           <StateProvider>
-            <AppContextHost>
-              <LocaleSync>
-                <NavigationRoot />
-              </LocaleSync>
-              <PreloadScenes />
-            </AppContextHost>
-            <AppAlertHost />
+            <AppearanceRoot>
+              <AppContextHost>
+                <LocaleSync>
+                  <NavigationRoot />
+                </LocaleSync>
+                <PreloadScenes />
+              </AppContextHost>
+              <AppAlertHost />
+            </AppearanceRoot>
           </StateProvider>
         </ApolloProvider>
       </SafeAreaProvider>

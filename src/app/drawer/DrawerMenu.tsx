@@ -20,6 +20,7 @@ import { SIDEBAR_PAGE } from '@/services/pageTexts/getStoryblokContent';
 import { StorageKeys, storeItem } from '@/services/storage';
 import { type Language, setLanguages } from '@/services/translation/languages';
 
+import { AppearanceSetting } from './AppearanceSetting';
 import { type DrawerIcon, drawerEntries, findDrawerEntry } from './drawerEntries';
 import { DrawerItem } from './DrawerItem';
 import { Flag } from './flags';
@@ -98,6 +99,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
         ))}
         <View style={styles.footer}>
           <OwnClockSetting />
+          <AppearanceSetting />
           {languages ? (
             <LanguageSelector
               languages={languages}

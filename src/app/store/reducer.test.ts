@@ -37,6 +37,7 @@ const cases: [Action, keyof GlobalState, unknown][] = [
   ],
   [{ type: 'SET_STUDENT_PHOTO', payload: 'iVBOR' }, 'studentPhoto', 'iVBOR'],
   [{ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Contacts' }, 'currentActivePage', 'Contacts'],
+  [{ type: 'SET_APPEARANCE', payload: 'dark' }, 'appearance', 'dark'],
 ];
 
 describe('globalReducer', () => {
@@ -51,12 +52,14 @@ describe('globalReducer', () => {
       'currentActivePage',
       'currentLanguage',
       'storyblokData',
+      'appearance',
     ]);
     expect(initState()).toMatchObject({
       isShowCloseIcon: false,
       currentActivePage: 'Home',
       currentLanguage: 'English',
       allStudents: [],
+      appearance: 'system',
     });
   });
 
@@ -78,7 +81,8 @@ describe('globalReducer', () => {
     let state = initState();
     for (const [action] of cases) state = globalReducer(state, action);
     const reset = globalReducer(state, { type: 'RESET' });
-    expect(reset).toEqual(initState());
+    // The appearance is the phone's look, not the signed-in parent's: it stays.
+    expect(reset).toEqual({ ...initState(), appearance: 'dark' });
     expect(reset.currentLanguage).toBe('English');
     expect(reset.storyblokData).toBeUndefined();
     // Not the same objects as an earlier reset: nothing is shared between runs.

@@ -1,4 +1,5 @@
 import {
+  type Appearance,
   type Credentials,
   type Opportunity,
   type Story,
@@ -16,6 +17,8 @@ export type GlobalState = {
   currentActivePage: string;
   currentLanguage: string;
   storyblokData?: Story[];
+  /** The parent's choice of light or dark, or the phone's. */
+  appearance: Appearance;
 };
 
 export type StoreState = { globalState: GlobalState };
@@ -30,6 +33,7 @@ export type Action =
   | { type: 'SET_STUDENT_DATA'; payload: StudentInfo }
   | { type: 'SET_STUDENT_PHOTO'; payload: string }
   | { type: 'SET_CURRENT_ACTIVE_PAGE'; payload: string }
+  | { type: 'SET_APPEARANCE'; payload: Appearance }
   | { type: 'RESET' };
 
 export type ActionType = Action['type'];
@@ -46,6 +50,7 @@ export function initState(): GlobalState {
     currentActivePage: 'Home',
     currentLanguage: 'English',
     storyblokData: undefined,
+    appearance: 'system',
   };
 }
 
@@ -73,8 +78,11 @@ export function globalReducer(state: GlobalState, action: Action): GlobalState {
       return { ...state, studentPhoto: action.payload };
     case 'SET_CURRENT_ACTIVE_PAGE':
       return { ...state, currentActivePage: action.payload };
+    case 'SET_APPEARANCE':
+      return { ...state, appearance: action.payload };
     case 'RESET':
-      return initState();
+      // The look belongs to the phone, not to the parent who signs out: it stays.
+      return { ...initState(), appearance: state.appearance };
     default:
       return state;
   }

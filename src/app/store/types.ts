@@ -35,3 +35,12 @@ export type Student = {
 export type StudentInfo = Student & { tz?: string | null; weather?: Weather | null };
 
 export type Story = { name: string; content?: unknown; [field: string]: unknown };
+
+/** The parent's choice of appearance; 'system' follows the phone's (or the browser's). */
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
+export function isAppearance(value: unknown): value is Appearance {
+  return APPEARANCES.includes(value as Appearance);
+}

@@ -4,6 +4,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { colors } from './colors';
+import { darkTheme } from './darkTheme';
 import { palette } from './palette';
 import { shadows } from './shadows';
 import { cardSurface, gradeChip, homeCardSurface, lineColors, surfaces } from './surfaces';
@@ -55,6 +56,13 @@ export const lightTheme: Theme = {
   homeCardSurface,
   gradeChip,
 };
+
+export { darkTheme } from './darkTheme';
+
+/** The theme of an appearance. */
+export function themeOf(scheme: ColorScheme): Theme {
+  return scheme === 'dark' ? darkTheme : lightTheme;
+}
 
 const ThemeContext = createContext<Theme>(lightTheme);
 

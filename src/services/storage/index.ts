@@ -18,6 +18,7 @@ export const StorageKeys = {
   openedUpdates: 'openedUpdates',
   savedAt: 'savedAt',
   ownClock: 'ownClock',
+  appearance: 'appearance',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

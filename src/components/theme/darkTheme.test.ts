@@ -1,0 +1,112 @@
+// The dark theme's text against every ground it is drawn on, at the usual minimum contrast.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+
+import { darkTheme as dark, mirrored } from './darkTheme';
+import { palette } from './palette';
+import { lightTheme } from './theme';
+
+extend([a11yPlugin]);
+
+const NORMAL = 4.5;
+
+/** A translucent fill as it shows over `under` (channel by channel, by its alpha). */
+function over(fill: string, under: string): string {
+  const top = colord(fill).toRgb();
+  const bottom = colord(under).toRgb();
+  const mix = (a: number, b: number) => a * top.a + b * (1 - top.a);
+  return colord({ r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b) })
+    .alpha(1)
+    .toHex();
+}
+
+const GROUNDS = {
+  card: dark.surfaces.card,
+  page: dark.surfaces.page,
+  inset: dark.surfaces.inset,
+  'selected row': dark.surfaces.selected,
+};
+
+// Every text role on every common ground, and the roles that have a ground of their own.
+const PAIRS: [text: string, colour: string, ground: string, fill: string][] = [
+  ...(
+    [
+      'accent',
+      'muted',
+      'link',
+      'strong',
+      'body',
+      'secondary',
+      'caption',
+      'neutral',
+      'faint',
+    ] as const
+  ).flatMap((role) =>
+    Object.entries(GROUNDS).map(
+      ([ground, fill]) =>
+        [role, dark.textColors[role], ground, fill] as [string, string, string, string],
+    ),
+  ),
+  // The dark blue is the titles' and the drawer's text colour too.
+  ...Object.entries(GROUNDS).map(
+    ([ground, fill]) =>
+      ['primary', dark.colors.primary, ground, fill] as [string, string, string, string],
+  ),
+  ['onPrimary', dark.textColors.onPrimary, 'primary', dark.colors.primary],
+  [
+    'onPrimary',
+    dark.textColors.onPrimary,
+    'loading over the page',
+    over(dark.surfaces.loading, dark.surfaces.page),
+  ],
+  [
+    'onPrimary',
+    dark.textColors.onPrimary,
+    'loading over a card',
+    over(dark.surfaces.loading, dark.surfaces.card),
+  ],
+  ['white', dark.colors.white, 'tertiary', dark.colors.tertiary],
+  ['grade', dark.gradeChip.text.color, 'grade chip', dark.gradeChip.box.backgroundColor],
+];
+
+test.each(PAIRS)('%s text (%s) on the %s (%s) reads in dark', (_text, colour, _ground, fill) => {
+  expect(colord(colour).contrast(fill)).toBeGreaterThanOrEqual(NORMAL);
+});
+
+test('every palette name has a dark colour of its own, and the page stays below the cards', () => {
+  for (const name of Object.keys(palette) as (keyof typeof palette)[]) {
+    expect(dark.palette[name]).toMatch(/^#[0-9A-F]{6}$/);
+  }
+  expect(colord(dark.surfaces.page).luminance()).toBeLessThan(
+    colord(dark.surfaces.card).luminance(),
+  );
+  expect(colord(dark.textColors.strong).luminance()).toBeGreaterThan(
+    colord(dark.surfaces.card).luminance(),
+  );
+});
+
+test('mirroring turns light into dark and keeps the hue', () => {
+  expect(colord(mirrored(palette.slate29)).luminance()).toBeLessThan(0.05);
+  expect(colord(mirrored(palette.slate837)).luminance()).toBeGreaterThan(0.5);
+  const hue = (c: string) => colord(c).toHsl().h;
+  expect(Math.abs(hue(mirrored(palette.navy)) - hue(palette.navy))).toBeLessThan(12);
+});
+
+test('the light theme keeps its colours', () => {
+  expect(lightTheme.palette).toBe(palette);
+  expect(lightTheme.colors.primary).toBe('#003C64');
+  expect(lightTheme.surfaces.page).toBe('#F7F7F7');
+});
+
+test("the web page around the app is the dark theme's page wherever it is dark", () => {
+  const html = fs.readFileSync(path.resolve(__dirname, '../../../public/index.html'), 'utf8');
+  const style = /<style id="appearance">([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  const darkColours = [...style.matchAll(/background-color:\s*(#[0-9a-fA-F]{6})/g)].map((m) =>
+    m[1].toUpperCase(),
+  );
+  // The browser's dark preference and the stored choice of dark.
+  expect(darkColours).toEqual([dark.surfaces.page, dark.surfaces.page]);
+});

@@ -1,0 +1,12 @@
+// On a phone the root view shows behind screens while they slide and around the keyboard: in
+// dark it takes the page's colour; in light it keeps the system's own.
+import * as SystemUI from 'expo-system-ui';
+
+import { type PageAppearance } from './pageAppearance.types';
+import { safeMessage } from './safeMessage';
+
+export const showPageAppearance = ((scheme, background) => {
+  SystemUI.setBackgroundColorAsync(scheme === 'dark' ? background : null).catch((error: unknown) =>
+    console.log(`The root view's colour was not set: ${safeMessage(error)}`),
+  );
+}) satisfies PageAppearance;
