@@ -28,6 +28,15 @@ const TEST_KIT = {
   group: ['@/testing', '@/testing/*'],
   message: 'The test kit is for tests only.',
 };
+// Colours reach components through the theme (useTheme, themedStyles) so that a change of
+// appearance redraws everything; only the theme itself reads the colour modules. Sizes and
+// weights (typography) stay importable.
+const COLOUR_MODULES = ['palette', 'colors', 'textColors', 'surfaces', 'shadows'];
+const COLOURS = {
+  group: COLOUR_MODULES.flatMap((m) => [`@/components/theme/${m}`, `**/theme/${m}`]),
+  message: 'Read colours from the theme: useTheme() or a themedStyles() hook.',
+};
+const THEME_FILES = ['src/components/theme/**/*.{ts,tsx}'];
 const LAYERS = [
   {
     folders: ['src/platform'],
@@ -59,13 +68,16 @@ function importRules() {
   });
   return LAYERS.flatMap(({ folders, group, message }) => {
     const files = folders.map((folder) => `${folder}/**/*.{ts,tsx}`);
+    const within = (set) => set.filter((f) => folders.some((d) => f.startsWith(d)));
     const layer = group ? [{ group, message }] : [];
     return [
-      { files, ignores: [...TESTS, ...OPENERS], rules: rule([LINKING], [...layer, TEST_KIT]) },
       {
-        files: OPENERS.filter((f) => folders.some((d) => f.startsWith(d))),
-        rules: rule([], [...layer, TEST_KIT]),
+        files,
+        ignores: [...TESTS, ...OPENERS, ...THEME_FILES],
+        rules: rule([LINKING], [...layer, TEST_KIT, COLOURS]),
       },
+      { files: within(THEME_FILES), ignores: TESTS, rules: rule([LINKING], [...layer, TEST_KIT]) },
+      { files: within(OPENERS), rules: rule([], [...layer, TEST_KIT, COLOURS]) },
       { files: folders.flatMap((d) => TESTS.map((t) => `${d}/${t}`)), rules: rule([], layer) },
     ].filter((entry) => entry.files.length > 0);
   });

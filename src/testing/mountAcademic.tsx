@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { type AnyScene } from '@/app/navigation/types';
 import { type Action } from '@/app/store/reducer';
 import { type Opportunity, type StudentInfo } from '@/app/store/types';
+import { type Theme } from '@/components/theme/theme';
 
 import { type FakeBackend, renderScreens } from './screenHarness';
 
@@ -27,6 +28,7 @@ type MountOptions = {
   student?: StudentInfo;
   period?: Opportunity;
   pageTexts?: Record<string, unknown> | null;
+  theme?: Theme;
 };
 
 export function mountScene({
@@ -38,6 +40,7 @@ export function mountScene({
   student,
   period,
   pageTexts,
+  theme,
 }: MountOptions) {
   const seed: Action[] = [];
   if (student) seed.push({ type: 'SET_STUDENT_DATA', payload: student });
@@ -54,6 +57,7 @@ export function mountScene({
       (!student || state.studentInfo === student) &&
       (!period || state.studentOpportunity === period),
     texts: { page: 'Progress', texts: pageTexts ?? null },
+    theme,
   });
   return {
     ...app,

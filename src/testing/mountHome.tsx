@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { type AppContextValue } from '@/app/AppContext';
 import { type Action } from '@/app/store/reducer';
 import { type Story } from '@/app/store/types';
+import { type Theme } from '@/components/theme/theme';
 
 import { fakeBackend, renderScreens, type Reply } from './screenHarness';
 
@@ -69,15 +70,17 @@ type MountOptions = {
   context?: AppContextValue;
   /** Actions dispatched before the screen is drawn. */
   seed?: Action[];
+  theme?: Theme;
 };
 
-export function mountWithApp({ backend, Screen, context = {}, seed = [] }: MountOptions) {
+export function mountWithApp({ backend, Screen, context = {}, seed = [], theme }: MountOptions) {
   const app = renderScreens({
     client: backend.client,
     screens: { HomeNested: Screen },
     stubs: OTHER_ROUTES,
     stub: RouteProbe,
     seed,
+    theme,
     // The home screen is drawn at once; the seed lands in its first effects.
     gate: false,
     texts: { context },

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { type AnyScene } from '@/app/navigation/types';
 import { type Action } from '@/app/store/reducer';
 import { type Opportunity, type StudentInfo } from '@/app/store/types';
+import { type Theme } from '@/components/theme/theme';
 
 import { type FakeBackend, renderScreens } from './screenHarness';
 
@@ -28,6 +29,7 @@ type MountOptions = {
   language?: string;
   /** The first block of the "School Updates" page, or null for no page texts at all. */
   pageTexts?: Record<string, unknown> | null;
+  theme?: Theme;
 };
 
 export function mountScreens({
@@ -40,6 +42,7 @@ export function mountScreens({
   period = PERIOD,
   language,
   pageTexts = null,
+  theme,
 }: MountOptions) {
   const seed: Action[] = [];
   if (student) seed.push({ type: 'SET_STUDENT_DATA', payload: student });
@@ -53,6 +56,7 @@ export function mountScreens({
     stubs,
     seed,
     texts: { page: 'School Updates', texts: pageTexts },
+    theme,
   });
   const { navigation } = app;
   return {

@@ -30,6 +30,7 @@ import { AppContext, type AppContextValue } from '@/app/AppContext';
 import { type Action, type GlobalState } from '@/app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '@/app/store/StateProvider';
 import { type Story } from '@/app/store/types';
+import { lightTheme, type Theme, ThemeProvider } from '@/components/theme/theme';
 import { createCache, defaultOptions } from '@/services/graphql/client';
 import { connectivityLink } from '@/services/graphql/connectivity';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
@@ -278,6 +279,8 @@ export type MountOptions = {
   texts?: Texts;
   /** Screens that lay out by the safe area get a phone's frame. */
   safeArea?: boolean;
+  /** The colours the screens are drawn with. */
+  theme?: Theme;
 };
 
 export function renderScreens({
@@ -294,6 +297,7 @@ export function renderScreens({
   ready,
   texts = { context: {} },
   safeArea = false,
+  theme = lightTheme,
 }: MountOptions) {
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const store: StoreHandle = {};
@@ -347,7 +351,7 @@ export function renderScreens({
     <ApolloProvider client={client}>
       <StateProvider>
         <Capture onChange={(handle) => Object.assign(store, handle)} />
-        {withTexts}
+        <ThemeProvider theme={theme}>{withTexts}</ThemeProvider>
       </StateProvider>
     </ApolloProvider>
   );

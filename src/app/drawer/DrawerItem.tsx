@@ -1,15 +1,11 @@
 import { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { surfaces } from '@/components/theme/surfaces';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-export const DRAWER_BLUE = colors.primary;
-const ACTIVE_BACKGROUND = surfaces.selected;
 // The drawer's tip is placed by fixed offsets that assume rows of this height.
 export const DRAWER_ITEM_HEIGHT = 55;
 export const UNREAD_COUNT_TEXT = 'unread';
@@ -27,6 +23,7 @@ type Props = {
 
 /** One entry of the drawer: its icon and text, highlighted while it is the active page. */
 export function DrawerItem({ text, activeText, onPress, icon, translated = true, count }: Props) {
+  const styles = useStyles();
   const active = text === activeText;
   const translatedLabel = useTranslatedText(text);
   const unread = useTranslatedText(UNREAD_COUNT_TEXT);
@@ -71,45 +68,53 @@ function activeState(active: boolean) {
     : { accessibilityState: { selected: active } };
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: DRAWER_ITEM_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 28,
-    paddingRight: 16,
-    backgroundColor: 'transparent',
-  },
-  activeRow: { backgroundColor: ACTIVE_BACKGROUND },
-  pressedRow: { backgroundColor: palette.slate29 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 5,
-    backgroundColor: DRAWER_BLUE,
-    borderTopRightRadius: 3,
-    borderBottomRightRadius: 3,
-  },
-  icon: { width: 16, height: 16, marginRight: 18, alignItems: 'center', justifyContent: 'center' },
-  text: {
-    flex: 1,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.medium,
-    color: DRAWER_BLUE,
-    letterSpacing: 0.1,
-  },
-  activeText: { fontWeight: fontWeights.bold },
-  badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 6,
-    marginLeft: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DRAWER_BLUE,
-  },
-  badgeText: { fontSize: fontSizes.badge, fontWeight: fontWeights.bold, color: colors.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: {
+      height: DRAWER_ITEM_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 28,
+      paddingRight: 16,
+      backgroundColor: 'transparent',
+    },
+    activeRow: { backgroundColor: t.surfaces.selected },
+    pressedRow: { backgroundColor: t.palette.slate29 },
+    bar: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: 5,
+      backgroundColor: t.colors.primary,
+      borderTopRightRadius: 3,
+      borderBottomRightRadius: 3,
+    },
+    icon: {
+      width: 16,
+      height: 16,
+      marginRight: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: {
+      flex: 1,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.medium,
+      color: t.colors.primary,
+      letterSpacing: 0.1,
+    },
+    activeText: { fontWeight: fontWeights.bold },
+    badge: {
+      minWidth: 22,
+      height: 22,
+      borderRadius: 11,
+      paddingHorizontal: 6,
+      marginLeft: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.primary,
+    },
+    badgeText: { fontSize: fontSizes.badge, fontWeight: fontWeights.bold, color: t.colors.white },
+  }),
+);

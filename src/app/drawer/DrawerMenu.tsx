@@ -8,10 +8,7 @@ import { useAppContext } from '@/app/AppContext';
 import { drawerLogout } from '@/app/logout';
 import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TutorialManager } from '@/components/tips/TutorialManager';
 import { targetTutorialClick, TutorialType } from '@/components/tips/tutorialTrigger';
@@ -25,7 +22,7 @@ import { type Language, setLanguages } from '@/services/translation/languages';
 
 import { AppearanceSetting } from './AppearanceSetting';
 import { type DrawerIcon, drawerEntries, findDrawerEntry } from './drawerEntries';
-import { DRAWER_BLUE, DrawerItem } from './DrawerItem';
+import { DrawerItem } from './DrawerItem';
 import { Flag } from './flags';
 import { flagIdOf, languagesOf } from './languageList';
 import { LanguageSheet } from './LanguageSheet';
@@ -34,6 +31,7 @@ import { useDrawerOpenState } from './useDrawerOpenState';
 
 /** The drawer's content: the sections, log out, the language choice and the app's version. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const styles = useStyles();
   const { currentActivePage, currentLanguage, studentOpportunity, isShowCloseIcon, allStudents } =
     useGlobalState();
   const dispatch = useDispatch();
@@ -134,9 +132,10 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 function EntryIcon({ icon }: { icon: DrawerIcon }) {
-  if ('glyph' in icon) return <Glyph name={icon.glyph} size={16} color={DRAWER_BLUE} />;
+  const { colors } = useTheme();
+  if ('glyph' in icon) return <Glyph name={icon.glyph} size={16} color={colors.primary} />;
   const Drawing = Artwork[icon.artwork];
-  return <Drawing width={16} height={16} color={DRAWER_BLUE} />;
+  return <Drawing width={16} height={16} color={colors.primary} />;
 }
 
 function LanguageSelector({
@@ -148,6 +147,8 @@ function LanguageSelector({
   shownLanguage: string;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const language = useTranslatedText('Language');
   return (
     <Pressable
@@ -161,46 +162,48 @@ function LanguageSelector({
       <Text style={styles.selectorName} numberOfLines={1}>
         {shownLanguage}
       </Text>
-      <Glyph name="chevron-down" size={20} color={DRAWER_BLUE} />
+      <Glyph name="chevron-down" size={20} color={colors.primary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  scroll: { flex: 1 },
-  content: { flexGrow: 1 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.slate110,
-    marginHorizontal: 28,
-    marginVertical: 6,
-  },
-  // Pinned under the entries when there is room, after them when there is not.
-  footer: { marginTop: 'auto', paddingTop: 24, paddingHorizontal: 20 },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.slate92,
-    backgroundColor: colors.secondary,
-  },
-  selectorPressed: { backgroundColor: surfaces.selected },
-  selectorName: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.semibold,
-    color: DRAWER_BLUE,
-  },
-  version: {
-    marginTop: 14,
-    marginLeft: 4,
-    fontSize: fontSizes.caption,
-    color: textColors.muted,
-    letterSpacing: 0.3,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.colors.white },
+    scroll: { flex: 1 },
+    content: { flexGrow: 1 },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: t.palette.slate110,
+      marginHorizontal: 28,
+      marginVertical: 6,
+    },
+    // Pinned under the entries when there is room, after them when there is not.
+    footer: { marginTop: 'auto', paddingTop: 24, paddingHorizontal: 20 },
+    selector: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingHorizontal: 14,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: t.palette.slate92,
+      backgroundColor: t.colors.secondary,
+    },
+    selectorPressed: { backgroundColor: t.surfaces.selected },
+    selectorName: {
+      flex: 1,
+      marginLeft: 12,
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+    version: {
+      marginTop: 14,
+      marginLeft: 4,
+      fontSize: fontSizes.caption,
+      color: t.textColors.muted,
+      letterSpacing: 0.3,
+    },
+  }),
+);

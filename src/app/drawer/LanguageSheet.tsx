@@ -1,16 +1,12 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { surfaces } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { type Language } from '@/services/translation/languages';
 
-import { DRAWER_BLUE } from './DrawerItem';
 import { Flag } from './flags';
 
 type Props = {
@@ -23,6 +19,8 @@ type Props = {
 
 /** The sheet of offered languages, one radio option each, the shown one chosen and bold. */
 export function LanguageSheet({ visible, languages, shownLanguage, onChoose, onClose }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const title = useTranslatedText('Language');
   const close = useTranslatedText('Close');
@@ -46,7 +44,7 @@ export function LanguageSheet({ visible, languages, shownLanguage, onChoose, onC
             testID="language-sheet-close"
             hitSlop={10}
           >
-            <Glyph name="close" size={22} color={DRAWER_BLUE} />
+            <Glyph name="close" size={22} color={colors.primary} />
           </Pressable>
           <ScrollView
             style={styles.list}
@@ -77,6 +75,7 @@ function LanguageOption({
   chosen: boolean;
   onChoose: (name: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onChoose(language.name)}
@@ -100,6 +99,7 @@ function LanguageOption({
 }
 
 function RadioCircle({ chosen }: { chosen: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.radio, chosen && styles.radioChosen]}>
       {chosen ? <View style={styles.radioDot} /> : null}
@@ -107,67 +107,69 @@ function RadioCircle({ chosen }: { chosen: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: surfaces.scrim },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    paddingTop: 12,
-    maxHeight: '80%',
-    ...shadows.sheet,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.slate136,
-  },
-  close: {
-    position: 'absolute',
-    top: 14,
-    right: 16,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.slate41,
-    zIndex: 1,
-  },
-  list: { marginTop: 44 },
-  listContent: { paddingHorizontal: 16 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 14,
-    marginBottom: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.slate77,
-    backgroundColor: colors.white,
-  },
-  chosenOption: { borderColor: DRAWER_BLUE, backgroundColor: surfaces.selected },
-  pressed: { opacity: 0.7 },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: palette.slate333,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  radioChosen: { borderColor: DRAWER_BLUE },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DRAWER_BLUE },
-  name: {
-    marginLeft: 12,
-    fontSize: fontSizes.callout,
-    color: DRAWER_BLUE,
-    fontWeight: fontWeights.regular,
-  },
-  chosenName: { fontWeight: fontWeights.bold },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: t.surfaces.scrim },
+    sheet: {
+      backgroundColor: t.colors.white,
+      borderTopLeftRadius: 22,
+      borderTopRightRadius: 22,
+      paddingTop: 12,
+      maxHeight: '80%',
+      ...t.shadows.sheet,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 40,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: t.palette.slate136,
+    },
+    close: {
+      position: 'absolute',
+      top: 14,
+      right: 16,
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.palette.slate41,
+      zIndex: 1,
+    },
+    list: { marginTop: 44 },
+    listContent: { paddingHorizontal: 16 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingHorizontal: 14,
+      marginBottom: 8,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: t.palette.slate77,
+      backgroundColor: t.colors.white,
+    },
+    chosenOption: { borderColor: t.colors.primary, backgroundColor: t.surfaces.selected },
+    pressed: { opacity: 0.7 },
+    radio: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 2,
+      borderColor: t.palette.slate333,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    radioChosen: { borderColor: t.colors.primary },
+    radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.colors.primary },
+    name: {
+      marginLeft: 12,
+      fontSize: fontSizes.callout,
+      color: t.colors.primary,
+      fontWeight: fontWeights.regular,
+    },
+    chosenName: { fontWeight: fontWeights.bold },
+  }),
+);

@@ -3,8 +3,7 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useOwnClock } from '@/components/clock/useOwnClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { chooseOwnClock } from '@/services/settings/ownClockSetting';
@@ -13,6 +12,8 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 export const OWN_CLOCK_LABEL = 'Show my time too';
 
 export function OwnClockSetting() {
+  const { colors, palette } = useTheme();
+  const styles = useStyles();
   const { differ, shown } = useOwnClock();
   const label = useTranslatedText(OWN_CLOCK_LABEL);
   if (!differ) return null;
@@ -30,19 +31,21 @@ export function OwnClockSetting() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    marginBottom: 12,
-    paddingHorizontal: 4,
-  },
-  label: {
-    flex: 1,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 44,
+      marginBottom: 12,
+      paddingHorizontal: 4,
+    },
+    label: {
+      flex: 1,
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type SceneProps } from '@/app/navigation/types';
 import { useDispatch } from '@/app/store/StateProvider';
 import { type Credentials } from '@/app/store/types';
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 import { retrieveItem, StorageKeys } from '@/services/storage';
 
 function hasAccessToken(value: unknown): value is Credentials {
@@ -13,6 +13,7 @@ function hasAccessToken(value: unknown): value is Credentials {
 
 /** Restores the language and the sign-in, then opens the main area or the login screen. */
 export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
+  const styles = useStyles();
   const dispatch = useDispatch();
 
   useEffect(() => {
@@ -42,4 +43,6 @@ export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
   return <View style={styles.root} testID="launch" />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.primary } });
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({ root: { flex: 1, backgroundColor: t.colors.primary } }),
+);

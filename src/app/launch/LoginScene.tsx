@@ -6,7 +6,7 @@ import { type SceneProps } from '@/app/navigation/types';
 import { useDispatch } from '@/app/store/StateProvider';
 import { type Credentials } from '@/app/store/types';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { KeyboardShift } from '@/components/widgets/KeyboardShift';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
@@ -31,6 +31,7 @@ function loginOptions(): AuthorizeOptions {
 }
 
 export function LoginScene({ navigation }: SceneProps<'Login'>) {
+  const styles = useStyles();
   const dispatch = useDispatch();
   const [{ isLoading }, localDispatch] = useReducer(localReducer, { isLoading: false });
 
@@ -82,23 +83,25 @@ export function LoginScene({ navigation }: SceneProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  top: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
-  button: {
-    minWidth: 220,
-    paddingVertical: 14,
-    paddingHorizontal: 32,
-    borderRadius: 28,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: {
-    color: colors.white,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.bold,
-    letterSpacing: 0.5,
-  },
-  bottom: { alignItems: 'center', paddingBottom: 32 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.colors.white },
+    top: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
+    button: {
+      minWidth: 220,
+      paddingVertical: 14,
+      paddingHorizontal: 32,
+      borderRadius: 28,
+      backgroundColor: t.colors.primary,
+      alignItems: 'center',
+    },
+    buttonPressed: { opacity: 0.85 },
+    buttonText: {
+      color: t.colors.white,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 0.5,
+    },
+    bottom: { alignItems: 'center', paddingBottom: 32 },
+  }),
+);

@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 import { DrawerMenu } from '@/app/drawer/DrawerMenu';
 import { LaunchScene } from '@/app/launch/LaunchScene';
 import { LoginScene } from '@/app/launch/LoginScene';
-import { colors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
 
 import { DrawerScene } from './DrawerScene';
 import {
@@ -41,6 +41,7 @@ function drawerSceneLayout({ children }: { children: ReactElement }) {
 /** Built once: the drawer's width is taken from the window at that moment. */
 function createMainDrawer(drawerWidth: number): ComponentType {
   return function MainDrawer() {
+    const { colors } = useTheme();
     return (
       <Drawer.Navigator
         initialRouteName="Home"

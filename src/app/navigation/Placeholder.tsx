@@ -1,12 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 /** Stands for a screen that is not built yet; shows the route it answers. */
 export function Placeholder() {
+  const styles = useStyles();
   const route = useRoute();
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
@@ -17,25 +17,27 @@ export function Placeholder() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    padding: 24,
-  },
-  badge: {
-    color: textColors.faint,
-    fontSize: fontSizes.caption,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
-  name: {
-    color: colors.primary,
-    fontSize: fontSizes.title1,
-    fontWeight: fontWeights.bold,
-    marginTop: 8,
-  },
-  params: { color: textColors.neutral, fontSize: fontSizes.footnote, marginTop: 8 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.white,
+      padding: 24,
+    },
+    badge: {
+      color: t.textColors.faint,
+      fontSize: fontSizes.caption,
+      letterSpacing: 1,
+      textTransform: 'uppercase',
+    },
+    name: {
+      color: t.colors.primary,
+      fontSize: fontSizes.title1,
+      fontWeight: fontWeights.bold,
+      marginTop: 8,
+    },
+    params: { color: t.textColors.neutral, fontSize: fontSizes.footnote, marginTop: 8 },
+  }),
+);

@@ -1,8 +1,8 @@
 // A drawer entry's stack: one stack navigator drawing the rows of its table, in table order.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { type ReactElement } from 'react';
+import { type ReactElement, useMemo } from 'react';
 
-import { colors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
 
 import { stackRouterOverrides } from './routers';
 import { transitionOptions } from './transitions';
@@ -18,12 +18,15 @@ import {
 // ask for any route (the drawer's router opens it in the stack that holds it).
 const Stack = createStackNavigator<AppParamList>();
 
-const stackScreenOptions = ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
-  headerShown: false,
-  // Fill the card, so each screen scrolls inside it (on the web the card would grow instead).
-  cardStyle: { flex: 1, backgroundColor: colors.white },
-  ...transitionOptions(route.params as Transition | undefined),
-});
+/** `card`: the card's colour, from the current theme. */
+const stackScreenOptions =
+  (card: string) =>
+  ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+    headerShown: false,
+    // Fill the card, so each screen scrolls inside it (on the web the card would grow instead).
+    cardStyle: { flex: 1, backgroundColor: card },
+    ...transitionOptions(route.params as Transition | undefined),
+  });
 
 function stackScreen<Route extends RouteName>(name: Route, row: SceneRow<Route>): ReactElement {
   return <Stack.Screen key={name} name={name} component={row.scene} options={row.options} />;
@@ -35,9 +38,11 @@ export function createStackScreen<ParamList>(table: StackTable<ParamList>): () =
     stackScreen(name, table[name]),
   );
   return function StackScreen() {
+    const card = useTheme().colors.white;
+    const screenOptions = useMemo(() => stackScreenOptions(card), [card]);
     return (
       <Stack.Navigator
-        screenOptions={stackScreenOptions}
+        screenOptions={screenOptions}
         UNSTABLE_router={stackRouterOverrides as never}
       >
         {screens}

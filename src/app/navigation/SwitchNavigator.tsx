@@ -13,7 +13,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 
 import { switchRouterOverrides } from './routers';
 
@@ -31,6 +31,7 @@ type Props = DefaultNavigatorOptions<
 
 /** Shows exactly one of its routes; the others are not mounted. */
 function SwitchNavigator({ initialRouteName, children, screenOptions, id }: Props) {
+  const styles = useStyles();
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
@@ -53,7 +54,9 @@ function SwitchNavigator({ initialRouteName, children, screenOptions, id }: Prop
   );
 }
 
-const styles = StyleSheet.create({ card: { flex: 1, backgroundColor: colors.white } });
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({ card: { flex: 1, backgroundColor: t.colors.white } }),
+);
 
 type SwitchTypeBag<ParamList extends ParamListBase> = {
   ParamList: ParamList;

@@ -1,9 +1,9 @@
 // The header of the detail screens that show the stack's bar: a back control on the left, the
 // home button on the right, and no line under it. Each screen says what "back" means for it.
 import { type StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { HomeButtonComp } from '@/components/widgets/HomeButtonComp';
@@ -23,28 +23,44 @@ export function detailHeaderOptions(onBack: BackAction, label?: string) {
     // The bar shows no title; the screen's `title` names the browser tab on the web.
     headerTitle: () => null,
     headerShadowVisible: false,
-    headerStyle: { backgroundColor: colors.white },
-    headerLeft: () => (
-      <Pressable
-        style={styles.back}
-        onPress={() => onBack(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="header-back"
-        hitSlop={8}
-      >
-        <Glyph name="arrow-left" size={24} color={colors.primary} />
-        {label ? <TranslatorCompHOC text={label} style={styles.label} /> : null}
-      </Pressable>
-    ),
+    // Drawn as components, so the bar follows the theme like the screens do.
+    headerBackground: () => <BarBackground />,
+    headerLeft: () => <BackControl onPress={() => onBack(navigation)} label={label} />,
     headerRight: () => <HomeButtonComp navigation={navigation} />,
-    headerLeftContainerStyle: styles.side,
-    headerRightContainerStyle: styles.side,
+    headerLeftContainerStyle: sideStyles.side,
+    headerRightContainerStyle: sideStyles.side,
   });
 }
 
-const styles = StyleSheet.create({
-  back: { padding: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  label: { fontSize: fontSizes.callout, color: colors.primary },
-  side: { paddingHorizontal: 10 },
-});
+function BarBackground() {
+  const styles = useStyles();
+  return <View style={styles.bar} />;
+}
+
+function BackControl({ onPress, label }: { onPress: () => void; label?: string }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      style={styles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="header-back"
+      hitSlop={8}
+    >
+      <Glyph name="arrow-left" size={24} color={colors.primary} />
+      {label ? <TranslatorCompHOC text={label} style={styles.label} /> : null}
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: { flex: 1, backgroundColor: t.colors.white },
+    back: { padding: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
+    label: { fontSize: fontSizes.callout, color: t.colors.primary },
+  }),
+);
+
+const sideStyles = StyleSheet.create({ side: { paddingHorizontal: 10 } });

@@ -4,10 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { push } from '@/services/notifications/push';
@@ -20,6 +17,8 @@ export function NotificationBanner({ client = push }: { client?: PushClient }) {
 }
 
 function BannerList({ banners, client }: { banners: Banner[]; client: PushClient }) {
+  const { colors, palette } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.area, { top: insets.top + 8 }]} pointerEvents="box-none">
@@ -64,32 +63,39 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
   );
 }
 
-const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 12, right: 12, zIndex: 200, gap: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.primary,
-    paddingVertical: 12,
-    paddingLeft: 12,
-    paddingRight: 8,
-    ...shadows.banner,
-  },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  texts: { flex: 1 },
-  title: { color: colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
-  body: { color: textColors.secondary, fontSize: fontSizes.footnote, marginTop: 2, lineHeight: 18 },
-  dismiss: { padding: 6, marginLeft: 4 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    area: { position: 'absolute', left: 12, right: 12, zIndex: 200, gap: 8 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: t.colors.white,
+      borderRadius: 14,
+      borderLeftWidth: 4,
+      borderLeftColor: t.colors.primary,
+      paddingVertical: 12,
+      paddingLeft: 12,
+      paddingRight: 8,
+      ...t.shadows.banner,
+    },
+    open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    icon: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      backgroundColor: t.colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    texts: { flex: 1 },
+    title: { color: t.colors.primary, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+    body: {
+      color: t.textColors.secondary,
+      fontSize: fontSizes.footnote,
+      marginTop: 2,
+      lineHeight: 18,
+    },
+    dismiss: { padding: 6, marginLeft: 4 },
+  }),
+);

@@ -16,8 +16,6 @@ import {
 import { SplashShield } from '@/images/icons/SplashShield';
 import { wordMark } from '@/images/icons/WordMark';
 
-import { colors } from './colors';
-import { palette } from './palette';
 
 export { type ArtworkProps } from '@/images/icons/artworkProps';
 
@@ -53,7 +51,7 @@ const drawings = {
   ShiledFAQ: QuestionShield,
   OneOnOnesLogo: OneOnOnes,
   CorvaShieldHome: CrestShield,
-  TallwoodWordMarkBlack: wordMark(palette.black),
+  TallwoodWordMarkBlack: wordMark((t) => t.palette.black),
   Flashcard: lineIcon('flashcard'),
   SplashGif: SplashShield,
 
@@ -73,7 +71,7 @@ const drawings = {
   ShieldLogo: SolidShield,
   ShieldLogoPng: picture('shieldLogo'),
   ShiledSVG: CrestShield,
-  TallwoodWordMark: wordMark(colors.white),
+  TallwoodWordMark: wordMark((t) => t.colors.white),
 } satisfies Record<string, ComponentType<ArtworkProps>>;
 
 function withDefaultTestIDs<K extends string>(

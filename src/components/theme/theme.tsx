@@ -10,16 +10,24 @@ import { shadows } from './shadows';
 import { cardSurface, gradeChip, homeCardSurface, lineColors, surfaces } from './surfaces';
 import { iconColors, textColors } from './textColors';
 
+// Components derive see-through shades from the current theme's colours.
+export { translucent } from './palette';
+
 export type ColorScheme = 'light' | 'dark';
 
-// The records' shapes, with their values widened so another appearance can fill them.
-type Widen<T> = T extends string
-  ? string
-  : T extends number
-    ? number
-    : T extends object
-      ? { readonly [K in keyof T]: Widen<T[K]> }
-      : T;
+// The records' shapes, with their colours and numbers widened so another appearance can fill
+// them; keywords such as `alignItems: 'center'` keep their literal types for the style props.
+type Widen<T> = T extends symbol | ((...args: never[]) => unknown)
+  ? T
+  : T extends string
+    ? T extends `#${string}`
+      ? string
+      : T
+    : T extends number
+      ? number
+      : T extends object
+        ? { readonly [K in keyof T]: Widen<T[K]> }
+        : T;
 
 export interface Theme {
   readonly scheme: ColorScheme;

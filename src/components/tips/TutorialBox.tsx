@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { iconColors, textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 
@@ -12,10 +9,6 @@ const FADE_IN_MS = 1000;
 const WAIT_AFTER_PRESS_MS = 500;
 const FADE_OUT_MS = 1000;
 const CARD_WIDTH = 230;
-// Text colours: both read on the white card.
-const GREY = textColors.muted;
-const GREEN = palette.green700;
-const TRIANGLE_COLOUR = palette.slate182;
 
 type Phase = 'shown' | 'pressed' | 'closed';
 
@@ -23,6 +16,8 @@ type Props = { x: number; y: number; content: string; callback: () => void };
 
 /** A tip card beside its target: fades in, and after "Got it, thanks" fades out and closes. */
 export function TutorialBox({ x, y, content, callback }: Props) {
+  const { iconColors, palette, textColors } = useTheme();
+  const styles = useStyles();
   const [phase, setPhase] = useState<Phase>('shown');
   const [opacity] = useState(() => new Animated.Value(0));
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -58,7 +53,8 @@ export function TutorialBox({ x, y, content, callback }: Props) {
   };
 
   if (phase === 'closed') return null;
-  const buttonColour = phase === 'pressed' ? GREEN : GREY;
+  // Both read on the card.
+  const buttonColour = phase === 'pressed' ? palette.green700 : textColors.muted;
 
   return (
     <Animated.View
@@ -90,51 +86,53 @@ export function TutorialBox({ x, y, content, callback }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    zIndex: 1000,
-    elevation: 12,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
-  // A border trick: only the right border is coloured, which draws a triangle pointing left.
-  triangle: {
-    marginTop: 8,
-    width: 0,
-    height: 0,
-    borderTopWidth: 8,
-    borderBottomWidth: 8,
-    borderRightWidth: 10,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-    borderRightColor: TRIANGLE_COLOUR,
-  },
-  card: {
-    width: CARD_WIDTH,
-    paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 10,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: TRIANGLE_COLOUR,
-    backgroundColor: colors.white,
-    ...shadows.tip,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  tip: {
-    marginLeft: 6,
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.bold,
-    letterSpacing: 1,
-    color: palette.black,
-  },
-  content: { marginTop: 6, fontSize: fontSizes.small, lineHeight: 20, color: colors.primary },
-  button: {
-    marginTop: 10,
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  buttonText: { marginRight: 6, fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: {
+      position: 'absolute',
+      zIndex: 1000,
+      elevation: 12,
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+    },
+    // A border trick: only the right border is coloured, which draws a triangle pointing left.
+    triangle: {
+      marginTop: 8,
+      width: 0,
+      height: 0,
+      borderTopWidth: 8,
+      borderBottomWidth: 8,
+      borderRightWidth: 10,
+      borderTopColor: 'transparent',
+      borderBottomColor: 'transparent',
+      borderRightColor: t.palette.slate182,
+    },
+    card: {
+      width: CARD_WIDTH,
+      paddingHorizontal: 14,
+      paddingTop: 12,
+      paddingBottom: 10,
+      borderRadius: 12,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.palette.slate182,
+      backgroundColor: t.colors.white,
+      ...t.shadows.tip,
+    },
+    heading: { flexDirection: 'row', alignItems: 'center' },
+    tip: {
+      marginLeft: 6,
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 1,
+      color: t.palette.black,
+    },
+    content: { marginTop: 6, fontSize: fontSizes.small, lineHeight: 20, color: t.colors.primary },
+    button: {
+      marginTop: 10,
+      alignSelf: 'flex-end',
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    buttonText: { marginRight: 6, fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold },
+  }),
+);

@@ -3,10 +3,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { shadows } from '@/components/theme/shadows';
-import { lineColors, surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { addToCalendar } from '@/services/calendar/addToCalendar';
 import {
@@ -49,6 +46,8 @@ export function AddToCalendar({
   compact = false,
   testID = 'add-to-calendar',
 }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [outcome, setOutcome] = useState<AddOutcome | null>(null);
   const [busy, setBusy] = useState(false);
   const [choices, setChoices] = useState<WritableCalendar[] | null>(null);
@@ -118,6 +117,8 @@ function CalendarPicker({
   calendars: WritableCalendar[];
   onChoose: (id: string | null) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const title = useTranslatedText(CHOOSE_CALENDAR);
   const cancel = useTranslatedText(CANCEL);
   return (
@@ -161,49 +162,60 @@ function CalendarPicker({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { marginTop: 8 },
-  compactWrap: { alignItems: 'flex-end' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: lineColors.divider,
-    backgroundColor: surfaces.card,
-  },
-  compact: {
-    padding: 6,
-    minWidth: 32,
-    minHeight: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  text: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.primary },
-  message: { marginTop: 6, fontSize: fontSizes.caption, color: textColors.secondary },
-  problem: { color: textColors.neutral },
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: surfaces.scrim },
-  sheet: {
-    maxHeight: '80%',
-    borderRadius: 16,
-    padding: 16,
-    backgroundColor: surfaces.card,
-    ...shadows.sheet,
-  },
-  sheetTitle: {
-    fontSize: fontSizes.title3,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-    marginBottom: 8,
-  },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
-  swatch: { width: 14, height: 14, borderRadius: 7 },
-  choiceText: { flex: 1, fontSize: fontSizes.body, color: textColors.strong },
-  cancel: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  cancelText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    wrap: { marginTop: 8 },
+    compactWrap: { alignItems: 'flex-end' },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: 8,
+      minHeight: 44,
+      paddingHorizontal: 14,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: t.lineColors.divider,
+      backgroundColor: t.surfaces.card,
+    },
+    compact: {
+      padding: 6,
+      minWidth: 32,
+      minHeight: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    text: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: t.colors.primary },
+    message: { marginTop: 6, fontSize: fontSizes.caption, color: t.textColors.secondary },
+    problem: { color: t.textColors.neutral },
+    backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: t.surfaces.scrim },
+    sheet: {
+      maxHeight: '80%',
+      borderRadius: 16,
+      padding: 16,
+      backgroundColor: t.surfaces.card,
+      ...t.shadows.sheet,
+    },
+    sheetTitle: {
+      fontSize: fontSizes.title3,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+      marginBottom: 8,
+    },
+    choice: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
+    swatch: { width: 14, height: 14, borderRadius: 7 },
+    choiceText: { flex: 1, fontSize: fontSizes.body, color: t.textColors.strong },
+    cancel: {
+      alignSelf: 'flex-end',
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    cancelText: {
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontWeights } from '@/components/theme/typography';
 
 /** A square badge with a short bold text. */
@@ -13,6 +13,7 @@ export function DateType({
   wrapperSize?: number;
   textSize?: number;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { width: wrapperSize, height: wrapperSize }]}>
       <Text style={[styles.text, { fontSize: textSize }]}>{dateType}</Text>
@@ -20,15 +21,17 @@ export function DateType({
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    borderWidth: 2,
-    borderBottomWidth: 8,
-    borderColor: colors.primary,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  text: { fontWeight: fontWeights.bold, color: colors.primary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    badge: {
+      borderWidth: 2,
+      borderBottomWidth: 8,
+      borderColor: t.colors.primary,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.white,
+    },
+    text: { fontWeight: fontWeights.bold, color: t.colors.primary },
+  }),
+);

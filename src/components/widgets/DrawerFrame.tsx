@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AppNavigation } from '@/app/navigation/types';
 import { useDispatch } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 
 import { LoadingOverlay } from './LoadingOverlay';
 import { Toolbar } from './Toolbar';
@@ -49,6 +49,7 @@ export function DrawerFrame({
   testID,
   children,
 }: Props) {
+  const styles = useStyles();
   useActivePage(activePage);
   if (coverOnly) return <LoadingOverlay visible />;
   const Root = safeArea ? SafeAreaView : View;
@@ -77,7 +78,9 @@ function useActivePage(page: string | undefined) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.colors.secondary },
+    body: { flex: 1 },
+  }),
+);

@@ -3,7 +3,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet } from 'react-native';
 
-import { iconColors } from '@/components/theme/textColors';
+import { useTheme } from '@/components/theme/theme';
 
 import { GLYPHS, type GlyphName } from './glyphs';
 
@@ -19,7 +19,7 @@ const MaterialCommunityIcons = createIconSet(
 export function Glyph({
   name,
   size = 16,
-  color = iconColors.plain,
+  color: given,
   testID,
 }: {
   name: GlyphName;
@@ -27,6 +27,8 @@ export function Glyph({
   color?: string;
   testID?: string;
 }) {
+  const { iconColors } = useTheme();
+  const color = given ?? iconColors.plain;
   return (
     <MaterialCommunityIcons
       name={name}

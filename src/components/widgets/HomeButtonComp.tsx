@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type AppNavigation } from '@/app/navigation/types';
-import { colors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
 
 import { Glyph } from './Glyph';
 
 /** Leads back to the home screen from anywhere. */
 export function HomeButtonComp({ navigation }: { navigation: Pick<AppNavigation, 'navigate'> }) {
+  const { colors } = useTheme();
   return (
     <Pressable
       style={styles.button}

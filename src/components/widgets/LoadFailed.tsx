@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -13,6 +12,7 @@ export function LoadFailed({
   onRetry: () => void;
   message?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="load-failed" accessibilityRole="alert">
       <TranslatorCompHOC text={message} style={styles.message} />
@@ -28,14 +28,16 @@ export function LoadFailed({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  message: { fontSize: fontSizes.body, color: textColors.neutral, textAlign: 'center' },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.white, fontWeight: fontWeights.bold },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+    message: { fontSize: fontSizes.body, color: t.textColors.neutral, textAlign: 'center' },
+    button: {
+      paddingVertical: 10,
+      paddingHorizontal: 24,
+      borderRadius: 20,
+      backgroundColor: t.colors.primary,
+    },
+    buttonText: { color: t.colors.white, fontWeight: fontWeights.bold },
+  }),
+);

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -30,18 +30,20 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: surfaces.loading,
-  },
-  text: {
-    color: textColors.onPrimary,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.semibold,
-    marginTop: 12,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    cover: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 100,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.surfaces.loading,
+    },
+    text: {
+      color: t.textColors.onPrimary,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.semibold,
+      marginTop: 12,
+    },
+  }),
+);

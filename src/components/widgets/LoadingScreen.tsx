@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 /** Why the wait lasts, and a way to try at once instead of at the next automatic attempt. */
@@ -12,6 +12,7 @@ export type LoadingProblem = { message: string; onRetry: () => void };
  * problem, it also says what is happening.
  */
 export function LoadingScreen({ problem }: { problem?: LoadingProblem }) {
+  const styles = useStyles();
   return (
     <View style={styles.root} testID="loading-screen">
       <View style={styles.box} accessibilityLabel="Loading..." accessibilityRole="progressbar">
@@ -35,22 +36,24 @@ export function LoadingScreen({ problem }: { problem?: LoadingProblem }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  box: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  problem: { marginTop: 24, paddingHorizontal: 32, alignItems: 'center', gap: 16 },
-  message: { color: colors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: colors.primary, fontWeight: '700' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.primary,
+    },
+    box: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+    problem: { marginTop: 24, paddingHorizontal: 32, alignItems: 'center', gap: 16 },
+    message: { color: t.colors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+    button: {
+      paddingVertical: 10,
+      paddingHorizontal: 24,
+      borderRadius: 20,
+      backgroundColor: t.colors.white,
+    },
+    pressed: { opacity: 0.8 },
+    buttonText: { color: t.colors.primary, fontWeight: '700' },
+  }),
+);

@@ -4,8 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import dayjs from '@/components/clock/dayjs';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { restoreSavedAt, useConnectivity } from '@/services/graphql/connectivity';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -19,6 +18,8 @@ export function offlineText(savedAt: number): string {
 
 /** `onRefresh`: the screen's network pass, offered beside the sentence. */
 export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { offline, savedAt } = useConnectivity();
   useEffect(() => void restoreSavedAt(), []);
   // Nothing saved: the screen is still loading and says so itself.
@@ -41,20 +42,22 @@ export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: palette.slate600,
-  },
-  text: { flex: 1, fontSize: fontSizes.footnote, color: colors.white },
-  refresh: {
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.bold,
-    color: colors.white,
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      backgroundColor: t.palette.slate600,
+    },
+    text: { flex: 1, fontSize: fontSizes.footnote, color: t.colors.white },
+    refresh: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.bold,
+      color: t.colors.white,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -1,8 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { shadows } from '@/components/theme/shadows';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -16,6 +15,7 @@ export function QuickLinkItem({
   onPress: () => void;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
@@ -29,25 +29,27 @@ export function QuickLinkItem({
   );
 }
 
-const styles = StyleSheet.create({
-  item: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    ...shadows.quickLink,
-  },
-  pressed: { opacity: 0.8 },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    item: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: t.colors.white,
+      ...t.shadows.quickLink,
+    },
+    pressed: { opacity: 0.8 },
+    disc: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: t.colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: t.colors.primary },
+  }),
+);

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { type AppNavigation } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { lineColors } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { targetTutorialClick, TutorialType } from '@/components/tips/tutorialTrigger';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -26,6 +25,8 @@ type Props = {
  * the offline bar while the backend cannot be reached.
  */
 export function Toolbar({ navigation, name, onRefresh }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { isShowCloseIcon } = useGlobalState();
 
   const onMenu = () => {
@@ -78,22 +79,24 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    height: 51,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineColors.barBorder,
-  },
-  button: { padding: 6, minWidth: 36, alignItems: 'center' },
-  title: {
-    flex: 1,
-    marginHorizontal: 8,
-    fontSize: fontSizes.title3,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      height: 51,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      backgroundColor: t.colors.white,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.lineColors.barBorder,
+    },
+    button: { padding: 6, minWidth: 36, alignItems: 'center' },
+    title: {
+      flex: 1,
+      marginHorizontal: 8,
+      fontSize: fontSizes.title3,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+  }),
+);

@@ -3,10 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { surfaces } from '@/components/theme/surfaces';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 
 import {
@@ -49,6 +46,7 @@ function press(entry: Entry, button: AppAlertButton) {
 }
 
 export const AppAlertHost = function AppAlertHost() {
+  const styles = useStyles();
   const entry = useSyncExternalStore(
     subscribe,
     () => queue[0],
@@ -87,33 +85,35 @@ export const AppAlertHost = function AppAlertHost() {
   );
 } satisfies AppAlertHostComponent;
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: surfaces.alertScrim,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 16,
-    paddingTop: 22,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    backgroundColor: colors.white,
-    ...shadows.dialog,
-  },
-  title: {
-    fontSize: fontSizes.headline,
-    fontWeight: fontWeights.bold,
-    color: palette.grey898,
-    marginBottom: 8,
-  },
-  message: { fontSize: fontSizes.body, lineHeight: 21, color: palette.grey761 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
-  pressed: { backgroundColor: palette.slate49 },
-  buttonText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: t.surfaces.alertScrim,
+    },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      borderRadius: 16,
+      paddingTop: 22,
+      paddingHorizontal: 20,
+      paddingBottom: 12,
+      backgroundColor: t.colors.white,
+      ...t.shadows.dialog,
+    },
+    title: {
+      fontSize: fontSizes.headline,
+      fontWeight: fontWeights.bold,
+      color: t.palette.grey898,
+      marginBottom: 8,
+    },
+    message: { fontSize: fontSizes.body, lineHeight: 21, color: t.palette.grey761 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 16 },
+    button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 8 },
+    pressed: { backgroundColor: t.palette.slate49 },
+    buttonText: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: t.colors.primary },
+  }),
+);

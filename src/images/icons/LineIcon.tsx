@@ -1,7 +1,7 @@
 import { type ComponentType } from 'react';
 import { G, Path } from 'react-native-svg';
 
-import { colors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
 
 import { type ArtworkProps } from './artworkProps';
 import { LINE_GRID, LINE_STROKE, type LineGlyph, lineGlyphs } from './lineGlyphs';
@@ -11,7 +11,9 @@ const GRID = { width: LINE_GRID, height: LINE_GRID };
 
 export function lineIcon(glyph: LineGlyph): ComponentType<ArtworkProps> {
   const paths = lineGlyphs[glyph];
-  function LineIcon({ color = colors.primary, ...props }: ArtworkProps) {
+  function LineIcon({ color: given, ...props }: ArtworkProps) {
+    const { colors } = useTheme();
+    const color = given ?? colors.primary;
     return (
       <SvgArt design={GRID} {...props}>
         <G

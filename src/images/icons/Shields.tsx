@@ -1,6 +1,6 @@
 import { G, Path } from 'react-native-svg';
 
-import { colors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
 
 import { type ArtworkProps } from './artworkProps';
 import {
@@ -37,7 +37,9 @@ export function Flame({ color }: { color: string }) {
 }
 
 /** The school shield: a hearth flame inside a ruled heater shield. */
-export function CrestShield({ color = colors.primary, ...props }: ArtworkProps) {
+export function CrestShield({ color: given, ...props }: ArtworkProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.primary;
   return (
     <SvgArt design={SHIELD_SIZE} {...props}>
       <ShieldFrame color={color} />
@@ -46,7 +48,9 @@ export function CrestShield({ color = colors.primary, ...props }: ArtworkProps) 
   );
 }
 
-export function QuestionShield({ color = colors.primary, ...props }: ArtworkProps) {
+export function QuestionShield({ color: given, ...props }: ArtworkProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.primary;
   return (
     <SvgArt design={SHIELD_SIZE} {...props}>
       <G {...lineStyle} stroke={color}>
@@ -60,7 +64,9 @@ export function QuestionShield({ color = colors.primary, ...props }: ArtworkProp
   );
 }
 
-export function WinkingShield({ color = colors.primary, ...props }: ArtworkProps) {
+export function WinkingShield({ color: given, ...props }: ArtworkProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.primary;
   return (
     <SvgArt design={SHIELD_SIZE} {...props}>
       <Path d={shieldSolid.winking} fill={color} fillRule="evenodd" />
@@ -68,7 +74,9 @@ export function WinkingShield({ color = colors.primary, ...props }: ArtworkProps
   );
 }
 
-export function SolidShield({ color = colors.primary, ...props }: ArtworkProps) {
+export function SolidShield({ color: given, ...props }: ArtworkProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.primary;
   return (
     <SvgArt design={SHIELD_SIZE} {...props}>
       <Path d={shieldSolid.logo} fill={color} fillRule="evenodd" />
@@ -76,7 +84,9 @@ export function SolidShield({ color = colors.primary, ...props }: ArtworkProps) 
   );
 }
 
-export function OneOnOnes({ color = colors.primary, ...props }: ArtworkProps) {
+export function OneOnOnes({ color: given, ...props }: ArtworkProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.primary;
   return (
     <SvgArt design={ONE_ON_ONES_SIZE} {...props}>
       <G {...lineStyle} stroke={color} strokeWidth={oneOnOnesLine.stroke}>

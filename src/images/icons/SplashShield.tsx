@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { colors } from '@/components/theme/colors';
+import { useTheme } from '@/components/theme/theme';
 
 import { type ArtworkProps, asViewStyle, decorative, fitSize } from './artworkProps';
 import { SHIELD_SIZE, shieldLine } from './shieldGeometry';
@@ -19,11 +19,13 @@ const useNativeDriver = Platform.OS !== 'web';
 export function SplashShield({
   width,
   height,
-  color = colors.white,
+  color: given,
   opacity,
   style,
   testID,
 }: ArtworkProps) {
+  const { colors } = useTheme();
+  const color = given ?? colors.white;
   const [flicker] = useState(() => new Animated.Value(0));
   const flameMotion = useMemo(
     () => ({

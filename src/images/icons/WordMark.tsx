@@ -1,13 +1,18 @@
 import { type ComponentType } from 'react';
 import { G, Path } from 'react-native-svg';
 
+import { type Theme, useTheme } from '@/components/theme/theme';
+
 import { type ArtworkProps } from './artworkProps';
 import { SvgArt } from './SvgArt';
 import { WORD_MARK_SIZE, WORD_MARK_STROKE, wordMarkLetters } from './wordMarkGeometry';
 
 /** The school's name as drawn letters, so it looks the same whatever fonts a device has. */
-export function wordMark(defaultColor: string): ComponentType<ArtworkProps> {
-  function WordMark({ color = defaultColor, ...props }: ArtworkProps) {
+/** `ink`: the colour drawn when the caller gives none, picked from the current theme. */
+export function wordMark(ink: (theme: Theme) => string): ComponentType<ArtworkProps> {
+  function WordMark({ color: given, ...props }: ArtworkProps) {
+    const theme = useTheme();
+    const color = given ?? ink(theme);
     return (
       <SvgArt design={WORD_MARK_SIZE} {...props}>
         <G

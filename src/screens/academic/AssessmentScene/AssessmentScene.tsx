@@ -4,9 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppNavigation, type SceneProps, type SubjectParam } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
@@ -29,6 +27,7 @@ import { TermItem } from './TermItem';
 import { type ReportAvailability, useReportAvailability } from './useReportAvailability';
 
 export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNested'>) {
+  const styles = useStyles();
   const subject: Partial<SubjectParam> = route.params?.subject ?? {};
   const { studentInfo, studentOpportunity } = useGlobalState();
   const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
@@ -112,6 +111,7 @@ function Teacher({
   email: string | null | undefined;
   campus: string;
 }) {
+  const styles = useStyles();
   const write = () => {
     if (!assessmentCampusRules(campus).mailTeacher) return;
     mail
@@ -149,6 +149,7 @@ function Terms({
   navigation: AppNavigation;
   campus: string;
 }) {
+  const styles = useStyles();
   const entries = buildTermEntries(data);
   const opened = termToOpen(entries);
   return (
@@ -171,24 +172,26 @@ function Terms({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.secondary },
-  content: { padding: 16, gap: 14 },
-  card: {
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...shadows.subjectCard,
-  },
-  flush: { paddingHorizontal: 0, paddingVertical: 4 },
-  title: { fontSize: fontSizes.title1, fontWeight: fontWeights.bold, color: colors.primary },
-  teacher: { marginTop: 12 },
-  teacherLabel: { fontSize: fontSizes.footnote, color: textColors.muted },
-  teacherName: {
-    marginTop: 2,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.secondary },
+    content: { padding: 16, gap: 14 },
+    card: {
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: t.colors.white,
+      ...t.shadows.subjectCard,
+    },
+    flush: { paddingHorizontal: 0, paddingVertical: 4 },
+    title: { fontSize: fontSizes.title1, fontWeight: fontWeights.bold, color: t.colors.primary },
+    teacher: { marginTop: 12 },
+    teacherLabel: { fontSize: fontSizes.footnote, color: t.textColors.muted },
+    teacherName: {
+      marginTop: 2,
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -1,9 +1,7 @@
 import { Fragment, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { gradeChip, lineColors } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { type GetAssessmentInfoQuery } from '@/services/graphql/generated/graphql';
@@ -19,6 +17,8 @@ type Props = {
 
 /** The subject's attendance with its breakdown on demand, then the current class grade. */
 export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const attendance = data.subjectAttendance;
   const grades = data.subjectGrades;
@@ -74,23 +74,29 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
-  label: {
-    flex: 1,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-  value: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: colors.primary },
-  grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  letter: gradeChip.box,
-  letterText: gradeChip.text,
-  breakdown: { paddingBottom: 8, paddingLeft: 4 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  status: { flex: 1, fontSize: fontSizes.small, color: palette.slate625 },
-  periods: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: palette.slate829 },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.cardBorder },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.divider },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    area: { paddingHorizontal: 16 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
+    label: {
+      flex: 1,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    value: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: t.colors.primary },
+    grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    letter: t.gradeChip.box,
+    letterText: t.gradeChip.text,
+    breakdown: { paddingBottom: 8, paddingLeft: 4 },
+    item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+    status: { flex: 1, fontSize: fontSizes.small, color: t.palette.slate625 },
+    periods: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.semibold,
+      color: t.palette.slate829,
+    },
+    thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: t.lineColors.cardBorder },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.lineColors.divider },
+  }),
+);

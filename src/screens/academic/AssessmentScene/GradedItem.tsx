@@ -3,9 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -24,6 +22,7 @@ type Props = Omit<Assessment, 'assessmentDate'> & {
 
 /** One graded piece of work: name and date, its result by campus, then status and texts. */
 export function GradedItem({ campus, date, ...assessment }: Props) {
+  const styles = useStyles();
   const status = statusText(assessment);
   const description = decode(assessment.description ?? '');
   const comments = decode(assessment.comments ?? '');
@@ -62,6 +61,7 @@ function Result({
   campus: string;
   assessment: Omit<Assessment, 'assessmentDate'>;
 }) {
+  const styles = useStyles();
   if (!assessmentCampusRules(campus).pointsSummary) {
     return (
       <Text style={styles.grade} testID="graded-item-grade">
@@ -83,6 +83,7 @@ function Result({
 }
 
 function Part({ heading, children }: { heading: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.part}>
       <Text style={styles.heading}>{heading}</Text>
@@ -91,38 +92,40 @@ function Part({ heading, children }: { heading: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  item: {
-    marginTop: 10,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: colors.secondary,
-  },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  left: { flex: 1 },
-  name: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: palette.slate829 },
-  date: { marginTop: 3, fontSize: fontSizes.footnote, color: textColors.muted },
-  right: { alignItems: 'flex-end' },
-  grade: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: colors.primary },
-  points: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.primary },
-  kind: {
-    marginTop: 3,
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    color: textColors.accent,
-  },
-  part: { marginTop: 10 },
-  heading: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.bold,
-    color: textColors.muted,
-    letterSpacing: 0.2,
-  },
-  status: {
-    marginTop: 3,
-    fontSize: fontSizes.small,
-    color: palette.red559,
-    fontWeight: fontWeights.semibold,
-  },
-  body: { marginTop: 3, fontSize: fontSizes.small, lineHeight: 20, color: palette.slate750 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    item: {
+      marginTop: 10,
+      padding: 14,
+      borderRadius: 12,
+      backgroundColor: t.colors.secondary,
+    },
+    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    left: { flex: 1 },
+    name: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: t.palette.slate829 },
+    date: { marginTop: 3, fontSize: fontSizes.footnote, color: t.textColors.muted },
+    right: { alignItems: 'flex-end' },
+    grade: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: t.colors.primary },
+    points: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: t.colors.primary },
+    kind: {
+      marginTop: 3,
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.accent,
+    },
+    part: { marginTop: 10 },
+    heading: {
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.bold,
+      color: t.textColors.muted,
+      letterSpacing: 0.2,
+    },
+    status: {
+      marginTop: 3,
+      fontSize: fontSizes.small,
+      color: t.palette.red559,
+      fontWeight: fontWeights.semibold,
+    },
+    body: { marginTop: 3, fontSize: fontSizes.small, lineHeight: 20, color: t.palette.slate750 },
+  }),
+);

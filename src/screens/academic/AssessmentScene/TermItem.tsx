@@ -2,9 +2,7 @@ import { type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { lineColors } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -12,9 +10,6 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type Assessment, hasAssessments } from './assessmentRules';
 import { GradedItem } from './GradedItem';
-
-const DARK = colors.primary;
-const GREY = palette.slate314;
 
 type Props = {
   termNumber: number;
@@ -40,9 +35,11 @@ export function TermItem({
   navigation,
   campus,
 }: Props) {
+  const { colors, palette } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(forceOpen);
   const enabled = hasAssessments({ assessments });
-  const tint = enabled ? DARK : GREY;
+  const tint = enabled ? colors.primary : palette.slate314;
 
   const reportLabel = useTranslatedText(reportText ?? '');
   const toggle = () => {
@@ -99,29 +96,31 @@ export function TermItem({
   );
 }
 
-const styles = StyleSheet.create({
-  term: { paddingHorizontal: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 10 },
-  title: { flex: 1, fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
-  grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  percentage: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
-  letter: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
-  body: { paddingBottom: 16 },
-  report: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  reportText: {
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.divider },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    term: { paddingHorizontal: 16 },
+    header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 10 },
+    title: { flex: 1, fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
+    grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    percentage: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
+    letter: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+    body: { paddingBottom: 16 },
+    report: {
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingVertical: 6,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: t.colors.primary,
+    },
+    reportText: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.lineColors.divider },
+  }),
+);

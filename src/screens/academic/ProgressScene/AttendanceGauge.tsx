@@ -1,12 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Artwork } from '@/components/theme/artwork';
-import { palette } from '@/components/theme/palette';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 
 import { attendanceBar, coveredShare } from './progressRules';
-
-export const TRACK_COLOUR = palette.slate78;
 
 const BAR_WIDTH = 10;
 const BAR_HEIGHT = 120;
@@ -14,6 +12,7 @@ const TICKS = Array.from({ length: 11 }, (_, i) => i);
 
 /** A scale of eleven ticks beside the band's bar; the track covers the share not attended. */
 export function AttendanceGauge({ percent }: { percent: number | null | undefined }) {
+  const styles = useStyles();
   const Bar = Artwork[attendanceBar(percent)];
   return (
     <View style={styles.gauge} testID="attendance-gauge">
@@ -35,15 +34,17 @@ export function AttendanceGauge({ percent }: { percent: number | null | undefine
   );
 }
 
-const styles = StyleSheet.create({
-  gauge: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
-  scale: { height: BAR_HEIGHT + 8, justifyContent: 'space-between', marginRight: 6 },
-  tick: { fontSize: fontSizes.tick, lineHeight: 8, color: palette.slate308 },
-  bar: {
-    width: BAR_WIDTH,
-    height: BAR_HEIGHT,
-    borderRadius: BAR_WIDTH / 2,
-    overflow: 'hidden',
-  },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: TRACK_COLOUR },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    gauge: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
+    scale: { height: BAR_HEIGHT + 8, justifyContent: 'space-between', marginRight: 6 },
+    tick: { fontSize: fontSizes.tick, lineHeight: 8, color: t.palette.slate308 },
+    bar: {
+      width: BAR_WIDTH,
+      height: BAR_HEIGHT,
+      borderRadius: BAR_WIDTH / 2,
+      overflow: 'hidden',
+    },
+    cover: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: t.palette.slate78 },
+  }),
+);

@@ -2,10 +2,7 @@ import { type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Markdown from 'react-native-markdown-display';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { surfaces } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -23,6 +20,8 @@ type Props = {
 
 /** An explanation sheet: translated as a whole, then drawn as Markdown. Only its button closes it. */
 export function CommonModal({ visible, kind, text, setVisible }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const title = useTranslatedText(kind === 'grade' ? 'Class Grade' : 'What does this mean?');
   const close = useTranslatedText('Close');
   return (
@@ -63,6 +62,7 @@ export function CommonModal({ visible, kind, text, setVisible }: Props) {
 }
 
 function MarkdownText({ children }: { children?: ReactNode }) {
+  const markdownStyles = useMarkdownStyles();
   // Without a handler the renderer opens every link itself, past the link rule.
   return (
     <Markdown style={markdownStyles} onLinkPress={openThroughLinkRule}>
@@ -71,37 +71,41 @@ function MarkdownText({ children }: { children?: ReactNode }) {
   );
 }
 
-const markdownStyles = StyleSheet.create({
-  body: { color: palette.slate750, fontSize: fontSizes.body, lineHeight: 22 },
-  strong: { fontWeight: fontWeights.bold, color: colors.primary },
-  bullet_list: { marginVertical: 4 },
-  ordered_list: { marginVertical: 4 },
-  paragraph: { marginTop: 0, marginBottom: 10 },
-});
+const useMarkdownStyles = themedStyles((t) =>
+  StyleSheet.create({
+    body: { color: t.palette.slate750, fontSize: fontSizes.body, lineHeight: 22 },
+    strong: { fontWeight: fontWeights.bold, color: t.colors.primary },
+    bullet_list: { marginVertical: 4 },
+    ordered_list: { marginVertical: 4 },
+    paragraph: { marginTop: 0, marginBottom: 10 },
+  }),
+);
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: surfaces.scrim,
-  },
-  sheet: {
-    maxHeight: '80%',
-    borderRadius: 16,
-    paddingTop: 16,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    backgroundColor: colors.white,
-    ...shadows.modal,
-  },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  heading: {
-    fontSize: fontSizes.title3,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-    marginBottom: 8,
-  },
-  body: { flexGrow: 0 },
-  bodyContent: { paddingBottom: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: t.surfaces.scrim,
+    },
+    sheet: {
+      maxHeight: '80%',
+      borderRadius: 16,
+      paddingTop: 16,
+      paddingHorizontal: 20,
+      paddingBottom: 8,
+      backgroundColor: t.colors.white,
+      ...t.shadows.modal,
+    },
+    close: { alignSelf: 'flex-end', padding: 4 },
+    heading: {
+      fontSize: fontSizes.title3,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+      marginBottom: 8,
+    },
+    body: { flexGrow: 0 },
+    bodyContent: { paddingBottom: 12 },
+  }),
+);

@@ -1,10 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -22,6 +18,7 @@ export function AttendanceCard({
   title: string;
   onExplain: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="attendance-card">
       <View style={styles.attendance}>
@@ -48,6 +45,8 @@ export function GpaCard({
   title: string;
   onExplain: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="gpa-card">
       <View style={styles.badge}>
@@ -66,6 +65,8 @@ export function GpaCard({
 }
 
 function ExplainLink({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const label = useTranslatedText('What does this mean?');
   return (
     <Pressable
@@ -82,42 +83,48 @@ function ExplainLink({ onPress, testID }: { onPress: () => void; testID: string 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    // Two cards side by side on a phone; narrower screens scroll the row.
-    width: 168,
-    minHeight: 196,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...shadows.academicCard,
-  },
-  attendance: { flexDirection: 'row', justifyContent: 'space-between' },
-  figures: { flexShrink: 1, paddingRight: 8 },
-  value: { fontSize: fontSizes.largeTitle, fontWeight: fontWeights.bold, color: colors.primary },
-  title: {
-    marginTop: 4,
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.semibold,
-    color: palette.slate625,
-  },
-  grow: { flex: 1 },
-  badge: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: surfaces.gradeChip,
-  },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
-  linkText: {
-    flexShrink: 1,
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    color: textColors.accent,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      // Two cards side by side on a phone; narrower screens scroll the row.
+      width: 168,
+      minHeight: 196,
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: t.colors.white,
+      ...t.shadows.academicCard,
+    },
+    attendance: { flexDirection: 'row', justifyContent: 'space-between' },
+    figures: { flexShrink: 1, paddingRight: 8 },
+    value: {
+      fontSize: fontSizes.largeTitle,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    title: {
+      marginTop: 4,
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+      color: t.palette.slate625,
+    },
+    grow: { flex: 1 },
+    badge: {
+      position: 'absolute',
+      top: 16,
+      right: 16,
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.surfaces.gradeChip,
+    },
+    link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 14 },
+    linkText: {
+      flexShrink: 1,
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.accent,
+    },
+  }),
+);

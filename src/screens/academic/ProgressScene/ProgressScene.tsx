@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
@@ -17,7 +16,6 @@ import { GET_PROGRESS_INFO } from '@/services/graphql/operations';
 import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
 import { getYear } from '@/services/schoolYear';
 
-import { TRACK_COLOUR } from './AttendanceGauge';
 import { CommonModal, type SheetKind } from './CommonModal';
 import { AttendanceCard, GpaCard } from './ProgressCards';
 import {
@@ -52,6 +50,7 @@ const explanationsOf = (texts: ProgressTexts): ExplanatoryTexts => ({
 });
 
 export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
+  const styles = useStyles();
   const { studentInfo, studentOpportunity } = useGlobalState();
   const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
   const campus = studentOpportunity?.campus ?? '';
@@ -188,17 +187,19 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.secondary },
-  content: { paddingBottom: 16 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  notice: {
-    fontSize: fontSizes.callout,
-    lineHeight: 22,
-    color: palette.slate625,
-    textAlign: 'center',
-  },
-  cardsRow: { backgroundColor: TRACK_COLOUR, paddingVertical: 20 },
-  cardsScroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 14 },
-  cardsCentred: { alignItems: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colors.secondary },
+    content: { paddingBottom: 16 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    notice: {
+      fontSize: fontSizes.callout,
+      lineHeight: 22,
+      color: t.palette.slate625,
+      textAlign: 'center',
+    },
+    cardsRow: { backgroundColor: t.palette.slate78, paddingVertical: 20 },
+    cardsScroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 16, gap: 14 },
+    cardsCentred: { alignItems: 'center' },
+  }),
+);

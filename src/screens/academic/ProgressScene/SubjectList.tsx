@@ -1,10 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { gradeChip, lineColors } from '@/components/theme/surfaces';
-import { iconColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { type GetProgressInfoQuery } from '@/services/graphql/generated/graphql';
@@ -25,6 +21,7 @@ type Props = {
 };
 
 export function SubjectList({ title, gradeHeader, subjects, onExplainGrade, onOpen }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID="subject-list">
       <View style={styles.header}>
@@ -53,6 +50,8 @@ function SubjectRow({
   index: number;
   onOpen: Props['onOpen'];
 }) {
+  const { iconColors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       key={`${subject.id}-${index}`}
@@ -76,6 +75,8 @@ function SubjectRow({
 }
 
 function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExplain: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (!header) return null;
   if (!header.explains) {
     return (
@@ -96,48 +97,54 @@ function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExpla
   );
 }
 
-const styles = StyleSheet.create({
-  block: {
-    marginHorizontal: 16,
-    marginTop: 20,
-    marginBottom: 24,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-    ...shadows.subjectCard,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colors.primary,
-  },
-  title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: colors.white },
-  spacer: { flex: 1 },
-  gradeHeaderButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  gradeHeader: {
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.semibold,
-    color: palette.slate135,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 56,
-  },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: lineColors.divider },
-  pressed: { backgroundColor: colors.secondary },
-  name: {
-    flex: 1,
-    fontSize: fontSizes.body,
-    color: palette.slate829,
-    fontWeight: fontWeights.medium,
-  },
-  classGrade: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
-  letter: gradeChip.box,
-  letterText: gradeChip.text,
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    block: {
+      marginHorizontal: 16,
+      marginTop: 20,
+      marginBottom: 24,
+      borderRadius: 16,
+      backgroundColor: t.colors.white,
+      overflow: 'hidden',
+      ...t.shadows.subjectCard,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      backgroundColor: t.colors.primary,
+    },
+    title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: t.colors.white },
+    spacer: { flex: 1 },
+    gradeHeaderButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    gradeHeader: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+      color: t.palette.slate135,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      minHeight: 56,
+    },
+    divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.lineColors.divider },
+    pressed: { backgroundColor: t.colors.secondary },
+    name: {
+      flex: 1,
+      fontSize: fontSizes.body,
+      color: t.palette.slate829,
+      fontWeight: fontWeights.medium,
+    },
+    classGrade: {
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+    letter: t.gradeChip.box,
+    letterText: t.gradeChip.text,
+  }),
+);

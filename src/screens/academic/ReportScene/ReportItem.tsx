@@ -12,10 +12,7 @@ import {
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette, translucent } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, translucent, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -26,11 +23,10 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import { COMMENT_LINE_HEIGHT, foldsComment, type ReportCard } from './reportRules';
 
 const ENGLISH = 'English';
-const PASTORAL_BACKGROUND = palette.red35;
-const PASTORAL_BADGE = palette.red369;
 
 /** One report: a subject's grade and comment, or a pastoral report in its own colours. */
 export function ReportItem(report: ReportCard) {
+  const styles = useStyles();
   const { isSpecial, comments } = report;
   const shownComment = useTranslatedComment(comments ?? '');
   const fold = useFold();
@@ -57,6 +53,7 @@ export function ReportItem(report: ReportCard) {
 }
 
 function SubjectHeading({ name, teacherName, grade, letterGrade }: ReportCard) {
+  const styles = useStyles();
   const graded = !!grade || !!letterGrade;
   return (
     <View style={styles.heading}>
@@ -75,6 +72,8 @@ function SubjectHeading({ name, teacherName, grade, letterGrade }: ReportCard) {
 }
 
 function PastoralHeading({ teacherName, reportedDate }: ReportCard) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { studentOpportunity } = useGlobalState();
   return (
     <View style={styles.heading}>
@@ -154,6 +153,8 @@ function useFold() {
 }
 
 function FoldControl({ expanded, onPress }: { expanded: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const text = expanded ? 'Show Less' : 'Show More';
   const label = useTranslatedText(text);
   return (
@@ -172,56 +173,62 @@ function FoldControl({ expanded, onPress }: { expanded: boolean; onPress: () => 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    ...shadows.reportCard,
-  },
-  pastoralCard: { backgroundColor: PASTORAL_BACKGROUND },
-  heading: { flexDirection: 'row', alignItems: 'flex-start' },
-  headingText: { flex: 1, paddingRight: 12 },
-  title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: palette.navy843 },
-  subtitle: { fontSize: fontSizes.footnote, color: textColors.muted, marginTop: 3 },
-  gradeBox: {
-    minWidth: 52,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    backgroundColor: palette.slate63,
-    alignItems: 'center',
-  },
-  grade: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: colors.primary },
-  letterGrade: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.bold,
-    color: textColors.accent,
-    marginTop: 1,
-  },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: PASTORAL_BADGE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  commentArea: {
-    marginTop: 14,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.secondary,
-  },
-  pastoralCommentArea: { backgroundColor: translucent(palette.red369, 0.09) },
-  comment: { fontSize: fontSizes.body, lineHeight: COMMENT_LINE_HEIGHT, color: palette.slate722 },
-  foldControl: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    gap: 2,
-  },
-  foldText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.primary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: t.colors.white,
+      borderRadius: 16,
+      padding: 16,
+      marginBottom: 12,
+      ...t.shadows.reportCard,
+    },
+    pastoralCard: { backgroundColor: t.palette.red35 },
+    heading: { flexDirection: 'row', alignItems: 'flex-start' },
+    headingText: { flex: 1, paddingRight: 12 },
+    title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: t.palette.navy843 },
+    subtitle: { fontSize: fontSizes.footnote, color: t.textColors.muted, marginTop: 3 },
+    gradeBox: {
+      minWidth: 52,
+      paddingVertical: 6,
+      paddingHorizontal: 10,
+      borderRadius: 12,
+      backgroundColor: t.palette.slate63,
+      alignItems: 'center',
+    },
+    grade: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: t.colors.primary },
+    letterGrade: {
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.bold,
+      color: t.textColors.accent,
+      marginTop: 1,
+    },
+    badge: {
+      width: 42,
+      height: 42,
+      borderRadius: 21,
+      backgroundColor: t.palette.red369,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    commentArea: {
+      marginTop: 14,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: t.colors.secondary,
+    },
+    pastoralCommentArea: { backgroundColor: translucent(t.palette.red369, 0.09) },
+    comment: {
+      fontSize: fontSizes.body,
+      lineHeight: COMMENT_LINE_HEIGHT,
+      color: t.palette.slate722,
+    },
+    foldControl: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      marginTop: 6,
+      gap: 2,
+    },
+    foldText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: t.colors.primary },
+  }),
+);

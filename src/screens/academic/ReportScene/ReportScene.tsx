@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
@@ -23,6 +23,7 @@ const PAGE = 'Report';
 
 /** The chosen student's term and pastoral reports of the current school year, term by term. */
 export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
+  const styles = useStyles();
   const termNumber = route.params?.termNumber ?? NO_TERM_CHOSEN;
   const variables = useReportVariables();
 
@@ -111,15 +112,17 @@ function useReportVariables() {
   );
 }
 
-const styles = StyleSheet.create({
-  // White behind the bar and the safe area above it; the page below is grey.
-  root: { backgroundColor: colors.white },
-  body: { backgroundColor: colors.secondary },
-  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
-  heading: {
-    fontSize: fontSizes.largeTitle,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-    marginBottom: 8,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // White behind the bar and the safe area above it; the page below is grey.
+    root: { backgroundColor: t.colors.white },
+    body: { backgroundColor: t.colors.secondary },
+    content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 40 },
+    heading: {
+      fontSize: fontSizes.largeTitle,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+      marginBottom: 8,
+    },
+  }),
+);

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { iconColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -21,6 +19,8 @@ type Props = {
 
 /** One term: a header that folds its report cards away, a divider while folded. */
 export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
+  const { iconColors, palette } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [wasChosen, setWasChosen] = useState(false);
   const hasReports = reports.length > 0;
@@ -65,24 +65,26 @@ export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  term: { marginBottom: 4 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-  },
-  title: { fontSize: fontSizes.title3, fontWeight: fontWeights.bold, color: colors.primary },
-  chevron: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chevronEmpty: { backgroundColor: palette.slate57 },
-  reports: { paddingTop: 2, paddingBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.slate157 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    term: { marginBottom: 4 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 14,
+    },
+    title: { fontSize: fontSizes.title3, fontWeight: fontWeights.bold, color: t.colors.primary },
+    chevron: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      backgroundColor: t.colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chevronEmpty: { backgroundColor: t.palette.slate57 },
+    reports: { paddingTop: 2, paddingBottom: 8 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.palette.slate157 },
+  }),
+);

@@ -2,15 +2,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { campusToday, isUpcoming } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { lineColors } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from './entryRules';
+import {
+  entryColors,
+  useEntryColors,
+  entryForm,
+  countdownText,
+  type Presence,
+  timeColor,
+} from './entryRules';
 import { ScheduleLunchItem } from './ScheduleLunchItem';
 import { ScheduleNowItem } from './ScheduleNowItem';
 import { StatusBadge } from './StatusBadge';
@@ -62,8 +66,11 @@ function ClassCard({
   isShowingNext,
   onPress,
 }: ScheduleItemProps) {
+  const { palette } = useTheme();
+  const styles = useStyles();
+  const entry = useEntryColors();
   const upcoming = isUpcoming(date, startTime);
-  const color = timeColor(date, startTime);
+  const color = timeColor(entry, date, startTime);
   const countdown = isShowingNext && date === campusToday() ? countdownText(date, startTime) : null;
   const pressable = hasUpcomingAssessments === true;
 
@@ -98,40 +105,40 @@ function ClassCard({
           </Text>
         ) : null}
       </View>
-      {pressable ? <Glyph name="chevron-right" size={20} color={CHEVRON} /> : null}
+      {pressable ? <Glyph name="chevron-right" size={20} color={palette.slate229} /> : null}
     </Pressable>
   );
 }
 
-const CHEVRON = palette.slate229;
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingLeft: 16,
-    paddingRight: 10,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: lineColors.cardBorder,
-    ...shadows.entry,
-  },
-  pressed: { opacity: 0.7 },
-  main: { flex: 1, paddingRight: 12 },
-  subject: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
-  teacher: { marginTop: 4, fontSize: fontSizes.footnote, color: ENTRY_COLORS.past },
-  side: { alignItems: 'flex-end', minWidth: 96 },
-  time: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-    fontVariant: ['tabular-nums'],
-  },
-  countdown: {
-    marginTop: 6,
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.bold,
-    color: ENTRY_COLORS.badge,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      paddingLeft: 16,
+      paddingRight: 10,
+      borderRadius: 14,
+      backgroundColor: t.colors.white,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.lineColors.cardBorder,
+      ...t.shadows.entry,
+    },
+    pressed: { opacity: 0.7 },
+    main: { flex: 1, paddingRight: 12 },
+    subject: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
+    teacher: { marginTop: 4, fontSize: fontSizes.footnote, color: entryColors(t).past },
+    side: { alignItems: 'flex-end', minWidth: 96 },
+    time: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.semibold,
+      fontVariant: ['tabular-nums'],
+    },
+    countdown: {
+      marginTop: 6,
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.bold,
+      color: entryColors(t).badge,
+    },
+  }),
+);

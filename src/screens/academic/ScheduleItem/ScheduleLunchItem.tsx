@@ -2,12 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isNow, isUpcoming } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { lineColors } from '@/components/theme/surfaces';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 
-import { ENTRY_COLORS } from './entryRules';
+import { entryColors, useEntryColors } from './entryRules';
 
 export function ScheduleLunchItem({
   startTime,
@@ -18,10 +17,12 @@ export function ScheduleLunchItem({
   endTime: string;
   date: string;
 }) {
+  const styles = useStyles();
+  const entry = useEntryColors();
   const current = isNow(date, startTime, endTime);
   const active = current || isUpcoming(date, startTime);
-  const wordColor = active ? ENTRY_COLORS.accent : ENTRY_COLORS.past;
-  const timeColor = active ? ENTRY_COLORS.upcoming : ENTRY_COLORS.past;
+  const wordColor = active ? entry.accent : entry.past;
+  const timeColor = active ? entry.upcoming : entry.past;
 
   return (
     <View
@@ -42,33 +43,35 @@ export function ScheduleLunchItem({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-    paddingLeft: 16,
-    paddingRight: 10,
-    borderRadius: 14,
-  },
-  plain: {
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: lineColors.cardBorder,
-  },
-  current: {
-    marginLeft: 12,
-    marginBottom: 10,
-    borderLeftWidth: 6,
-    borderLeftColor: ENTRY_COLORS.accent,
-    backgroundColor: colors.secondary,
-  },
-  word: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lunch: { fontSize: fontSizes.small, fontWeight: fontWeights.heavy, letterSpacing: 1.5 },
-  time: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-    fontVariant: ['tabular-nums'],
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 12,
+      paddingLeft: 16,
+      paddingRight: 10,
+      borderRadius: 14,
+    },
+    plain: {
+      backgroundColor: t.colors.white,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.lineColors.cardBorder,
+    },
+    current: {
+      marginLeft: 12,
+      marginBottom: 10,
+      borderLeftWidth: 6,
+      borderLeftColor: entryColors(t).accent,
+      backgroundColor: t.colors.secondary,
+    },
+    word: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    lunch: { fontSize: fontSizes.small, fontWeight: fontWeights.heavy, letterSpacing: 1.5 },
+    time: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.semibold,
+      fontVariant: ['tabular-nums'],
+    },
+  }),
+);

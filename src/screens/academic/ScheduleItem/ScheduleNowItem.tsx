@@ -1,13 +1,11 @@
 // The class under way at the campus: highlighted, without countdown, never pressable.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { ENTRY_COLORS, type Presence } from './entryRules';
+import { entryColors, useEntryColors, type Presence } from './entryRules';
 import { StatusBadge } from './StatusBadge';
 import { YourTime } from './YourTime';
 
@@ -24,6 +22,8 @@ export function ScheduleNowItem({
   endTime: string;
   presence?: Presence;
 }) {
+  const styles = useStyles();
+  const entry = useEntryColors();
   return (
     <View style={styles.card} testID="schedule-now">
       <View style={styles.main}>
@@ -40,50 +40,48 @@ export function ScheduleNowItem({
         <Text style={styles.time} testID="schedule-finished">{`${startTime}-${endTime}`}</Text>
         <YourTime startTime={startTime} endTime={endTime} />
         {presence ? (
-          <StatusBadge
-            presence={presence}
-            color={ENTRY_COLORS.accent}
-            textTestID="status-badge-current"
-          />
+          <StatusBadge presence={presence} color={entry.accent} textTestID="status-badge-current" />
         ) : null}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 18,
-    paddingLeft: 16,
-    paddingRight: 10,
-    borderRadius: 14,
-    borderLeftWidth: 6,
-    borderLeftColor: ENTRY_COLORS.accent,
-    backgroundColor: colors.secondary,
-    ...shadows.currentEntry,
-  },
-  main: { flex: 1, paddingRight: 12 },
-  label: {
-    color: ENTRY_COLORS.accent,
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.heavy,
-    letterSpacing: 0.6,
-    textTransform: 'uppercase',
-  },
-  subject: {
-    marginTop: 2,
-    fontSize: fontSizes.title1,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-  },
-  teacher: { marginTop: 6, fontSize: fontSizes.footnote, color: textColors.neutral },
-  side: { alignItems: 'flex-end', minWidth: 96 },
-  time: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-    color: ENTRY_COLORS.past,
-    fontVariant: ['tabular-nums'],
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 18,
+      paddingLeft: 16,
+      paddingRight: 10,
+      borderRadius: 14,
+      borderLeftWidth: 6,
+      borderLeftColor: entryColors(t).accent,
+      backgroundColor: t.colors.secondary,
+      ...t.shadows.currentEntry,
+    },
+    main: { flex: 1, paddingRight: 12 },
+    label: {
+      color: entryColors(t).accent,
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.heavy,
+      letterSpacing: 0.6,
+      textTransform: 'uppercase',
+    },
+    subject: {
+      marginTop: 2,
+      fontSize: fontSizes.title1,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+    },
+    teacher: { marginTop: 6, fontSize: fontSizes.footnote, color: t.textColors.neutral },
+    side: { alignItems: 'flex-end', minWidth: 96 },
+    time: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.semibold,
+      color: entryColors(t).past,
+      fontVariant: ['tabular-nums'],
+    },
+  }),
+);

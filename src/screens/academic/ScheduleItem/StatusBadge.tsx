@@ -1,21 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 
-import { ENTRY_COLORS, type Presence, statusText } from './entryRules';
+import { entryColors, type Presence, statusText, useEntryColors } from './entryRules';
 
 /** The attendance of a class: "Present" or "Absent", the same look for both. */
 export function StatusBadge({
   presence,
-  color = ENTRY_COLORS.badge,
+  color,
   textTestID,
 }: {
   presence: NonNullable<Presence>;
   color?: string;
   textTestID?: string;
 }) {
+  const styles = useStyles();
+  const entry = useEntryColors();
   return (
-    <View style={[styles.badge, { backgroundColor: color }]} testID="schedule-status">
+    <View
+      style={[styles.badge, { backgroundColor: color ?? entry.badge }]}
+      testID="schedule-status"
+    >
       <Text style={styles.text} testID={textTestID}>
         {statusText(presence)}
       </Text>
@@ -23,18 +29,20 @@ export function StatusBadge({
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    alignSelf: 'flex-end',
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 10,
-  },
-  text: {
-    color: ENTRY_COLORS.badgeText,
-    fontSize: fontSizes.badge,
-    fontWeight: fontWeights.bold,
-    letterSpacing: 0.3,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    badge: {
+      alignSelf: 'flex-end',
+      marginTop: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      borderRadius: 10,
+    },
+    text: {
+      color: entryColors(t).badgeText,
+      fontSize: fontSizes.badge,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 0.3,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { campusDay, yourTimeOf, YOUR_TIME } from '@/components/clock/ownClock';
 import { useOwnClock } from '@/components/clock/useOwnClock';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -11,6 +11,7 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 type Props = { date?: string; startTime: string; endTime: string };
 
 export function YourTime({ date, startTime, endTime }: Props) {
+  const styles = useStyles();
   const { campus, shown } = useOwnClock();
   if (!shown || !campus) return null;
   const day = date ?? campusDay(campus);
@@ -25,6 +26,8 @@ export function YourTime({ date, startTime, endTime }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: fontSizes.caption, color: textColors.muted, textAlign: 'right' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    text: { fontSize: fontSizes.caption, color: t.textColors.muted, textAlign: 'right' },
+  }),
+);

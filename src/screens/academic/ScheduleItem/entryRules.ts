@@ -1,16 +1,19 @@
 // What an entry of the timetable shows, decided from its inputs and the campus clock.
 import { durationText, isNow, isUpcoming, minutesUntil } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { textColors } from '@/components/theme/textColors';
+import { type Theme, themedStyles } from '@/components/theme/theme';
 
-export const ENTRY_COLORS = {
-  upcoming: palette.black,
-  past: textColors.faint,
-  accent: palette.tealGrey,
-  badge: colors.primary,
-  badgeText: textColors.onPrimary,
-} as const;
+/** The timetable's colours in theme `t`. */
+export const entryColors = (t: Theme) => ({
+  upcoming: t.palette.black,
+  past: t.textColors.faint,
+  accent: t.palette.tealGrey,
+  badge: t.colors.primary,
+  badgeText: t.textColors.onPrimary,
+});
+
+export type EntryColors = ReturnType<typeof entryColors>;
+
+export const useEntryColors = themedStyles(entryColors);
 
 export type Presence = { isPresent?: boolean | null } | null | undefined;
 
@@ -53,6 +56,11 @@ export function countdownText(
 }
 
 /** Black while the start is still to come, grey once it has begun. */
-export function timeColor(date: string, startTime: string, now: Date = new Date()): string {
-  return isUpcoming(date, startTime, now) ? ENTRY_COLORS.upcoming : ENTRY_COLORS.past;
+export function timeColor(
+  colours: EntryColors,
+  date: string,
+  startTime: string,
+  now: Date = new Date(),
+): string {
+  return isUpcoming(date, startTime, now) ? colours.upcoming : colours.past;
 }

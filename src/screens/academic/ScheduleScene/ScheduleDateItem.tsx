@@ -2,12 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { campusToday, formatDayTitle } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export function ScheduleDateItem({ date }: { date: string }) {
+  const styles = useStyles();
   const today = date === campusToday();
   return (
     <View style={styles.root} testID="schedule-date">
@@ -30,21 +30,23 @@ export function ScheduleDateItem({ date }: { date: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
-  title: {
-    fontSize: fontSizes.dayTitle,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  todaySlot: { marginTop: 6, minHeight: 20, paddingHorizontal: 10, borderRadius: 10 },
-  todayPill: { backgroundColor: palette.slate76 },
-  today: {
-    fontSize: fontSizes.caption,
-    lineHeight: 20,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-    letterSpacing: 0.4,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+    title: {
+      fontSize: fontSizes.dayTitle,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+      textAlign: 'center',
+    },
+    todaySlot: { marginTop: 6, minHeight: 20, paddingHorizontal: 10, borderRadius: 10 },
+    todayPill: { backgroundColor: t.palette.slate76 },
+    today: {
+      fontSize: fontSizes.caption,
+      lineHeight: 20,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+      letterSpacing: 0.4,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { type ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppNavigation } from '@/app/navigation/types';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { ScheduleItem } from '@/screens/academic/ScheduleItem/ScheduleItem';
 
@@ -32,6 +32,7 @@ export function ScheduleList({
   /** Pull-to-refresh of the screen. */
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
+  const styles = useStyles();
   const entries = buildDayList(periods, lunchBreak);
   if (!entries) return null;
   if (entries.length === 0) {
@@ -73,8 +74,10 @@ export function ScheduleList({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { padding: 16, paddingBottom: 32, gap: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { fontSize: fontSizes.callout, color: textColors.faint, textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    list: { padding: 16, paddingBottom: 32, gap: 10 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+    emptyText: { fontSize: fontSizes.callout, color: t.textColors.faint, textAlign: 'center' },
+  }),
+);

@@ -8,9 +8,7 @@ import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { campusToday, shiftDay } from '@/components/clock/campusClock';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
@@ -96,6 +94,8 @@ export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
 
 /** The arrows and the day between them; the whole row also takes horizontal swipes. */
 function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => void }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const swipe = useMemo(
     () =>
       Gesture.Pan()
@@ -139,26 +139,28 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 16,
-    marginBottom: 4,
-    paddingVertical: 14,
-    paddingHorizontal: 10,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...shadows.academicCard,
-  },
-  arrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.slate51,
-  },
-  arrowPressed: { backgroundColor: palette.slate112 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 16,
+      marginTop: 16,
+      marginBottom: 4,
+      paddingVertical: 14,
+      paddingHorizontal: 10,
+      borderRadius: 16,
+      backgroundColor: t.colors.white,
+      ...t.shadows.academicCard,
+    },
+    arrow: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.palette.slate51,
+    },
+    arrowPressed: { backgroundColor: t.palette.slate112 },
+  }),
+);

@@ -1,10 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 
@@ -24,6 +21,8 @@ export function AvatarSection({
   onPress: () => void;
   onFamily?: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { studentPhoto, allStudents, studentInfo, studentOpportunity } = useGlobalState();
   const canSwitch = allStudents.length > 1;
   const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
@@ -77,6 +76,7 @@ export function AvatarSection({
 }
 
 function PhotoFrame({ photo, stacked }: { photo?: string; stacked: boolean }) {
+  const styles = useStyles();
   if (!photo) return <View style={styles.frame} testID="photo-frame-empty" />;
   const source = { uri: `${PHOTO_PREFIX}${photo}` };
   if (!stacked) {
@@ -99,54 +99,56 @@ function PhotoFrame({ photo, stacked }: { photo?: string; stacked: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    ...shadows.studentCard,
-  },
-  cardPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.85 },
-  photoArea: { width: FRAME.width, height: FRAME.height },
-  stackRoom: { width: FRAME.width + STACK_SHIFT, height: FRAME.height + STACK_SHIFT },
-  frame: {
-    width: FRAME.width,
-    height: FRAME.height,
-    borderWidth: 4,
-    borderColor: colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: palette.slate96,
-    ...shadows.photoFrame,
-  },
-  faded: { position: 'absolute', left: 0, top: 0, opacity: 0.3 },
-  onTop: { position: 'absolute', left: STACK_SHIFT, top: STACK_SHIFT },
-  photo: { width: '100%', height: '100%' },
-  texts: { flex: 1, marginLeft: 16, gap: 6 },
-  name: { fontSize: fontSizes.title1, fontWeight: fontWeights.heavy, color: colors.primary },
-  campus: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 6,
-    backgroundColor: colors.secondary,
-  },
-  campusText: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    letterSpacing: 0.5,
-    color: textColors.muted,
-  },
-  family: { marginLeft: 8 },
-  switch: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.slate61,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      padding: 16,
+      borderRadius: 18,
+      backgroundColor: t.colors.white,
+      ...t.shadows.studentCard,
+    },
+    cardPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    pressed: { opacity: 0.85 },
+    photoArea: { width: FRAME.width, height: FRAME.height },
+    stackRoom: { width: FRAME.width + STACK_SHIFT, height: FRAME.height + STACK_SHIFT },
+    frame: {
+      width: FRAME.width,
+      height: FRAME.height,
+      borderWidth: 4,
+      borderColor: t.colors.white,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: t.palette.slate96,
+      ...t.shadows.photoFrame,
+    },
+    faded: { position: 'absolute', left: 0, top: 0, opacity: 0.3 },
+    onTop: { position: 'absolute', left: STACK_SHIFT, top: STACK_SHIFT },
+    photo: { width: '100%', height: '100%' },
+    texts: { flex: 1, marginLeft: 16, gap: 6 },
+    name: { fontSize: fontSizes.title1, fontWeight: fontWeights.heavy, color: t.colors.primary },
+    campus: {
+      alignSelf: 'flex-start',
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 6,
+      backgroundColor: t.colors.secondary,
+    },
+    campusText: {
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.semibold,
+      letterSpacing: 0.5,
+      color: t.textColors.muted,
+    },
+    family: { marginLeft: 8 },
+    switch: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.palette.slate61,
+    },
+  }),
+);

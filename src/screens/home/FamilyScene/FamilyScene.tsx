@@ -9,9 +9,7 @@ import { useAppContext } from '@/app/AppContext';
 import { type AppNavigation, type SceneProps } from '@/app/navigation/types';
 import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
 import { type Student } from '@/app/store/types';
-import { colors } from '@/components/theme/colors';
-import { cardSurface } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
@@ -58,6 +56,7 @@ export const FAMILY_TEXTS = {
 const CLOCK_TICK_MS = 15000;
 
 export function FamilyScene({ navigation }: SceneProps<'Family'>) {
+  const styles = useStyles();
   const { allStudents } = useGlobalState();
   const choose = useChooseChild(navigation);
   const { content } = usePageTexts(RESOURCE_CENTER_PAGE, NO_TEXTS);
@@ -151,6 +150,8 @@ type CardProps = {
 };
 
 function ChildCard({ student, keyDatePage, now, open }: CardProps) {
+  const { textColors } = useTheme();
+  const styles = useStyles();
   const answers = useChildAnswers(student);
   const opened = useOpenedUpdates();
   const keyDates = useMemo(
@@ -258,6 +259,7 @@ function CountLine({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   if (count === null) return null;
   return (
     <Line {...line}>
@@ -280,6 +282,8 @@ function Line({
   testID: string;
   children: React.ReactNode;
 }) {
+  const { colors, textColors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable style={styles.line} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Glyph name={icon} size={18} color={colors.primary} />
@@ -353,28 +357,30 @@ function useChildAnswers(student: Student) {
   };
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40, gap: 16 },
-  card: { ...cardSurface, padding: 16, gap: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
-  frame: {
-    width: 48,
-    height: 54,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.secondary,
-  },
-  photo: { width: '100%', height: '100%' },
-  headerTexts: { flex: 1, gap: 2 },
-  name: { fontSize: fontSizes.title3, fontWeight: fontWeights.heavy, color: colors.primary },
-  campus: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    color: textColors.muted,
-  },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  failedText: { fontSize: fontSizes.footnote, color: textColors.muted },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  lineText: { flex: 1, fontSize: fontSizes.small, color: textColors.neutral },
-  count: { fontWeight: fontWeights.heavy, color: colors.primary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 40, gap: 16 },
+    card: { ...t.cardSurface, padding: 16, gap: 4 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+    frame: {
+      width: 48,
+      height: 54,
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: t.colors.secondary,
+    },
+    photo: { width: '100%', height: '100%' },
+    headerTexts: { flex: 1, gap: 2 },
+    name: { fontSize: fontSizes.title3, fontWeight: fontWeights.heavy, color: t.colors.primary },
+    campus: {
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.muted,
+    },
+    failed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    failedText: { fontSize: fontSizes.footnote, color: t.textColors.muted },
+    line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+    lineText: { flex: 1, fontSize: fontSizes.small, color: t.textColors.neutral },
+    count: { fontWeight: fontWeights.heavy, color: t.colors.primary },
+  }),
+);

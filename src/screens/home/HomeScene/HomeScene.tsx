@@ -13,10 +13,7 @@ import {
   minutesUntil,
 } from '@/components/clock/campusClock';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { homeCardSurface } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TutorialManager } from '@/components/tips/TutorialManager';
 import { TutorialType } from '@/components/tips/tutorialTrigger';
@@ -57,7 +54,6 @@ import {
 } from './homeRules';
 
 export const UNREACHABLE_MESSAGE = "Can't reach the school's service. Check your connection.";
-const CURRENT_CLASS_COLORS: [string, string] = [palette.slate251, palette.slate539];
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
 const dayClock = {
@@ -70,6 +66,7 @@ const dayClock = {
 
 /** The landing screen: loads and publishes the parent's students, then shows the day. */
 export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
+  const styles = useStyles();
   const state = useGlobalState();
   const { studentInfo, studentOpportunity, allStudents, storyblokData } = state;
   const dispatch = useDispatch();
@@ -240,6 +237,8 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
 }
 
 function ClassBlock({ today }: { today: ClassOfTheDay }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const current = today.kind === 'current';
   return (
     <View style={styles.classCard} testID={current ? 'current-class' : 'next-class'}>
@@ -250,7 +249,7 @@ function ClassBlock({ today }: { today: ClassOfTheDay }) {
       <View style={styles.classRow}>
         {current ? (
           <GradientText
-            colors={CURRENT_CLASS_COLORS}
+            colors={[palette.slate251, palette.slate539]}
             start={LEFT}
             end={RIGHT}
             style={styles.subject}
@@ -283,6 +282,8 @@ function ClassBlock({ today }: { today: ClassOfTheDay }) {
 }
 
 function QuickLinks({ navigation }: { navigation: HomeNavigation }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.quickLinks}>
       <TranslatorCompHOC text="Quicklinks" style={styles.heading} accessibilityRole="header" />
@@ -298,43 +299,49 @@ function QuickLinks({ navigation }: { navigation: HomeNavigation }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Pinned to the card: on the web the stack's card grows with its content (it expects the page
-  // to scroll), which would leave the column nothing to scroll within.
-  root: { ...StyleSheet.absoluteFill, backgroundColor: colors.secondary },
-  body: { flex: 1 },
-  shield: { position: 'absolute', top: 8, right: -30 },
-  column: { padding: 16, paddingBottom: 32, gap: 16 },
-  classCard: {
-    ...homeCardSurface,
-    padding: 16,
-    gap: 8,
-  },
-  classLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  dotLive: { backgroundColor: palette.green557 },
-  dotNext: { backgroundColor: colors.tertiary },
-  classLabel: {
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.bold,
-    letterSpacing: 0.5,
-    color: textColors.muted,
-  },
-  classRow: { gap: 4 },
-  // The gradient spans the name, not the row.
-  subject: { alignSelf: 'flex-start', fontSize: fontSizes.display, fontWeight: fontWeights.heavy },
-  nextSubject: { color: colors.primary },
-  classTime: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-    color: palette.slate600,
-  },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.slate159,
-    marginVertical: 4,
-  },
-  quickLinks: { gap: 12 },
-  heading: { fontSize: fontSizes.title3, fontWeight: fontWeights.heavy, color: colors.primary },
-  quickRow: { flexDirection: 'row', gap: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // Pinned to the card: on the web the stack's card grows with its content (it expects the page
+    // to scroll), which would leave the column nothing to scroll within.
+    root: { ...StyleSheet.absoluteFill, backgroundColor: t.colors.secondary },
+    body: { flex: 1 },
+    shield: { position: 'absolute', top: 8, right: -30 },
+    column: { padding: 16, paddingBottom: 32, gap: 16 },
+    classCard: {
+      ...t.homeCardSurface,
+      padding: 16,
+      gap: 8,
+    },
+    classLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    dot: { width: 8, height: 8, borderRadius: 4 },
+    dotLive: { backgroundColor: t.palette.green557 },
+    dotNext: { backgroundColor: t.colors.tertiary },
+    classLabel: {
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 0.5,
+      color: t.textColors.muted,
+    },
+    classRow: { gap: 4 },
+    // The gradient spans the name, not the row.
+    subject: {
+      alignSelf: 'flex-start',
+      fontSize: fontSizes.display,
+      fontWeight: fontWeights.heavy,
+    },
+    nextSubject: { color: t.colors.primary },
+    classTime: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.semibold,
+      color: t.palette.slate600,
+    },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: t.palette.slate159,
+      marginVertical: 4,
+    },
+    quickLinks: { gap: 12 },
+    heading: { fontSize: fontSizes.title3, fontWeight: fontWeights.heavy, color: t.colors.primary },
+    quickRow: { flexDirection: 'row', gap: 12 },
+  }),
+);

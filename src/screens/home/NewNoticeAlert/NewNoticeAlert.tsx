@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/components/theme/colors';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
@@ -23,6 +22,8 @@ type Props = { datas: readonly HomeUpdate[] | null | undefined; navigation: Home
 
 /** The "School updates" header with "View all", and the important notices of the last two weeks. */
 export function NewNoticeAlert({ datas, navigation }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { texts } = usePageTexts(HOME_PAGE, HOME_TEXT_DEFAULTS);
   if (!datas) return null;
   const notices = recentNotices(datas);
@@ -65,6 +66,8 @@ function SectionHeader({
   viewAll: string;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.header}
@@ -81,32 +84,34 @@ function SectionHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  section: { gap: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  title: {
-    flexShrink: 1,
-    fontSize: fontSizes.title3,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-  },
-  viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  viewAllText: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.bold,
-    color: textColors.accent,
-  },
-  panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: colors.primary },
-  panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
-  panelTitle: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    color: colors.white,
-    letterSpacing: 0.3,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    section: { gap: 12 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
+    title: {
+      flexShrink: 1,
+      fontSize: fontSizes.title3,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+    },
+    viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    viewAllText: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.bold,
+      color: t.textColors.accent,
+    },
+    panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: t.colors.primary },
+    panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
+    panelTitle: {
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.bold,
+      color: t.colors.white,
+      letterSpacing: 0.3,
+    },
+  }),
+);

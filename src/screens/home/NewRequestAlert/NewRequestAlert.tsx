@@ -2,8 +2,7 @@ import { skipToken, useQuery } from '@apollo/client/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
@@ -15,10 +14,11 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import { countPendingRequests } from './pendingRequests';
 
 // Dark enough to read as text on the banner's pale red.
-const ALERT_RED = palette.red541;
 
 /** A banner while the student has an off-campus request waiting for the parent's answer. */
 export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { studentInfo } = useGlobalState();
   const studentId = studentInfo.studentId;
   const requests = useQuery(
@@ -51,38 +51,44 @@ export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) 
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-    paddingVertical: 14,
-    paddingRight: 14,
-    paddingLeft: 18,
-    borderRadius: 16,
-    backgroundColor: palette.red24,
-    borderWidth: 1,
-    borderColor: palette.red110,
-  },
-  pressed: { opacity: 0.85 },
-  accent: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: 5,
-    backgroundColor: ALERT_RED,
-  },
-  texts: { flex: 1, gap: 3 },
-  firstLine: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: palette.slate839 },
-  new: { color: ALERT_RED, fontWeight: fontWeights.heavy },
-  second: { fontSize: fontSizes.footnote, color: palette.slate600 },
-  arrow: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ALERT_RED,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      overflow: 'hidden',
+      paddingVertical: 14,
+      paddingRight: 14,
+      paddingLeft: 18,
+      borderRadius: 16,
+      backgroundColor: t.palette.red24,
+      borderWidth: 1,
+      borderColor: t.palette.red110,
+    },
+    pressed: { opacity: 0.85 },
+    accent: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      bottom: 0,
+      width: 5,
+      backgroundColor: t.palette.red541,
+    },
+    texts: { flex: 1, gap: 3 },
+    firstLine: {
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.bold,
+      color: t.palette.slate839,
+    },
+    new: { color: t.palette.red541, fontWeight: fontWeights.heavy },
+    second: { fontSize: fontSizes.footnote, color: t.palette.slate600 },
+    arrow: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.palette.red541,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
+import { type Theme, themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
 import { SchoolUpdateItem } from '@/screens/home/SchoolUpdateItem/SchoolUpdateItem';
@@ -13,7 +13,7 @@ import { type HomeUpdate, newsAndEvents } from './homeUpdates';
 type Props = { datas: readonly HomeUpdate[] | null | undefined; navigation: HomeNavigation };
 
 /** News and events carry their drawing; any other type has no icon at all. */
-function typeIcon(type?: string | null) {
+function typeIcon(colors: Theme['colors'], type?: string | null) {
   if (type === 'News') return <Artwork.NewsIcon width={16} height={16} color={colors.tertiary} />;
   if (type === 'Event') return <Artwork.EventIcon width={16} height={16} color={colors.tertiary} />;
   return null;
@@ -24,6 +24,8 @@ function typeIcon(type?: string | null) {
  * that ends while the screen stays open is listed until new data arrives.
  */
 export const SchoolUpdateArea = memo(function SchoolUpdateArea({ datas, navigation }: Props) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const items = useMemo(() => (datas ? newsAndEvents(datas) : []), [datas]);
   if (items.length === 0) return null;
   return (
@@ -39,19 +41,21 @@ export const SchoolUpdateArea = memo(function SchoolUpdateArea({ datas, navigati
           lastModifiedBy={update.lastModifiedBy}
           onPress={() => navigation.navigate('NewNested', { data: update.id })}
         >
-          {typeIcon(update.type)}
+          {typeIcon(colors, update.type)}
         </SchoolUpdateItem>
       ))}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  section: { gap: 10 },
-  heading: {
-    fontSize: fontSizes.title3,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-    marginBottom: 2,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    section: { gap: 10 },
+    heading: {
+      fontSize: fontSizes.title3,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+      marginBottom: 2,
+    },
+  }),
+);

@@ -3,10 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -54,6 +51,7 @@ export function SchoolUpdateItem({
   onPress,
   children,
 }: Props) {
+  const styles = useStyles();
   const { studentOpportunity } = useGlobalState();
   const campus = studentOpportunity?.campus;
   const range = dateRangeText(campus, startDate, endDate);
@@ -82,37 +80,39 @@ export function SchoolUpdateItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    ...shadows.homeUpdate,
-  },
-  pressed: { opacity: 0.85 },
-  texts: { flex: 1, gap: 4 },
-  title: {
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    lineHeight: 20,
-    color: palette.slate839,
-  },
-  range: {
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.semibold,
-    color: textColors.accent,
-  },
-  byline: { fontSize: fontSizes.caption, color: textColors.muted },
-  icon: {
-    width: 34,
-    height: 34,
-    marginLeft: 12,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.slate50,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+      borderRadius: 14,
+      backgroundColor: t.colors.white,
+      ...t.shadows.homeUpdate,
+    },
+    pressed: { opacity: 0.85 },
+    texts: { flex: 1, gap: 4 },
+    title: {
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.bold,
+      lineHeight: 20,
+      color: t.palette.slate839,
+    },
+    range: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.accent,
+    },
+    byline: { fontSize: fontSizes.caption, color: t.textColors.muted },
+    icon: {
+      width: 34,
+      height: 34,
+      marginLeft: 12,
+      borderRadius: 17,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.palette.slate50,
+    },
+  }),
+);

@@ -4,9 +4,7 @@ import { type Weather } from '@/app/store/types';
 import { campusClockLine } from '@/components/clock/campusClock';
 import { ownClockLine, YOUR_TIME } from '@/components/clock/ownClock';
 import { useOwnClock } from '@/components/clock/useOwnClock';
-import { colors } from '@/components/theme/colors';
-import { homeCardSurface, surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -21,6 +19,8 @@ export function weatherText(weather: Weather): string | null {
 
 /** The campus clock at the last drawing (it keeps no timer) and the campus weather. */
 export function WeatherSection({ weather }: { weather: Weather }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const text = weatherText(weather);
   return (
     <View style={styles.card} testID="weather-section">
@@ -52,6 +52,8 @@ export function WeatherSection({ weather }: { weather: Weather }) {
 
 /** The campus time again with the parent's own, while the setting shows it. */
 function OwnClockLine() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { campus, shown } = useOwnClock();
   if (!shown || !campus) return null;
   const line = ownClockLine(campus);
@@ -68,28 +70,30 @@ function OwnClockLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...homeCardSurface,
-    padding: 16,
-    gap: 12,
-  },
-  clockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  clock: {
-    flex: 1,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-  weatherRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  iconBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: surfaces.inset,
-  },
-  icon: { width: 22, height: 22 },
-  weather: { flex: 1, fontSize: fontSizes.body, color: textColors.secondary },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      ...t.homeCardSurface,
+      padding: 16,
+      gap: 12,
+    },
+    clockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    clock: {
+      flex: 1,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    weatherRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    iconBox: {
+      width: 30,
+      height: 30,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.surfaces.inset,
+    },
+    icon: { width: 22, height: 22 },
+    weather: { flex: 1, fontSize: fontSizes.body, color: t.textColors.secondary },
+  }),
+);

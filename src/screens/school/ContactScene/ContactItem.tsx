@@ -5,10 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { mail } from '@/platform/mail';
 import { errorText } from '@/services/graphql/errors';
@@ -32,6 +29,8 @@ type Props = {
 };
 
 export function ContactItem({ contact, isFocused, kind }: Props) {
+  const { colors, palette } = useTheme();
+  const styles = useStyles();
   const id = contact.id || null;
   const photo = useContactPhoto(id, isFocused);
   const testID = `contact-${contact.name}`;
@@ -111,35 +110,37 @@ function useContactPhoto(id: string | null, isFocused: boolean): string | null {
   return photo;
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  photoBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: surfaces.inset,
-  },
-  photo: { width: 40, height: 40 },
-  placeholder: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: palette.grey75,
-  },
-  who: { flex: 1 },
-  name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: textColors.strong },
-  job: { fontSize: fontSizes.footnote, color: textColors.caption, marginTop: 2 },
-  mailButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+    photoBox: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      overflow: 'hidden',
+      backgroundColor: t.surfaces.inset,
+    },
+    photo: { width: 40, height: 40 },
+    placeholder: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.white,
+      borderWidth: 1,
+      borderColor: t.palette.grey75,
+    },
+    who: { flex: 1 },
+    name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: t.textColors.strong },
+    job: { fontSize: fontSizes.footnote, color: t.textColors.caption, marginTop: 2 },
+    mailButton: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colors.primary,
+    },
+  }),
+);

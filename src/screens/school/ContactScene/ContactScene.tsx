@@ -8,10 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { cardSurface, lineColors, surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { Glyph } from '@/components/widgets/Glyph';
@@ -33,10 +30,9 @@ import {
   readContactTexts,
 } from './contactRules';
 
-const CALL_COLOUR = palette.tealGrey;
-const EMERGENCY_COLOUR = palette.red422;
-
 export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const isFocused = useIsFocused();
   const { studentInfo, studentOpportunity } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
@@ -111,7 +107,7 @@ export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
             <PhoneRow
               label={texts.officeNumberLabel}
               number={admissions.localOfficePhone}
-              colour={CALL_COLOUR}
+              colour={palette.tealGrey}
               testID="office-phone"
             />
             <Divider />
@@ -130,6 +126,8 @@ export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
 
 /** The student's campus: name, address with its map link and photo, main and emergency lines. */
 function CampusSection({ campus }: { campus: CampusRecord }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   return (
     <Card testID="campus">
       <Text style={styles.campusName} accessibilityRole="header">
@@ -144,7 +142,7 @@ function CampusSection({ campus }: { campus: CampusRecord }) {
         label={campus.subtitlePhoneNumber}
         number={campus.phoneNumber}
         availability={campus.phoneAvailability}
-        colour={CALL_COLOUR}
+        colour={palette.tealGrey}
         testID="campus-phone"
       />
       <Divider />
@@ -152,7 +150,7 @@ function CampusSection({ campus }: { campus: CampusRecord }) {
         label={campus.subtitleEmergencyPhoneNumber}
         number={campus.emergencyPhoneNumber}
         availability={campus.emergencyPhoneAvailability}
-        colour={EMERGENCY_COLOUR}
+        colour={palette.red422}
         testID="emergency-phone"
       />
     </Card>
@@ -161,6 +159,8 @@ function CampusSection({ campus }: { campus: CampusRecord }) {
 
 /** The campus picture over a quiet box, which is all that shows while it is missing. */
 function CampusPhoto({ address }: { address: string | null }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const [broken, setBroken] = useState(false);
   return (
     <View style={styles.campusPhoto} testID="campus-photo">
@@ -179,6 +179,8 @@ function CampusPhoto({ address }: { address: string | null }) {
 }
 
 function AddressRow({ address, testID }: { address?: string | null; testID: string }) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const onPress = () => {
     openAddress(mapAddress(platformName, address ?? '')).catch((error: unknown) =>
       console.log(`Opening the map failed: ${errorText(error)}`),
@@ -211,6 +213,8 @@ function PhoneRow({
   colour: string;
   testID: string;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const onCall = () => {
     callNumber(number ?? '').catch((error: unknown) =>
       console.log(`Calling failed: ${errorText(error)}`),
@@ -240,6 +244,7 @@ function PhoneRow({
 }
 
 function Card({ children, testID }: { children: ReactNode; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       {children}
@@ -248,65 +253,68 @@ function Card({ children, testID }: { children: ReactNode; testID: string }) {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
-  heading: {
-    fontSize: fontSizes.title1,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-    marginBottom: 12,
-  },
-  admissionsHeading: { marginTop: 48 },
-  card: {
-    ...cardSurface,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    marginBottom: 16,
-  },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: lineColors.rowDivider },
-  campusName: {
-    fontSize: fontSizes.title3,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-    paddingTop: 14,
-    paddingBottom: 4,
-  },
-  campusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 14 },
-  campusPhoto: {
-    width: 155,
-    height: 117,
-    marginTop: 8,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: surfaces.inset,
-  },
-  address: { flex: 1, paddingVertical: 12, gap: 6 },
-  addressText: { fontSize: fontSizes.small, lineHeight: 20, color: palette.slate751 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  phoneTexts: { flex: 1 },
-  phoneLabel: {
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.bold,
-    color: textColors.caption,
-    textTransform: 'uppercase',
-  },
-  phoneNumber: {
-    fontSize: fontSizes.headline,
-    fontWeight: fontWeights.bold,
-    color: textColors.strong,
-    marginTop: 2,
-  },
-  availability: { fontSize: fontSizes.footnote, color: textColors.caption, marginTop: 2 },
-  callButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 40 },
+    heading: {
+      fontSize: fontSizes.title1,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+      marginBottom: 12,
+    },
+    admissionsHeading: { marginTop: 48 },
+    card: {
+      ...t.cardSurface,
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+      marginBottom: 16,
+    },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.lineColors.rowDivider },
+    campusName: {
+      fontSize: fontSizes.title3,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+      paddingTop: 14,
+      paddingBottom: 4,
+    },
+    campusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 14 },
+    campusPhoto: {
+      width: 155,
+      height: 117,
+      marginTop: 8,
+      borderRadius: 12,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.surfaces.inset,
+    },
+    address: { flex: 1, paddingVertical: 12, gap: 6 },
+    addressText: { fontSize: fontSizes.small, lineHeight: 20, color: t.palette.slate751 },
+    phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+    phoneTexts: { flex: 1 },
+    phoneLabel: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.bold,
+      color: t.textColors.caption,
+      textTransform: 'uppercase',
+    },
+    phoneNumber: {
+      fontSize: fontSizes.headline,
+      fontWeight: fontWeights.bold,
+      color: t.textColors.strong,
+      marginTop: 2,
+    },
+    availability: { fontSize: fontSizes.footnote, color: t.textColors.caption, marginTop: 2 },
+    callButton: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -2,14 +2,15 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { lineColors } from '@/components/theme/surfaces';
-import { iconColors, textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export function FAQItem({ question, answer }: { question: string; answer: string }) {
+  const { iconColors } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const label = useTranslatedText(question);
   const toggle = () => {
@@ -35,21 +36,26 @@ export function FAQItem({ question, answer }: { question: string; answer: string
   );
 }
 
-const styles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: lineColors.rowDivider },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 12 },
-  question: {
-    flex: 1,
-    fontSize: fontSizes.body,
-    fontWeight: fontWeights.bold,
-    lineHeight: 21,
-    color: textColors.strong,
-  },
-  answer: {
-    fontSize: fontSizes.small,
-    lineHeight: 21,
-    color: textColors.secondary,
-    paddingBottom: 16,
-    paddingRight: 36,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    item: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.lineColors.rowDivider,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 12 },
+    question: {
+      flex: 1,
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.bold,
+      lineHeight: 21,
+      color: t.textColors.strong,
+    },
+    answer: {
+      fontSize: fontSizes.small,
+      lineHeight: 21,
+      color: t.textColors.secondary,
+      paddingBottom: 16,
+      paddingRight: 36,
+    },
+  }),
+);

@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { cardSurface } from '@/components/theme/surfaces';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
@@ -18,6 +17,7 @@ import { FAQ_TEXT_DEFAULTS, readFaqQuestions, RESOURCE_PAGE } from './faqRules';
 const ACTIVE_PAGE = 'Frequently asked Questions';
 
 export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
+  const styles = useStyles();
   const { studentOpportunity, storyblokData } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
   const { texts, content } = usePageTexts(RESOURCE_PAGE, FAQ_TEXT_DEFAULTS);
@@ -60,24 +60,26 @@ export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 8,
-    marginBottom: 8,
-  },
-  bannerTitle: {
-    flex: 1,
-    fontSize: fontSizes.largeTitle,
-    lineHeight: 34,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-  },
-  card: {
-    ...cardSurface,
-    paddingHorizontal: 16,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 40 },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: 8,
+      marginBottom: 8,
+    },
+    bannerTitle: {
+      flex: 1,
+      fontSize: fontSizes.largeTitle,
+      lineHeight: 34,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+    },
+    card: {
+      ...t.cardSurface,
+      paddingHorizontal: 16,
+    },
+  }),
+);

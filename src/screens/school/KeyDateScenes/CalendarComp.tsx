@@ -8,10 +8,7 @@ import { type DateData } from 'react-native-calendars/src/types';
 
 import dayjs from '@/components/clock/dayjs';
 import { getDisplayLocale } from '@/components/clock/displayLocale';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { cardSurface } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { lightTheme, themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -27,13 +24,14 @@ import {
 // The calendar's own token form: "yyyy" is its four-digit year.
 const MONTH_FORMAT = 'yyyy MMM';
 
-const THEME = {
-  calendarBackground: colors.white,
-  dayTextColor: palette.grey902,
-  textDisabledColor: palette.slate206,
-  todayTextColor: textColors.accent,
+// The calendar's own theme record, one per app theme so the calendar restyles only on a change.
+const useCalendarTheme = themedStyles((t) => ({
+  calendarBackground: t.colors.white,
+  dayTextColor: t.palette.grey902,
+  textDisabledColor: t.palette.slate206,
+  todayTextColor: t.textColors.accent,
   textDayFontSize: 15,
-};
+}));
 
 // Short day names from Monday (1 March 2021 is a Monday), in the display language.
 const dayNames = (locale: string) =>
@@ -48,6 +46,8 @@ const PREVIOUS = require('react-native-calendars/src/calendar/img/previous.png')
 type Props = { groups: TermGroups; isFocused: boolean };
 
 export function CalendarComp({ groups, isFocused }: Props) {
+  const styles = useStyles();
+  const calendarTheme = useCalendarTheme();
   const [marks, setMarks] = useState<Marks>({});
   const [selected, setSelected] = useState<SelectedDay | null>(null);
   // The device's today: the calendar opens on its month.
@@ -86,7 +86,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
         customHeader={MonthHeader}
         onDayPress={onDayPress}
         onMonthChange={(day: DateData) => setMonth(day.dateString.slice(0, 7))}
-        theme={THEME}
+        theme={calendarTheme}
       />
       {selected ? (
         <View
@@ -119,6 +119,7 @@ type MonthHeaderProps = {
  * calendar's own header is one unnamed slider for screen readers; here each part is its own.
  */
 function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
+  const styles = useStyles();
   const previous = useTranslatedText('Previous month');
   const next = useTranslatedText('Next month');
   const arrow = (direction: 'left' | 'right') => (
@@ -172,55 +173,65 @@ function toMarkedDates(marks: Marks) {
   );
 }
 
-/** Dark text on light colours, white on dark ones, so the box stays legible in any colour. */
+/**
+ * Dark text on light colours, white on dark ones, so the box stays legible in any colour. The
+ * box wears the school's own colour in either appearance, so its ink does not follow the theme.
+ */
 function readableOn(colour: string): string {
+  const { palette, colors } = lightTheme;
   const hex = /^#?([\da-f]{6})$/i.exec(colour)?.[1];
   if (!hex) return palette.grey902;
   const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? palette.grey902 : colors.white;
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...cardSurface,
-    padding: 12,
-  },
-  heading: {
-    fontSize: fontSizes.title2,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-    paddingHorizontal: 6,
-    paddingTop: 4,
-    paddingBottom: 4,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    marginTop: 6,
-  },
-  arrow: { padding: 10 },
-  arrowImage: { width: 24, height: 24, tintColor: colors.primary },
-  month: {
-    flexShrink: 1,
-    margin: 10,
-    fontSize: fontSizes.headline,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  dayNames: { flexDirection: 'row', marginTop: 7 },
-  dayName: {
-    flex: 1,
-    marginTop: 2,
-    marginBottom: 7,
-    textAlign: 'center',
-    fontSize: fontSizes.caption,
-    fontWeight: fontWeights.semibold,
-    color: textColors.muted,
-  },
-  selection: { marginTop: 12, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16 },
-  selectionDate: { fontSize: fontSizes.footnote, fontWeight: fontWeights.bold, letterSpacing: 0.3 },
-  selectionText: { fontSize: fontSizes.callout, fontWeight: fontWeights.semibold, marginTop: 4 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      ...t.cardSurface,
+      padding: 12,
+    },
+    heading: {
+      fontSize: fontSizes.title2,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+      paddingHorizontal: 6,
+      paddingTop: 4,
+      paddingBottom: 4,
+    },
+    header: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      marginTop: 6,
+    },
+    arrow: { padding: 10 },
+    arrowImage: { width: 24, height: 24, tintColor: t.colors.primary },
+    month: {
+      flexShrink: 1,
+      margin: 10,
+      fontSize: fontSizes.headline,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+      textAlign: 'center',
+    },
+    dayNames: { flexDirection: 'row', marginTop: 7 },
+    dayName: {
+      flex: 1,
+      marginTop: 2,
+      marginBottom: 7,
+      textAlign: 'center',
+      fontSize: fontSizes.caption,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.muted,
+    },
+    selection: { marginTop: 12, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 16 },
+    selectionDate: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.bold,
+      letterSpacing: 0.3,
+    },
+    selectionText: { fontSize: fontSizes.callout, fontWeight: fontWeights.semibold, marginTop: 4 },
+  }),
+);

@@ -4,10 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getCampusTimeZone } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { cardSurface } from '@/components/theme/surfaces';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -24,12 +21,11 @@ function calendarItems(keyDates: readonly KeyDate[], campus: string): CalendarIt
   return keyDates.flatMap((keyDate) => keyDateItem(keyDate, campus, zone) ?? []);
 }
 
-const SELECTED_TAB = palette.grey902;
-const OTHER_TAB = palette.grey337;
-
 type Props = { groups: TermGroups; isFocused: boolean };
 
 export function KeyDates({ groups, isFocused }: Props) {
+  const { palette } = useTheme();
+  const styles = useStyles();
   const [term, setTerm] = useState(0);
   const [shown, setShown] = useState<KeyDate[]>([]);
   const campus = useGlobalState().studentOpportunity?.campus ?? '';
@@ -71,7 +67,7 @@ export function KeyDates({ groups, isFocused }: Props) {
             >
               <TranslatorCompHOC
                 text={label}
-                style={[styles.tabText, { color: active ? SELECTED_TAB : OTHER_TAB }]}
+                style={[styles.tabText, { color: active ? palette.grey902 : palette.grey337 }]}
               />
             </Pressable>
           );
@@ -92,7 +88,9 @@ export function KeyDates({ groups, isFocused }: Props) {
             style={[styles.rowWithControl, index < shown.length - 1 && styles.divider]}
           >
             <View style={styles.row} testID="key-date-row">
-              <View style={[styles.swatch, { backgroundColor: keyDate.colour || OTHER_TAB }]} />
+              <View
+                style={[styles.swatch, { backgroundColor: keyDate.colour || palette.grey337 }]}
+              />
               <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
               <TranslatorCompHOC text={keyDate.description} style={styles.description} />
             </View>
@@ -110,38 +108,45 @@ export function KeyDates({ groups, isFocused }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    ...cardSurface,
-    marginTop: 16,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-  },
-  heading: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: colors.primary },
-  tabs: {
-    flexDirection: 'row',
-    marginTop: 12,
-    marginBottom: 4,
-    padding: 4,
-    borderRadius: 12,
-    backgroundColor: colors.secondary,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
-  activeTab: {
-    backgroundColor: colors.white,
-    ...shadows.chosenTab,
-  },
-  tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
-  rowWithControl: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.slate131 },
-  swatch: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
-  dates: {
-    width: 118,
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-  description: { flex: 1, fontSize: fontSizes.body, color: palette.grey831, textAlign: 'right' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      ...t.cardSurface,
+      marginTop: 16,
+      paddingTop: 16,
+      paddingHorizontal: 16,
+      paddingBottom: 8,
+    },
+    heading: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: t.colors.primary },
+    tabs: {
+      flexDirection: 'row',
+      marginTop: 12,
+      marginBottom: 4,
+      padding: 4,
+      borderRadius: 12,
+      backgroundColor: t.colors.secondary,
+    },
+    tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
+    activeTab: {
+      backgroundColor: t.colors.white,
+      ...t.shadows.chosenTab,
+    },
+    tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+    rowWithControl: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
+    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.palette.slate131 },
+    swatch: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
+    dates: {
+      width: 118,
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    description: {
+      flex: 1,
+      fontSize: fontSizes.body,
+      color: t.palette.grey831,
+      textAlign: 'right',
+    },
+  }),
+);

@@ -6,7 +6,7 @@ import {
   formatInDeviceZone,
   shiftDay,
 } from '@/components/clock/campusClock';
-import { palette } from '@/components/theme/palette';
+import { lightTheme } from '@/components/theme/theme';
 
 export const RESOURCE_CENTER_PAGE = 'Resource Center';
 
@@ -36,7 +36,8 @@ export type Marks = Record<string, Mark>;
 
 export type SelectedDay = { date: string; description: string; colour: string };
 
-const DAY_NUMBER_ON_MARK = palette.black;
+// Marks wear the school's own colours in either appearance, so the number on them stays black.
+const DAY_NUMBER_ON_MARK = lightTheme.palette.black;
 
 // A walk longer than this is a typing error in the page texts, not a period of the school year.
 const MAX_DAYS = 400;

@@ -17,11 +17,7 @@ import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getCampusTimeZone } from '@/components/clock/campusClock';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { lineColors } from '@/components/theme/surfaces';
-import { iconColors, textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
@@ -43,8 +39,6 @@ import { dateLine, timeLine, typeIcon } from './detailLines';
 import { linkPieces } from './linkPieces';
 
 const PICTURE_PREFIX = 'data:image/gif;base64,';
-const ICON_BLUE = iconColors.accent;
-const LINK_BLUE = palette.blue557;
 const ENGLISH = 'English';
 const PAGE_PADDING = 16;
 const CARD_PADDING = 20;
@@ -53,6 +47,7 @@ const CARD_PADDING = 20;
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
 export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
+  const styles = useStyles();
   const id = route.params?.data ?? '';
   const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
@@ -182,17 +177,22 @@ function usePictureRatio(photoText: string): number {
 }
 
 function TitleRow({ title, type }: { title: string; type: string }) {
+  const { iconColors } = useTheme();
+  const styles = useStyles();
   const icon = typeIcon(type);
   const Icon = icon ? Artwork[icon] : null;
   return (
     <View style={styles.titleRow}>
       <TranslatorCompHOC text={title} style={styles.title} accessibilityRole="header" />
-      {Icon ? <Icon width={20} height={20} color={ICON_BLUE} style={styles.titleIcon} /> : null}
+      {Icon ? (
+        <Icon width={20} height={20} color={iconColors.accent} style={styles.titleIcon} />
+      ) : null}
     </View>
   );
 }
 
 function Schedule({ campus, update }: { campus: string; update: Parameters<typeof dateLine>[1] }) {
+  const styles = useStyles();
   const date = dateLine(campus, update);
   const time = timeLine(update);
   if (date === null || time === null) return null;
@@ -205,6 +205,8 @@ function Schedule({ campus, update }: { campus: string; update: Parameters<typeo
 }
 
 function ScheduleLine({ glyph, text }: { glyph: GlyphName; text: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.scheduleLine}>
       <Glyph name={glyph} size={16} color={colors.tertiary} />
@@ -215,6 +217,7 @@ function ScheduleLine({ glyph, text }: { glyph: GlyphName; text: string }) {
 
 /** Drawn as native views (react-native-web views in the browser): nothing in it runs. */
 function Body({ html }: { html: string }) {
+  const htmlStyles = useHtmlStyles();
   const { width } = useWindowDimensions();
   if (!html) return null;
   return (
@@ -222,8 +225,8 @@ function Body({ html }: { html: string }) {
       <RenderHTML
         source={{ html }}
         contentWidth={Math.max(0, width - 2 * (PAGE_PADDING + CARD_PADDING))}
-        baseStyle={htmlBase}
-        tagsStyles={htmlTags}
+        baseStyle={htmlStyles.base}
+        tagsStyles={htmlStyles.tags}
         ignoredDomTags={IGNORED_TAGS}
         renderersProps={htmlRenderers}
         defaultTextProps={htmlTextProps}
@@ -239,6 +242,7 @@ const htmlRenderers = {
 
 /** The extra link line: its web addresses are links, the rest plain text. */
 function LinkLine({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.linkLine} testID="update-link-line">
       {linkPieces(text).map((piece, index) =>
@@ -260,10 +264,12 @@ function LinkLine({ text }: { text: string }) {
 }
 
 function NotAvailable({ onBack }: { onBack: () => void }) {
+  const { iconColors } = useTheme();
+  const styles = useStyles();
   const back = useTranslatedText('Back to school updates');
   return (
     <View style={styles.notAvailable} testID="update-not-available" accessibilityRole="alert">
-      <Glyph name="file-hidden" size={40} color={ICON_BLUE} />
+      <Glyph name="file-hidden" size={40} color={iconColors.accent} />
       <TranslatorCompHOC
         text="This school update is no longer available."
         style={styles.notAvailableText}
@@ -283,70 +289,79 @@ function NotAvailable({ onBack }: { onBack: () => void }) {
 
 const htmlTextProps = { selectable: true };
 
-const htmlBase = { fontSize: fontSizes.body, lineHeight: 23, color: palette.slate745 };
-
-const htmlTags: MixedStyleRecord = {
-  p: { marginTop: 0, marginBottom: 12 },
-  a: { color: textColors.link, textDecorationLine: 'underline' },
-  ul: { marginTop: 0, marginBottom: 12 },
-  ol: { marginTop: 0, marginBottom: 12 },
-  li: { marginBottom: 4 },
-  h1: { fontSize: fontSizes.title2, color: colors.primary },
-  h2: { fontSize: fontSizes.title3, color: colors.primary },
-  h3: { fontSize: fontSizes.callout, color: colors.primary },
-};
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  page: { padding: PAGE_PADDING, paddingBottom: 32 },
-  card: {
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    ...shadows.detailCard,
-  },
-  picture: { width: '100%' },
-  texts: { padding: CARD_PADDING, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: {
-    flex: 1,
-    fontSize: fontSizes.title1,
-    lineHeight: 28,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-  titleIcon: { marginTop: 4 },
-  author: { fontSize: fontSizes.footnote, color: textColors.muted },
-  schedule: {
-    gap: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: palette.teal47,
-  },
-  scheduleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  scheduleText: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-  },
-  linkLine: {
-    fontSize: fontSizes.small,
-    lineHeight: 21,
-    color: palette.slate745,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: lineColors.divider,
-  },
-  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
-  notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  notAvailableText: { fontSize: fontSizes.callout, color: textColors.neutral, textAlign: 'center' },
-  backButton: {
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-  },
-  backButtonPressed: { opacity: 0.85 },
-  backButtonText: { color: colors.white, fontWeight: fontWeights.bold },
+// One pair per theme: the HTML view rebuilds its engine when these change.
+const useHtmlStyles = themedStyles((t) => {
+  const base = { fontSize: fontSizes.body, lineHeight: 23, color: t.palette.slate745 };
+  const tags: MixedStyleRecord = {
+    p: { marginTop: 0, marginBottom: 12 },
+    a: { color: t.textColors.link, textDecorationLine: 'underline' },
+    ul: { marginTop: 0, marginBottom: 12 },
+    ol: { marginTop: 0, marginBottom: 12 },
+    li: { marginBottom: 4 },
+    h1: { fontSize: fontSizes.title2, color: t.colors.primary },
+    h2: { fontSize: fontSizes.title3, color: t.colors.primary },
+    h3: { fontSize: fontSizes.callout, color: t.colors.primary },
+  };
+  return { base, tags };
 });
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.colors.secondary },
+    page: { padding: PAGE_PADDING, paddingBottom: 32 },
+    card: {
+      borderRadius: 18,
+      overflow: 'hidden',
+      backgroundColor: t.colors.white,
+      ...t.shadows.detailCard,
+    },
+    picture: { width: '100%' },
+    texts: { padding: CARD_PADDING, gap: 12 },
+    titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    title: {
+      flex: 1,
+      fontSize: fontSizes.title1,
+      lineHeight: 28,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    titleIcon: { marginTop: 4 },
+    author: { fontSize: fontSizes.footnote, color: t.textColors.muted },
+    schedule: {
+      gap: 8,
+      paddingVertical: 12,
+      paddingHorizontal: 14,
+      borderRadius: 12,
+      backgroundColor: t.palette.teal47,
+    },
+    scheduleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    scheduleText: {
+      fontSize: fontSizes.small,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+    linkLine: {
+      fontSize: fontSizes.small,
+      lineHeight: 21,
+      color: t.palette.slate745,
+      paddingTop: 12,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: t.lineColors.divider,
+    },
+    link: { color: t.palette.blue557, textDecorationLine: 'underline' },
+    notAvailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+    notAvailableText: {
+      fontSize: fontSizes.callout,
+      color: t.textColors.neutral,
+      textAlign: 'center',
+    },
+    backButton: {
+      paddingVertical: 10,
+      paddingHorizontal: 24,
+      borderRadius: 20,
+      backgroundColor: t.colors.primary,
+    },
+    backButtonPressed: { opacity: 0.85 },
+    backButtonText: { color: t.colors.white, fontWeight: fontWeights.bold },
+  }),
+);

@@ -4,9 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
 import dayjs from '@/components/clock/dayjs';
-import { colors } from '@/components/theme/colors';
-import { cardSurface, lineColors } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -33,6 +31,7 @@ const openEntry: Opener = {
 };
 
 export function NotificationInboxScene({ navigation }: SceneProps<'Notifications'>) {
+  const styles = useStyles();
   const entries = useInboxEntries();
   return (
     <DrawerFrame
@@ -61,6 +60,7 @@ export function NotificationInboxScene({ navigation }: SceneProps<'Notifications
 }
 
 function InboxRow({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
+  const styles = useStyles();
   const unread = useTranslatedText(UNREAD_TEXT);
   const title = useTranslatedText(entry.title);
   const body = useTranslatedText(entry.body);
@@ -89,30 +89,32 @@ function InboxRow({ entry, onPress }: { entry: InboxEntry; onPress: () => void }
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  card: { ...cardSurface, overflow: 'hidden' },
-  empty: {
-    fontSize: fontSizes.body,
-    lineHeight: 22,
-    color: textColors.secondary,
-    paddingHorizontal: 8,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineColors.divider,
-  },
-  pressed: { opacity: 0.7 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6, marginRight: 12 },
-  dotUnread: { backgroundColor: colors.primary },
-  dotRead: { backgroundColor: 'transparent' },
-  texts: { flex: 1 },
-  title: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.primary },
-  titleUnread: { fontWeight: fontWeights.bold },
-  body: { marginTop: 2, fontSize: fontSizes.callout, color: textColors.secondary },
-  time: { marginTop: 4, fontSize: fontSizes.caption, color: textColors.muted },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 32 },
+    card: { ...t.cardSurface, overflow: 'hidden' },
+    empty: {
+      fontSize: fontSizes.body,
+      lineHeight: 22,
+      color: t.textColors.secondary,
+      paddingHorizontal: 8,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      paddingVertical: 14,
+      paddingHorizontal: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.lineColors.divider,
+    },
+    pressed: { opacity: 0.7 },
+    dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6, marginRight: 12 },
+    dotUnread: { backgroundColor: t.colors.primary },
+    dotRead: { backgroundColor: 'transparent' },
+    texts: { flex: 1 },
+    title: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: t.colors.primary },
+    titleUnread: { fontWeight: fontWeights.bold },
+    body: { marginTop: 2, fontSize: fontSizes.callout, color: t.textColors.secondary },
+    time: { marginTop: 4, fontSize: fontSizes.caption, color: t.textColors.muted },
+  }),
+);

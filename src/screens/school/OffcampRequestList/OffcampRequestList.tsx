@@ -11,10 +11,7 @@ import RenderHTML, {
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { cardSurface } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
@@ -32,28 +29,32 @@ const FOCUS_POLL_MS = 3000;
 const PAGE_MARGIN = 16;
 const CARD_PADDING = 20;
 
-// Stable across redraws: the HTML view rebuilds its engine when these change.
-const BASE_STYLE: MixedStyleDeclaration = {
-  // The body's paragraph gaps are line feeds: keep them instead of collapsing them to a blank.
-  whiteSpace: 'pre',
-  color: textColors.body,
-  fontSize: fontSizes.callout,
-  lineHeight: 25,
-};
-const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
-  a: {
-    color: colors.primary,
-    fontWeight: fontWeights.bold,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.tertiary,
-  },
-};
+// Stable across redraws (one pair per theme): the HTML view rebuilds its engine when these change.
+const useHtmlStyles = themedStyles((t) => {
+  const base: MixedStyleDeclaration = {
+    // The body's paragraph gaps are line feeds: keep them instead of collapsing them to a blank.
+    whiteSpace: 'pre',
+    color: t.textColors.body,
+    fontSize: fontSizes.callout,
+    lineHeight: 25,
+  };
+  const tags: Record<string, MixedStyleDeclaration> = {
+    a: {
+      color: t.colors.primary,
+      fontWeight: fontWeights.bold,
+      textDecorationLine: 'underline',
+      textDecorationColor: t.colors.tertiary,
+    },
+  };
+  return { base, tags };
+});
 const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => void openExternalLink(href) },
 };
 
 /** Shown as `OffcampRequestList` from the drawer and as `OCRNested` from the home alert. */
 export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestList' | 'OCRNested'>) {
+  const styles = useStyles();
   const { studentInfo, studentOpportunity } = useGlobalState();
   const campus = studentOpportunity?.campus ?? '';
   const studentAccountId = studentInfo.studentId ?? '';
@@ -86,6 +87,9 @@ export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestLis
 
 /** The page's explanation for the campus, with its links, in a card that does not scroll. */
 function BodyCard({ html }: { html: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const htmlStyles = useHtmlStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.card} testID="offcamp-body">
@@ -95,27 +99,29 @@ function BodyCard({ html }: { html: string }) {
       <RenderHTML
         source={{ html }}
         contentWidth={Math.max(0, width - 2 * (PAGE_MARGIN + CARD_PADDING))}
-        baseStyle={BASE_STYLE}
-        tagsStyles={TAGS_STYLES}
+        baseStyle={htmlStyles.base}
+        tagsStyles={htmlStyles.tags}
         renderersProps={RENDERERS_PROPS}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  body: { padding: PAGE_MARGIN },
-  card: {
-    ...cardSurface,
-    padding: CARD_PADDING,
-  },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-    backgroundColor: palette.teal73,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    body: { padding: PAGE_MARGIN },
+    card: {
+      ...t.cardSurface,
+      padding: CARD_PADDING,
+    },
+    badge: {
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 14,
+      backgroundColor: t.palette.teal73,
+    },
+  }),
+);

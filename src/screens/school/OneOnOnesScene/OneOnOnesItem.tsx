@@ -3,9 +3,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getCampusTimeZone, getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { iconColors, textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph } from '@/components/widgets/Glyph';
@@ -35,6 +33,8 @@ export function OneOnOnesItem({
   forceOpen,
   isFocused,
 }: OneOnOnesItemProps) {
+  const { iconColors } = useTheme();
+  const styles = useStyles();
   const { studentOpportunity } = useGlobalState();
   const [open, setOpen] = useState(forceOpen);
   // Only a change of focus puts the entry back to its forced state; a new forceOpen while the
@@ -105,26 +105,37 @@ export function OneOnOnesItem({
   );
 }
 
-const styles = StyleSheet.create({
-  entry: { paddingTop: 16, paddingHorizontal: 18 },
-  pressed: { backgroundColor: palette.slate39 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: {
-    flex: 1,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-  // The title keeps its longest word whole; with large text the date and owner give way
-  // (they wrap), so the chevron stays inside the row.
-  meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
-  date: { fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold, color: textColors.body },
-  owner: { fontSize: fontSizes.caption, color: textColors.muted, marginTop: 2, textAlign: 'right' },
-  calendar: { paddingHorizontal: 18 },
-  notes: { fontSize: fontSizes.body, lineHeight: 22, color: textColors.body, marginTop: 12 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.slate137,
-    marginTop: 16,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    entry: { paddingTop: 16, paddingHorizontal: 18 },
+    pressed: { backgroundColor: t.palette.slate39 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    title: {
+      flex: 1,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    // The title keeps its longest word whole; with large text the date and owner give way
+    // (they wrap), so the chevron stays inside the row.
+    meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
+    date: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.body,
+    },
+    owner: {
+      fontSize: fontSizes.caption,
+      color: t.textColors.muted,
+      marginTop: 2,
+      textAlign: 'right',
+    },
+    calendar: { paddingHorizontal: 18 },
+    notes: { fontSize: fontSizes.body, lineHeight: 22, color: t.textColors.body, marginTop: 12 },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: t.palette.slate137,
+      marginTop: 16,
+    },
+  }),
+);

@@ -8,9 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { cardSurface } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
@@ -30,6 +28,7 @@ const ACTIVE_PAGE = 'One On Ones';
 type Variables = { startDate: string; endDate: string; studentAccountId: string };
 
 export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
+  const styles = useStyles();
   const routeId = route.params?.id ?? null;
   const isFocused = useIsFocused();
   const { texts } = usePageTexts(ONE_ON_ONES_PAGE, ONE_ON_ONES_TEXT_DEFAULTS);
@@ -104,6 +103,7 @@ export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
 
 /** The page title as written (never translated) beside the faded one-on-ones drawing. */
 function Banner({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID="one-on-ones-banner">
       <Text style={styles.bannerTitle} accessibilityRole="header">
@@ -127,30 +127,32 @@ function useOverviewVariables() {
   return { variables, hasOpportunities: (opportunities?.length ?? 0) > 0 };
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    paddingLeft: 8,
-    marginBottom: 12,
-  },
-  bannerTitle: {
-    flex: 1,
-    fontSize: fontSizes.largeTitle,
-    fontWeight: fontWeights.heavy,
-    color: colors.primary,
-  },
-  card: {
-    ...cardSurface,
-    overflow: 'hidden',
-  },
-  empty: {
-    fontSize: fontSizes.body,
-    lineHeight: 22,
-    color: textColors.secondary,
-    paddingHorizontal: 8,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 32 },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+      paddingLeft: 8,
+      marginBottom: 12,
+    },
+    bannerTitle: {
+      flex: 1,
+      fontSize: fontSizes.largeTitle,
+      fontWeight: fontWeights.heavy,
+      color: t.colors.primary,
+    },
+    card: {
+      ...t.cardSurface,
+      overflow: 'hidden',
+    },
+    empty: {
+      fontSize: fontSizes.body,
+      lineHeight: 22,
+      color: t.textColors.secondary,
+      paddingHorizontal: 8,
+    },
+  }),
+);

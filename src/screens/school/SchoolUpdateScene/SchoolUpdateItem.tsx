@@ -2,17 +2,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
-
-const ALERT_RED = palette.red365;
 
 type Props = {
   title: string;
@@ -36,6 +31,8 @@ export function SchoolUpdateItem({
   isShowSideRect = false,
   testID,
 }: Props) {
+  const { colors, palette } = useTheme();
+  const styles = useStyles();
   const campus = useGlobalState().studentOpportunity?.campus ?? '';
   const range = dateRangeLine(campus, startDate, endDate);
   const author = authorLine(campus, lastModifiedBy, date);
@@ -65,33 +62,35 @@ export function SchoolUpdateItem({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: 10,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    ...shadows.updateRow,
-  },
-  pressed: { backgroundColor: palette.slate51 },
-  // A row member beside the texts: the bar's 5 and the texts' 11 line them up with other cards.
-  sideRect: { alignSelf: 'stretch', width: 5, backgroundColor: ALERT_RED },
-  texts: { flex: 1, paddingVertical: 14, paddingLeft: 16, paddingRight: 4, gap: 6 },
-  textsMarked: { paddingLeft: 11 },
-  title: {
-    fontSize: fontSizes.callout,
-    lineHeight: 21,
-    fontWeight: fontWeights.semibold,
-    color: colors.primary,
-  },
-  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  range: {
-    fontSize: fontSizes.footnote,
-    fontWeight: fontWeights.semibold,
-    color: textColors.accent,
-  },
-  author: { fontSize: fontSizes.footnote, color: textColors.muted },
-  chevron: { paddingRight: 10 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: 10,
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: t.colors.white,
+      ...t.shadows.updateRow,
+    },
+    pressed: { backgroundColor: t.palette.slate51 },
+    // A row member beside the texts: the bar's 5 and the texts' 11 line them up with other cards.
+    sideRect: { alignSelf: 'stretch', width: 5, backgroundColor: t.palette.red365 },
+    texts: { flex: 1, paddingVertical: 14, paddingLeft: 16, paddingRight: 4, gap: 6 },
+    textsMarked: { paddingLeft: 11 },
+    title: {
+      fontSize: fontSizes.callout,
+      lineHeight: 21,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
+    rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    range: {
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+      color: t.textColors.accent,
+    },
+    author: { fontSize: fontSizes.footnote, color: t.textColors.muted },
+    chevron: { paddingRight: 10 },
+  }),
+);

@@ -7,9 +7,7 @@ import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { iconColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { Glyph } from '@/components/widgets/Glyph';
@@ -47,17 +45,29 @@ type UpdatesTexts = PageTexts<typeof UPDATES_TEXT_DEFAULTS>;
 
 // The drawer marks the entry whose text equals the active page.
 const ACTIVE_PAGE = 'School updates';
-const ICON_BLUE = iconColors.accent;
 
 type Update = NonNullable<GetSchoolUpdatesListQuery['schoolUpdates']>[number];
 
-const SECTION_HEADINGS: Record<SectionType, { text: keyof UpdatesTexts; icon: ReactNode }> = {
-  Notice: { text: 'notices', icon: <Glyph name="bell-outline" size={16} color={ICON_BLUE} /> },
-  News: { text: 'news', icon: <Artwork.NewsIcon width={16} height={16} color={ICON_BLUE} /> },
-  Event: { text: 'events', icon: <Artwork.EventIcon width={16} height={16} color={ICON_BLUE} /> },
+const SECTION_HEADINGS: Record<
+  SectionType,
+  { text: keyof UpdatesTexts; icon: (color: string) => ReactNode }
+> = {
+  Notice: {
+    text: 'notices',
+    icon: (color) => <Glyph name="bell-outline" size={16} color={color} />,
+  },
+  News: {
+    text: 'news',
+    icon: (color) => <Artwork.NewsIcon width={16} height={16} color={color} />,
+  },
+  Event: {
+    text: 'events',
+    icon: (color) => <Artwork.EventIcon width={16} height={16} color={color} />,
+  },
 };
 
 export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested'>) {
+  const styles = useStyles();
   const { studentInfo } = useGlobalState();
   const { texts } = usePageTexts(UPDATES_PAGE, UPDATES_TEXT_DEFAULTS);
   // Kept for the screen's lifetime, so it still applies on the way back from a detail.
@@ -152,6 +162,8 @@ function SearchBox({
   onChange: (text: string) => void;
   placeholder: string;
 }) {
+  const { colors, palette } = useTheme();
+  const styles = useStyles();
   // A placeholder is a property, not a text element, so the translation wrapper cannot draw it.
   const shownPlaceholder = useTranslatedText(placeholder);
   const [focused, setFocused] = useState(false);
@@ -198,6 +210,8 @@ const ListRow = memo(function ListRow({
   texts: UpdatesTexts;
   onOpen: (id: string) => void;
 }) {
+  const styles = useStyles();
+  const { iconColors } = useTheme();
   if (row.kind === 'card') {
     // Each card names its section, as the cards are no longer inside a section's view.
     return (
@@ -209,7 +223,7 @@ const ListRow = memo(function ListRow({
   const heading = SECTION_HEADINGS[row.type];
   return (
     <View style={styles.sectionHeading} testID={`section-${row.type}`}>
-      {heading.icon}
+      {heading.icon(iconColors.accent)}
       <TranslatorCompHOC
         text={texts[heading.text]}
         style={styles.sectionTitle}
@@ -239,45 +253,47 @@ const UpdateCard = memo(function UpdateCard({
   );
 });
 
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 46,
-    paddingHorizontal: 16,
-    borderRadius: 23,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: palette.slate86,
-  },
-  // The box's border shows the focus; the browser's own outline would be drawn inside it.
-  searchFocused: { borderColor: colors.primary },
-  searchInput: {
-    flex: 1,
-    height: '100%',
-    fontSize: fontSizes.body,
-    color: colors.primary,
-    paddingRight: 8,
-    ...Platform.select({ web: { outlineStyle: 'none' } as object }),
-  },
-  pageTitle: {
-    marginTop: 22,
-    marginBottom: 4,
-    fontSize: fontSizes.pageTitle,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-  sectionHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginTop: 18,
-    marginBottom: 10,
-  },
-  sectionTitle: {
-    fontSize: fontSizes.headline,
-    fontWeight: fontWeights.bold,
-    color: colors.primary,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { padding: 16, paddingBottom: 32 },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: 46,
+      paddingHorizontal: 16,
+      borderRadius: 23,
+      backgroundColor: t.colors.white,
+      borderWidth: 1,
+      borderColor: t.palette.slate86,
+    },
+    // The box's border shows the focus; the browser's own outline would be drawn inside it.
+    searchFocused: { borderColor: t.colors.primary },
+    searchInput: {
+      flex: 1,
+      height: '100%',
+      fontSize: fontSizes.body,
+      color: t.colors.primary,
+      paddingRight: 8,
+      ...Platform.select({ web: { outlineStyle: 'none' } as object }),
+    },
+    pageTitle: {
+      marginTop: 22,
+      marginBottom: 4,
+      fontSize: fontSizes.pageTitle,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+    sectionHeading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      marginTop: 18,
+      marginBottom: 10,
+    },
+    sectionTitle: {
+      fontSize: fontSizes.headline,
+      fontWeight: fontWeights.bold,
+      color: t.colors.primary,
+    },
+  }),
+);

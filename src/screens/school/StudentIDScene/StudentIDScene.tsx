@@ -7,11 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
-import { colors } from '@/components/theme/colors';
-import { palette } from '@/components/theme/palette';
-import { shadows } from '@/components/theme/shadows';
-import { lineColors, surfaces } from '@/components/theme/surfaces';
-import { textColors } from '@/components/theme/textColors';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
@@ -21,6 +17,8 @@ import { GET_STUDENT_INFO } from '@/services/graphql/operations';
 import { gradeBandColour } from './gradeBand';
 
 export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
+  const styles = useStyles();
+  const { palette } = useTheme();
   const { studentPhoto } = useGlobalState();
   const query = useQuery(GET_STUDENT_INFO, { pollInterval: 0 });
   useEffect(() => {
@@ -57,7 +55,7 @@ export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
               </Text>
               <Text style={styles.school}>{card.schoolName}</Text>
               <View
-                style={[styles.band, { backgroundColor: gradeBandColour(card.grade) }]}
+                style={[styles.band, { backgroundColor: gradeBandColour(card.grade, palette) }]}
                 testID="grade-band"
               >
                 <Text style={styles.grade}>{card.grade}</Text>
@@ -83,6 +81,7 @@ export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
 
 /** The whole bar leads home: "<  Back", the title, and a blank as wide as the back text needs. */
 function TopBar({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.bar}
@@ -99,62 +98,64 @@ function TopBar({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
-  body: { flex: 1 },
-  bar: {
-    minHeight: 51,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: lineColors.barBorder,
-  },
-  back: { color: palette.blue498, fontSize: fontSizes.callout, minWidth: 40 },
-  title: { fontSize: fontSizes.title3, fontWeight: fontWeights.bold, color: colors.primary },
-  barSpace: { width: 40 },
-  content: { padding: 20, alignItems: 'center' },
-  card: {
-    width: '100%',
-    alignItems: 'center',
-    borderRadius: 22,
-    paddingVertical: 28,
-    backgroundColor: colors.white,
-    ...shadows.idCard,
-  },
-  photoBox: {
-    width: 158,
-    height: 180,
-    borderRadius: 14,
-    overflow: 'hidden',
-    backgroundColor: surfaces.inset,
-  },
-  photo: { width: 158, height: 180 },
-  name: {
-    marginTop: 18,
-    paddingHorizontal: 16,
-    fontSize: fontSizes.display,
-    fontWeight: fontWeights.heavy,
-    textAlign: 'center',
-    color: colors.primary,
-  },
-  school: { marginTop: 4, fontSize: fontSizes.body, color: textColors.caption },
-  band: {
-    width: '90%',
-    height: 36,
-    marginTop: 18,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grade: {
-    color: colors.white,
-    fontSize: fontSizes.callout,
-    fontWeight: fontWeights.heavy,
-    letterSpacing: 1,
-  },
-  lines: { marginTop: 18, gap: 6, alignItems: 'center' },
-  line: { fontSize: fontSizes.body, color: palette.slate751 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: t.colors.secondary },
+    body: { flex: 1 },
+    bar: {
+      minHeight: 51,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 12,
+      backgroundColor: t.colors.white,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.lineColors.barBorder,
+    },
+    back: { color: t.palette.blue498, fontSize: fontSizes.callout, minWidth: 40 },
+    title: { fontSize: fontSizes.title3, fontWeight: fontWeights.bold, color: t.colors.primary },
+    barSpace: { width: 40 },
+    content: { padding: 20, alignItems: 'center' },
+    card: {
+      width: '100%',
+      alignItems: 'center',
+      borderRadius: 22,
+      paddingVertical: 28,
+      backgroundColor: t.colors.white,
+      ...t.shadows.idCard,
+    },
+    photoBox: {
+      width: 158,
+      height: 180,
+      borderRadius: 14,
+      overflow: 'hidden',
+      backgroundColor: t.surfaces.inset,
+    },
+    photo: { width: 158, height: 180 },
+    name: {
+      marginTop: 18,
+      paddingHorizontal: 16,
+      fontSize: fontSizes.display,
+      fontWeight: fontWeights.heavy,
+      textAlign: 'center',
+      color: t.colors.primary,
+    },
+    school: { marginTop: 4, fontSize: fontSizes.body, color: t.textColors.caption },
+    band: {
+      width: '90%',
+      height: 36,
+      marginTop: 18,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    grade: {
+      color: t.colors.white,
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.heavy,
+      letterSpacing: 1,
+    },
+    lines: { marginTop: 18, gap: 6, alignItems: 'center' },
+    line: { fontSize: fontSizes.body, color: t.palette.slate751 },
+  }),
+);
