@@ -16,7 +16,6 @@ import {
 import { SplashShield } from '@/images/icons/SplashShield';
 import { wordMark } from '@/images/icons/WordMark';
 
-
 export { type ArtworkProps } from '@/images/icons/artworkProps';
 
 const schedule = lineIcon('schedule');
