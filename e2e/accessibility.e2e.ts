@@ -1,5 +1,6 @@
 // Every screen and overlay of the app through the accessibility checker, and with its texts at
-// twice their size. A few journeys visit them in turn: signing in costs more than a screen.
+// twice their size, in the light and in the dark appearance (the browser asks for it, as a
+// phone would). A few journeys visit them in turn: signing in costs more than a screen.
 import { type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTextsGrowWithoutClash } from './support/a11y';
@@ -147,6 +148,9 @@ const SCREENS: Screen[] = [
 
 async function check(page: Page, screen: Omit<Screen, 'reach'>) {
   await expect(shown(page, screen.ready)).toBeVisible();
+  // The app has taken the browser's appearance (it marks the page with it).
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  await expect(page.locator('html')).toHaveAttribute('data-appearance', dark ? 'dark' : 'light');
   // A modal takes its dialog role only once it has faded in.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   await expectNoSeriousViolations(page, screen.name);
@@ -166,20 +170,6 @@ test.afterEach(async () => {
   await services.reset();
 });
 
-test('the login screen and the outdated-version alert', async ({ page }) => {
-  await page.goto('/');
-  await check(page, { name: 'login', ready: 'login', minTexts: 1 });
-
-  await services.requiredVersion('99.0.0');
-  await page.reload();
-  await check(page, {
-    name: 'outdated-version alert',
-    ready: 'app-alert',
-    scope: '[data-testid="app-alert"]',
-    minTexts: 3,
-  });
-});
-
 const SIGN_INS = [
   { email: 'one.child@parents.example', name: 'home, one student', ready: 'student-card' },
   {
@@ -191,28 +181,48 @@ const SIGN_INS = [
   },
 ];
 
-for (const { email, ...screen } of SIGN_INS) {
-  test(`signed in as ${email}: ${screen.name}`, async ({ page }) => {
-    await page.goto('/');
-    await signIn(page, { email, password: DEMO.password });
-    await check(page, screen);
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} appearance`, () => {
+    test.use({ colorScheme });
+
+    test('the login screen and the outdated-version alert', async ({ page }) => {
+      await page.goto('/');
+      await check(page, { name: 'login', ready: 'login', minTexts: 1 });
+
+      await services.requiredVersion('99.0.0');
+      await page.reload();
+      await check(page, {
+        name: 'outdated-version alert',
+        ready: 'app-alert',
+        scope: '[data-testid="app-alert"]',
+        minTexts: 3,
+      });
+    });
+
+    for (const { email, ...screen } of SIGN_INS) {
+      test(`signed in as ${email}: ${screen.name}`, async ({ page }) => {
+        await page.goto('/');
+        await signIn(page, { email, password: DEMO.password });
+        await check(page, screen);
+      });
+    }
+
+    test('a parent of two: every screen, and the student switch', async ({ page }) => {
+      test.setTimeout(240_000);
+      await page.goto('/');
+      await signIn(page, DEMO);
+      await expect(shown(page, 'student-card')).toContainText('Maya Okafor');
+      for (const { reach, ...screen } of SCREENS) {
+        await test.step(screen.name, async () => {
+          await reach(page);
+          await check(page, screen);
+        });
+      }
+
+      await page.getByTestId('student-id-back').click();
+      await shown(page, 'student-card').click();
+      await expect(shown(page, 'student-card')).toContainText('Sam Okafor');
+      await check(page, { name: 'home, the other student', ready: 'weather-line' });
+    });
   });
 }
-
-test('a parent of two: every screen, and the student switch', async ({ page }) => {
-  test.setTimeout(240_000);
-  await page.goto('/');
-  await signIn(page, DEMO);
-  await expect(shown(page, 'student-card')).toContainText('Maya Okafor');
-  for (const { reach, ...screen } of SCREENS) {
-    await test.step(screen.name, async () => {
-      await reach(page);
-      await check(page, screen);
-    });
-  }
-
-  await page.getByTestId('student-id-back').click();
-  await shown(page, 'student-card').click();
-  await expect(shown(page, 'student-card')).toContainText('Sam Okafor');
-  await check(page, { name: 'home, the other student', ready: 'weather-line' });
-});

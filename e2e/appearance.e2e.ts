@@ -57,7 +57,10 @@ test('dark chosen in a light browser holds through a reload, and Automatic follo
   await expectLook(page, 'dark');
 
   // Before the app has run at all, the page is already dark: no white first.
-  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  // (the app's script is answered with nothing, so the page stays as index.html made it).
+  await page.route('**/_expo/static/js/**', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: '' }),
+  );
   await page.reload();
   expect(lightness(await paint(page.locator('html')))).toBeLessThan(0.5);
   await page.unroute('**/_expo/static/js/**');
