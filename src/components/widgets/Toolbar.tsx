@@ -13,6 +13,7 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import { Glyph } from './Glyph';
 import { HomeButtonComp } from './HomeButtonComp';
 import { OfflineBar } from './OfflineBar';
+import { useTranslatedText } from './useTranslatedText';
 
 type Props = {
   navigation: Pick<AppNavigation, 'navigate' | 'dispatch'>;
@@ -27,6 +28,9 @@ type Props = {
  */
 export function Toolbar({ navigation, name, onRefresh }: Props) {
   const { isShowCloseIcon } = useGlobalState();
+  const closeLabel = useTranslatedText('Close menu');
+  const openLabel = useTranslatedText('Open menu');
+  const bellLabel = useTranslatedText('School updates');
 
   const onMenu = () => {
     // The drawer's own events keep isShowCloseIcon current; the button never sets it.
@@ -45,7 +49,7 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
           style={styles.button}
           onPress={onMenu}
           accessibilityRole="button"
-          accessibilityLabel={isShowCloseIcon ? 'Close menu' : 'Open menu'}
+          accessibilityLabel={isShowCloseIcon ? closeLabel : openLabel}
           testID="toolbar-menu"
           hitSlop={8}
         >
@@ -65,7 +69,7 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
           style={styles.button}
           onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
           accessibilityRole="button"
-          accessibilityLabel="School updates"
+          accessibilityLabel={bellLabel}
           testID="toolbar-bell"
           hitSlop={8}
         >

@@ -7,10 +7,19 @@ import { palette } from '@/components/theme/palette';
 import { shadows } from '@/components/theme/shadows';
 import { lineColors } from '@/components/theme/surfaces';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { DurationText } from '@/components/widgets/DurationText';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { ENTRY_COLORS, entryForm, countdownText, type Presence, timeColor } from './entryRules';
+import {
+  COUNTDOWN_WORD,
+  countdownMinutes,
+  ENTRY_COLORS,
+  entryForm,
+  type Presence,
+  timeColor,
+} from './entryRules';
 import { ScheduleLunchItem } from './ScheduleLunchItem';
 import { ScheduleNowItem } from './ScheduleNowItem';
 import { StatusBadge } from './StatusBadge';
@@ -64,8 +73,10 @@ function ClassCard({
 }: ScheduleItemProps) {
   const upcoming = isUpcoming(date, startTime);
   const color = timeColor(date, startTime);
-  const countdown = isShowingNext && date === campusToday() ? countdownText(date, startTime) : null;
+  const countdown =
+    isShowingNext && date === campusToday() ? countdownMinutes(date, startTime) : null;
   const pressable = hasUpcomingAssessments === true;
+  const hint = useTranslatedText('Opens the upcoming assessments');
 
   return (
     <Pressable
@@ -73,7 +84,7 @@ function ClassCard({
       onPress={pressable ? onPress : undefined}
       disabled={!pressable}
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityHint={pressable ? 'Opens the upcoming assessments' : undefined}
+      accessibilityHint={pressable ? hint : undefined}
       testID="schedule-class"
     >
       <View style={styles.main} testID={upcoming ? undefined : 'schedule-finished'}>
@@ -92,9 +103,10 @@ function ClassCard({
         >{`${startTime}-${endTime}`}</Text>
         <YourTime date={date} startTime={startTime} endTime={endTime} />
         {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
-        {countdown ? (
+        {countdown !== null ? (
           <Text style={styles.countdown} testID="schedule-countdown">
-            {countdown}
+            <TranslatorCompHOC text={COUNTDOWN_WORD} />
+            <DurationText minutes={countdown} />
           </Text>
         ) : null}
       </View>

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { ENTRY_COLORS, type Presence, statusText } from './entryRules';
 
@@ -16,9 +17,7 @@ export function StatusBadge({
 }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID="schedule-status">
-      <Text style={styles.text} testID={textTestID}>
-        {statusText(presence)}
-      </Text>
+      <TranslatorCompHOC text={statusText(presence)} style={styles.text} testID={textTestID} />
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TutorialManager } from '@/components/tips/TutorialManager';
 import { TutorialType } from '@/components/tips/tutorialTrigger';
+import { DurationText } from '@/components/widgets/DurationText';
 import { GradientText } from '@/components/widgets/GradientText';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { LoadingScreen } from '@/components/widgets/LoadingScreen';
@@ -267,13 +268,13 @@ function ClassBlock({ today }: { today: ClassOfTheDay }) {
           {current ? (
             <>
               <TranslatorCompHOC text="started " />
-              {today.text}
+              <DurationText minutes={today.minutes} />
               <TranslatorCompHOC text=" ago" />
             </>
           ) : (
             <>
               <TranslatorCompHOC text="starting in " />
-              {today.text}
+              <DurationText minutes={today.minutes} />
             </>
           )}
         </Text>
