@@ -7,6 +7,7 @@ import { colors } from '@/components/theme/colors';
 import { fontSizes } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { HomeButtonComp } from '@/components/widgets/HomeButtonComp';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type AppNavigation } from './types';
@@ -24,23 +25,28 @@ export function detailHeaderOptions(onBack: BackAction, label?: string) {
     headerTitle: () => null,
     headerShadowVisible: false,
     headerStyle: { backgroundColor: colors.white },
-    headerLeft: () => (
-      <Pressable
-        style={styles.back}
-        onPress={() => onBack(navigation)}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="header-back"
-        hitSlop={8}
-      >
-        <Glyph name="arrow-left" size={24} color={colors.primary} />
-        {label ? <TranslatorCompHOC text={label} style={styles.label} /> : null}
-      </Pressable>
-    ),
+    headerLeft: () => <BackControl onPress={() => onBack(navigation)} label={label} />,
     headerRight: () => <HomeButtonComp navigation={navigation} />,
     headerLeftContainerStyle: styles.side,
     headerRightContainerStyle: styles.side,
   });
+}
+
+function BackControl({ onPress, label }: { onPress: () => void; label?: string }) {
+  const back = useTranslatedText('Back');
+  return (
+    <Pressable
+      style={styles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={back}
+      testID="header-back"
+      hitSlop={8}
+    >
+      <Glyph name="arrow-left" size={24} color={colors.primary} />
+      {label ? <TranslatorCompHOC text={label} style={styles.label} /> : null}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { shadows } from '@/components/theme/shadows';
 import { textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { push } from '@/services/notifications/push';
 import { type Banner, type PushClient } from '@/services/notifications/push.types';
 
@@ -21,6 +22,8 @@ export function NotificationBanner({ client = push }: { client?: PushClient }) {
 
 function BannerList({ banners, client }: { banners: Banner[]; client: PushClient }) {
   const insets = useSafeAreaInsets();
+  const openLabel = useTranslatedText('Open notification');
+  const dismissLabel = useTranslatedText('Dismiss notification');
   return (
     <View style={[styles.area, { top: insets.top + 8 }]} pointerEvents="box-none">
       {banners.map(({ key, message }) => (
@@ -29,7 +32,7 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
             style={styles.open}
             onPress={() => client.openBanner(key)}
             accessibilityRole="button"
-            accessibilityLabel={`Open notification: ${message.notification?.title ?? ''}`}
+            accessibilityLabel={`${openLabel}: ${message.notification?.title ?? ''}`}
             testID="push-banner"
           >
             <View style={styles.icon}>
@@ -52,7 +55,7 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
             style={styles.dismiss}
             onPress={() => client.dismissBanner(key)}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
+            accessibilityLabel={dismissLabel}
             hitSlop={8}
             testID="push-banner-dismiss"
           >

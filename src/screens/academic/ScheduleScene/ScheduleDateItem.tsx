@@ -1,30 +1,24 @@
 // The chosen day as the timetable's title, with "Today" under it on campus today.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { campusToday, formatDayTitle } from '@/components/clock/campusClock';
-import { getDisplayLocale } from '@/components/clock/displayLocale';
 import { colors } from '@/components/theme/colors';
 import { palette } from '@/components/theme/palette';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { ClockText } from '@/components/widgets/ClockText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export function ScheduleDateItem({ date }: { date: string }) {
   const today = date === campusToday();
-  const title = formatDayTitle(date);
-  const titleProps = {
-    style: styles.title,
-    numberOfLines: 2,
-    accessibilityRole: 'header',
-    testID: 'schedule-day-title',
-  } as const;
   return (
     <View style={styles.root} testID="schedule-date">
-      {/* A title the clock wrote in the chosen language is not translated a second time. */}
-      {getDisplayLocale() === 'en' ? (
-        <TranslatorCompHOC text={title} {...titleProps} />
-      ) : (
-        <Text {...titleProps}>{title}</Text>
-      )}
+      <ClockText
+        text={formatDayTitle(date)}
+        style={styles.title}
+        numberOfLines={2}
+        accessibilityRole="header"
+        testID="schedule-day-title"
+      />
       <View style={[styles.todaySlot, today && styles.todayPill]}>
         <TranslatorCompHOC
           text={today ? 'Today' : ''}

@@ -10,6 +10,7 @@ import { palette } from '@/components/theme/palette';
 import { surfaces } from '@/components/theme/surfaces';
 import { textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { mail } from '@/platform/mail';
 import { errorText } from '@/services/graphql/errors';
 import { GET_CONTACT_PHOTO } from '@/services/graphql/operations';
@@ -35,6 +36,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
   const id = contact.id || null;
   const photo = useContactPhoto(id, isFocused);
   const testID = `contact-${contact.name}`;
+  const eMail = useTranslatedText('E-mail');
 
   return (
     <View style={styles.row} testID={testID}>
@@ -66,7 +68,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
         style={styles.mailButton}
         onPress={() => writeTo(contact.email)}
         accessibilityRole="button"
-        accessibilityLabel={`E-mail ${contact.name}`}
+        accessibilityLabel={`${eMail} ${contact.name}`}
         testID={`${testID}-email`}
         hitSlop={6}
       >

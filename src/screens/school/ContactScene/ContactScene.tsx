@@ -18,6 +18,7 @@ import { Glyph } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { platformName } from '@/platform/device';
 import { callNumber, openAddress } from '@/platform/opener';
 import { errorText } from '@/services/graphql/errors';
@@ -211,6 +212,7 @@ function PhoneRow({
   colour: string;
   testID: string;
 }) {
+  const call = useTranslatedText('Call');
   const onCall = () => {
     callNumber(number ?? '').catch((error: unknown) =>
       console.log(`Calling failed: ${errorText(error)}`),
@@ -229,7 +231,7 @@ function PhoneRow({
         style={[styles.callButton, { backgroundColor: colour }]}
         onPress={onCall}
         accessibilityRole="button"
-        accessibilityLabel={`Call ${number ?? ''}`}
+        accessibilityLabel={`${call} ${number ?? ''}`}
         testID={`${testID}-call`}
         hitSlop={6}
       >
