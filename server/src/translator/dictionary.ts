@@ -325,6 +325,9 @@ const ROWS: Row[] = [
   ],
 ];
 
+/** The English labels the dictionary knows. */
+export const ENGLISH_LABELS: readonly string[] = ROWS.map(([en]) => en);
+
 export const DICTIONARY_LANGUAGES = ['fr', 'es', 'de'] as const;
 type DictionaryLanguage = (typeof DICTIONARY_LANGUAGES)[number];
 
