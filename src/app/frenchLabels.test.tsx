@@ -88,10 +88,14 @@ const CASES: Case[] = [
     element: () => (
       <GradedItem
         campus="GB-OXF"
-        id="A-1"
         name="Essay"
         date="2026-03-02T09:00:00+00:00"
         grade="70"
+        letterGrade={null}
+        comments={null}
+        description={null}
+        totalPoints={null}
+        scorePoints={null}
         isMissing
         isLate
         isIncomplete={false}
