@@ -8,6 +8,7 @@ import { setCampusTimeZone } from '@/components/clock/campusClock';
 import { setDisplayLocale } from '@/components/clock/displayLocale';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { QuickLinkItem } from '@/components/widgets/QuickLinkItem';
 import { Toolbar } from '@/components/widgets/Toolbar';
 import { GradedItem } from '@/screens/academic/AssessmentScene/GradedItem';
 import { ScheduleItem } from '@/screens/academic/ScheduleItem/ScheduleItem';
@@ -126,6 +127,12 @@ const CASES: Case[] = [
     element: () => <Toolbar navigation={bar} name="Progress" />,
     french: ['Progrès', 'Ouvrir le menu', 'Actualités de l’école', 'Accueil'],
     english: ['Progress', 'Open menu', 'School updates', 'Home'],
+  },
+  {
+    name: 'a quick link of home',
+    element: () => <QuickLinkItem text="Schedule" onPress={() => undefined} />,
+    french: ['Emploi du temps'],
+    english: ['Schedule'],
   },
   {
     name: 'the student card of a parent of two',

@@ -6,6 +6,8 @@ import { shadows } from '@/components/theme/shadows';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { useTranslatedText } from './useTranslatedText';
+
 /** One quick link of the home screen: the whole item, its disc included, responds to a press. */
 export function QuickLinkItem({
   text,
@@ -16,12 +18,13 @@ export function QuickLinkItem({
   onPress: () => void;
   children?: ReactNode;
 }) {
+  const label = useTranslatedText(text);
   return (
     <Pressable
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
     >
       <View style={styles.disc}>{children}</View>
       <TranslatorCompHOC text={text} style={styles.text} />
