@@ -3,6 +3,8 @@
 // campus clock, the key dates calendar). The phone is in Tokyo, so the parent's own clock shows.
 import { type Page } from '@playwright/test';
 
+import { ENGLISH_LABELS, lookUp } from '../server/src/translator/dictionary';
+
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
 import { servePhotosOverHttp, services } from './support/services';
@@ -77,5 +79,162 @@ test('in French the fixed labels of home, the family overview and the drawer are
   );
   await expect(calendar.getByText('lun.', { exact: true })).toBeVisible();
   await expect(calendar.getByText('Mon', { exact: true })).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+// Labels kept English on purpose: the school's own names for its areas, texts that stay as they
+// stand (the lunch break, an empty day, the assessment headings, the pastoral card, the update's
+// author and dated lines, the ID card, the tips) and the platform's own words.
+const KEPT_ENGLISH = [
+  'One On Ones',
+  'Off-campus requests',
+  'Off Campus Request',
+  'LUNCH',
+  'No classes scheduled',
+  'Assignment Status',
+  'Assignment description',
+  'Teacher comment',
+  'Pastoral report',
+  'There is no active term to display data for',
+  'You do not have any current subjects to see data for',
+  'Date:',
+  'Time:',
+  'By',
+  'Student ID',
+  'Student ID:',
+  'DOB:',
+  'Expires:',
+  'Accommodation:',
+  'TIP',
+  'Got it, thanks',
+  'Access the menu here',
+  // The browser's own drawer control.
+  'Close drawer',
+];
+
+// A label French writes as English does ("Contacts", "Absent") tells nothing either way.
+const ENGLISH = ENGLISH_LABELS.filter(
+  (label) => lookUp(label, 'fr')?.toLowerCase() !== label.toLowerCase(),
+).map((label) => label.toLowerCase());
+const KEPT = new Set(KEPT_ENGLISH.map((label) => label.toLowerCase()));
+
+/** The dictionary's English labels that the page shows as a line or a label of their own. */
+async function englishLabelsShown(page: Page): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const lines = document.body.innerText.split('\n');
+    const labels = [...document.querySelectorAll('[aria-label]')]
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .map((element) => element.getAttribute('aria-label') ?? '');
+    return [...lines, ...labels];
+  });
+  return [
+    ...new Set(
+      shown
+        .map((text) => text.trim().toLowerCase())
+        .filter((text) => ENGLISH.includes(text) && !KEPT.has(text)),
+    ),
+  ];
+}
+
+async function fromDrawer(page: Page, entry: string) {
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
+  await page.getByTestId(`drawer-item-${entry}`).click();
+}
+
+/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
+async function openStudentCard(page: Page) {
+  await page.getByTestId('home-scene').evaluate((element) => {
+    type Fiber = {
+      return: Fiber | null;
+      memoizedProps?: { navigation?: { navigate: (n: string) => void } };
+    };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+    if (!fiber) throw new Error('the home screen has no navigation handle');
+    fiber.memoizedProps!.navigation!.navigate('StudentID');
+  });
+}
+
+/** Waits for the screen's translations: a known English label may show only until they land. */
+async function expectNoEnglishLabel(page: Page, where: string) {
+  await expect
+    .poll(() => englishLabelsShown(page), { message: `English labels on ${where}` })
+    .toEqual([]);
+}
+
+test('in French no fixed label of the journeys’ screens stays English, and their dates are French', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('/');
+  await signIn(page, THREE);
+  const home = page.getByTestId('home-scene');
+  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  await chooseFrench(page);
+  await page.getByRole('button', { name: 'Close drawer' }).click();
+  await expect(home.getByText('Liens rapides')).toBeVisible();
+  await expectNoEnglishLabel(page, 'home');
+  // A class under way or to come counts in French, its numbers as they are.
+  const classTime = home.getByTestId('class-time');
+  if (await classTime.count()) {
+    await expect(classTime).toHaveText(/^(commencé il y a|commence dans) (\d{2} h )?\d+ min\s*$/);
+  }
+
+  await fromDrawer(page, 'Schedule');
+  const schedule = page.getByTestId('schedule-scene');
+  await expect(schedule.getByTestId('schedule-day-title')).toHaveText(
+    new RegExp(`^(${WEEKDAYS}) \\d{2} (${MONTHS})$`),
+  );
+  await expectNoEnglishLabel(page, 'the timetable');
+  const countdown = schedule.getByTestId('schedule-countdown');
+  if (await countdown.count()) await expect(countdown).toHaveText(/^dans (\d{2} h )?\d+ min$/);
+
+  await fromDrawer(page, 'Progress');
+  await expect(page.getByTestId('subject-row-0')).toBeVisible();
+  await expectNoEnglishLabel(page, 'progress');
+  await page.getByTestId('subject-row-0').click();
+  await expect(page.getByTestId('terms')).toBeVisible();
+  await expectNoEnglishLabel(page, 'the subject');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+
+  await fromDrawer(page, 'School updates');
+  const updates = page.getByTestId('school-updates');
+  await expect(updates).toBeVisible();
+  await expectNoEnglishLabel(page, 'the updates');
+  await updates.locator('[data-testid^="section-"][data-testid$="-card"]').first().click();
+  await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveAttribute(
+    'aria-label',
+    'Retour',
+  );
+  await expectNoEnglishLabel(page, 'an update');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+
+  await fromDrawer(page, 'Key Dates');
+  await expect(page.getByTestId('key-dates-calendar')).toBeVisible();
+  await expectNoEnglishLabel(page, 'the key dates');
+
+  await fromDrawer(page, 'One On Ones');
+  await expect(page.getByTestId('one-on-ones-banner')).toBeVisible();
+  await expectNoEnglishLabel(page, 'the one-on-ones');
+
+  await fromDrawer(page, 'Contacts');
+  await expect(page.getByTestId('contacts-scene')).toBeVisible();
+  await expectNoEnglishLabel(page, 'the contacts');
+
+  await fromDrawer(page, 'Notifications');
+  await expect(page.getByTestId('notification-inbox')).toBeVisible();
+  await expectNoEnglishLabel(page, 'the inbox');
+
+  await fromDrawer(page, 'Home');
+  await openStudentCard(page);
+  const card = page.getByTestId('student-id-card');
+  await expect(card).toBeVisible();
+  // The card's own labels stay English; its dates read in French.
+  await expect(card.getByText(/^DOB: /)).toHaveText(new RegExp(`^DOB: \\d{1,2} \\S+ \\d{4} $`));
+  await expect(card.getByText(/^DOB: /)).not.toHaveText(
+    /(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) /,
+  );
+  await expectNoEnglishLabel(page, 'the ID card');
   expect(problems).toEqual([]);
 });

@@ -177,7 +177,156 @@ const ROWS: Row[] = [
     'Auch meine Uhrzeit zeigen',
   ],
   ['your time', 'votre heure', 'su hora', 'Ihre Uhrzeit'],
+  // Countdowns, controls, messages and accessibility labels
+  ['h', 'h', 'h', 'Std.'],
+  ['Missing', 'Manquant', 'Falta', 'Fehlt'],
+  ['Incomplete', 'Incomplet', 'Incompleto', 'Unvollständig'],
+  ['Exempt', 'Dispensé', 'Exento', 'Befreit'],
+  ['Try again', 'Réessayer', 'Reintentar', 'Erneut versuchen'],
+  ['Close', 'Fermer', 'Cerrar', 'Schließen'],
+  ['Open menu', 'Ouvrir le menu', 'Abrir el menú', 'Menü öffnen'],
+  ['Close menu', 'Fermer le menu', 'Cerrar el menú', 'Menü schließen'],
+  ['Language', 'Langue', 'Idioma', 'Sprache'],
+  ['Previous day', 'Jour précédent', 'Día anterior', 'Vorheriger Tag'],
+  ['Next day', 'Jour suivant', 'Día siguiente', 'Nächster Tag'],
+  ['Previous month', 'Mois précédent', 'Mes anterior', 'Vorheriger Monat'],
+  ['Next month', 'Mois suivant', 'Mes siguiente', 'Nächster Monat'],
+  [
+    'Opens the upcoming assessments',
+    'Ouvre les évaluations à venir',
+    'Abre las próximas evaluaciones',
+    'Öffnet die anstehenden Leistungsnachweise',
+  ],
+  [
+    'Shows your other child',
+    'Affiche votre autre enfant',
+    'Muestra a su otro hijo',
+    'Zeigt Ihr anderes Kind',
+  ],
+  ['Family overview', 'Vue d’ensemble de la famille', 'Resumen familiar', 'Familienübersicht'],
+  ['Call', 'Appeler', 'Llamar', 'Anrufen'],
+  ['E-mail', 'Écrire à', 'Escribir a', 'E-Mail an'],
+  ['Open notification', 'Ouvrir la notification', 'Abrir la notificación', 'Mitteilung öffnen'],
+  [
+    'Dismiss notification',
+    'Ignorer la notification',
+    'Descartar la notificación',
+    'Mitteilung schließen',
+  ],
+  ['Notifications', 'Notifications', 'Notificaciones', 'Mitteilungen'],
+  [
+    'No notifications yet',
+    'Aucune notification pour le moment',
+    'Todavía no hay notificaciones',
+    'Noch keine Mitteilungen',
+  ],
+  ['Unread', 'Non lu', 'No leído', 'Ungelesen'],
+  ['unread', 'non lues', 'sin leer', 'ungelesen'],
+  [
+    "This page couldn't be loaded.",
+    'Impossible de charger cette page.',
+    'No se pudo cargar esta página.',
+    'Diese Seite konnte nicht geladen werden.',
+  ],
+  [
+    "The timetable couldn't be loaded.",
+    'Impossible de charger l’emploi du temps.',
+    'No se pudo cargar el horario.',
+    'Der Stundenplan konnte nicht geladen werden.',
+  ],
+  [
+    "The school updates couldn't be loaded.",
+    'Impossible de charger les actualités de l’école.',
+    'No se pudieron cargar las novedades del colegio.',
+    'Die Schulneuigkeiten konnten nicht geladen werden.',
+  ],
+  [
+    "This school update couldn't be loaded.",
+    'Impossible de charger cette actualité.',
+    'No se pudo cargar esta novedad.',
+    'Diese Neuigkeit konnte nicht geladen werden.',
+  ],
+  [
+    'This school update is no longer available.',
+    'Cette actualité n’est plus disponible.',
+    'Esta novedad ya no está disponible.',
+    'Diese Neuigkeit ist nicht mehr verfügbar.',
+  ],
+  [
+    'Back to school updates',
+    'Retour aux actualités',
+    'Volver a las novedades',
+    'Zurück zu den Neuigkeiten',
+  ],
+  [
+    "Can't reach the school's service. Check your connection.",
+    'Le service de l’école est injoignable. Vérifiez votre connexion.',
+    'No se puede acceder al servicio del colegio. Compruebe su conexión.',
+    'Der Dienst der Schule ist nicht erreichbar. Prüfen Sie Ihre Verbindung.',
+  ],
+  [
+    'Offline. Showing what was saved at',
+    'Hors ligne. Affichage des données enregistrées à',
+    'Sin conexión. Se muestra lo guardado a las',
+    'Offline. Angezeigt wird der Stand von',
+  ],
+  // Alerts
+  [
+    'Ohh snap, something wrong happen. Please try again later',
+    'Oups, une erreur s’est produite. Veuillez réessayer plus tard',
+    'Vaya, algo salió mal. Inténtelo de nuevo más tarde',
+    'Hoppla, etwas ist schiefgelaufen. Bitte versuchen Sie es später noch einmal',
+  ],
+  [
+    "Looks like you don't have any courses in Tallwood",
+    'Vous ne semblez avoir aucun cours à Tallwood',
+    'Parece que no tiene ningún curso en Tallwood',
+    'Sie scheinen keine Kurse in Tallwood zu haben',
+  ],
+  [
+    'Hearthline outdated',
+    'Hearthline n’est plus à jour',
+    'Hearthline está desactualizada',
+    'Hearthline ist veraltet',
+  ],
+  [
+    'You are running an old version of Hearthline that is no longer supported. An update is required.',
+    'Vous utilisez une ancienne version de Hearthline qui n’est plus prise en charge. Une mise à jour est nécessaire.',
+    'Está usando una versión antigua de Hearthline que ya no es compatible. Es necesario actualizar.',
+    'Sie verwenden eine alte Version von Hearthline, die nicht mehr unterstützt wird. Ein Update ist erforderlich.',
+  ],
+  // Adding school dates to the parent's calendar
+  ['Add to calendar', 'Ajouter au calendrier', 'Añadir al calendario', 'Zum Kalender hinzufügen'],
+  [
+    "Add this term's dates",
+    'Ajouter les dates de ce trimestre',
+    'Añadir las fechas de este trimestre',
+    'Termine dieses Trimesters hinzufügen',
+  ],
+  ['Choose a calendar', 'Choisissez un calendrier', 'Elija un calendario', 'Kalender auswählen'],
+  ['Cancel', 'Annuler', 'Cancelar', 'Abbrechen'],
+  [
+    'Added to your calendar',
+    'Ajouté à votre calendrier',
+    'Añadido a su calendario',
+    'Zu Ihrem Kalender hinzugefügt',
+  ],
+  [
+    'The app may not use your calendar. You can allow it in the settings.',
+    'L’application n’a pas accès à votre calendrier. Vous pouvez l’autoriser dans les réglages.',
+    'La aplicación no puede usar su calendario. Puede permitirlo en los ajustes.',
+    'Die App darf Ihren Kalender nicht verwenden. Sie können es in den Einstellungen erlauben.',
+  ],
+  [
+    'Could not add to your calendar',
+    'Impossible d’ajouter à votre calendrier',
+    'No se pudo añadir a su calendario',
+    'Konnte nicht zu Ihrem Kalender hinzugefügt werden',
+  ],
 ];
+
+/** The English labels the dictionary knows. */
+export const ENGLISH_LABELS: readonly string[] = ROWS.map(([en]) => en);
 
 export const DICTIONARY_LANGUAGES = ['fr', 'es', 'de'] as const;
 type DictionaryLanguage = (typeof DICTIONARY_LANGUAGES)[number];

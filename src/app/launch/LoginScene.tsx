@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type SceneProps } from '@/app/navigation/types';
@@ -10,10 +10,14 @@ import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { KeyboardShift } from '@/components/widgets/KeyboardShift';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { safeMessage } from '@/platform/safeMessage';
 import { auth0, type AuthorizeOptions } from '@/services/auth/identity';
 import { StorageKeys, storeItem } from '@/services/storage';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import { getSettings } from '@config';
+
+const LOGIN = 'Login';
 
 type LocalAction = { type: 'SHOW_LOADING'; payload: boolean };
 
@@ -34,6 +38,7 @@ export function LoginScene({ navigation }: SceneProps<'Login'>) {
   const styles = useStyles();
   const dispatch = useDispatch();
   const [{ isLoading }, localDispatch] = useReducer(localReducer, { isLoading: false });
+  const loginLabel = useTranslatedText(LOGIN);
 
   useEffect(() => {
     auth0.prepare(loginOptions());
@@ -69,9 +74,9 @@ export function LoginScene({ navigation }: SceneProps<'Login'>) {
             disabled={isLoading}
             testID="login"
             accessibilityRole="button"
-            accessibilityLabel="Login"
+            accessibilityLabel={loginLabel}
           >
-            <Text style={styles.buttonText}>Login</Text>
+            <TranslatorCompHOC text={LOGIN} style={styles.buttonText} />
           </Pressable>
         </View>
         <View style={styles.bottom}>

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { StateProvider } from '@/app/store/StateProvider';
+
 import { detailHeaderOptions } from './detailHeader';
 
 const Stack = createStackNavigator();
@@ -13,12 +15,14 @@ describe('detail header', () => {
     const onBack = jest.fn((navigation: { goBack: () => void }) => navigation.goBack());
     const navigation = createNavigationContainerRef<Record<string, undefined>>();
     render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeNested" component={Blank} />
-          <Stack.Screen name="Detail" component={Blank} options={detailHeaderOptions(onBack)} />
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <StateProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="HomeNested" component={Blank} />
+            <Stack.Screen name="Detail" component={Blank} options={detailHeaderOptions(onBack)} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StateProvider>,
     );
     const open = () => act(async () => navigation.navigate('Detail'));
     const current = () => navigation.getCurrentRoute()?.name;

@@ -7,6 +7,7 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { HomeButtonComp } from '@/components/widgets/HomeButtonComp';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type AppNavigation } from './types';
@@ -40,12 +41,13 @@ function BarBackground() {
 function BackControl({ onPress, label }: { onPress: () => void; label?: string }) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const back = useTranslatedText('Back');
   return (
     <Pressable
       style={styles.back}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={back}
       testID="header-back"
       hitSlop={8}
     >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StateProvider } from '@/app/store/StateProvider';
 import { createWebPush } from '@/services/notifications/push.web';
 
 import { NotificationBanner } from './NotificationBanner';
@@ -27,9 +28,11 @@ function setup() {
   const openings = jest.fn();
   client.onNotificationOpened(openings);
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NotificationBanner client={client} />
-    </SafeAreaProvider>,
+    <StateProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NotificationBanner client={client} />
+      </SafeAreaProvider>
+    </StateProvider>,
   );
   return { client, openings };
 }

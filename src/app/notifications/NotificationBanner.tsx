@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { push } from '@/services/notifications/push';
 import { type Banner, type PushClient } from '@/services/notifications/push.types';
 
@@ -20,6 +21,8 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
   const { colors, palette } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const openLabel = useTranslatedText('Open notification');
+  const dismissLabel = useTranslatedText('Dismiss notification');
   return (
     <View style={[styles.area, { top: insets.top + 8 }]} pointerEvents="box-none">
       {banners.map(({ key, message }) => (
@@ -28,7 +31,7 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
             style={styles.open}
             onPress={() => client.openBanner(key)}
             accessibilityRole="button"
-            accessibilityLabel={`Open notification: ${message.notification?.title ?? ''}`}
+            accessibilityLabel={`${openLabel}: ${message.notification?.title ?? ''}`}
             testID="push-banner"
           >
             <View style={styles.icon}>
@@ -51,7 +54,7 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
             style={styles.dismiss}
             onPress={() => client.dismissBanner(key)}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
+            accessibilityLabel={dismissLabel}
             hitSlop={8}
             testID="push-banner-dismiss"
           >

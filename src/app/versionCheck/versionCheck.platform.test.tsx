@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, AppState, Linking, Platform } from 'react-native';
 
 import { initState, type GlobalState } from '@/app/store/reducer';
+import { StateProvider } from '@/app/store/StateProvider';
 import {
   createCampusClock,
   getCampusTimeZone,
@@ -200,7 +201,9 @@ describe('useVersionCheck in the root', () => {
     const latest = { current: initState() };
     const view = render(
       <ApolloProvider client={client}>
-        <Host latest={latest} />
+        <StateProvider>
+          <Host latest={latest} />
+        </StateProvider>
       </ApolloProvider>,
     );
     await flush();

@@ -21,6 +21,15 @@ export const OUTDATED_MESSAGE =
   'You are running an old version of Hearthline that is no longer supported. An update is required.';
 export const UPDATE_BUTTON = 'Update';
 
+/** The alert's texts in English; the root hands them on in the parent's language. */
+export const VERSION_TEXTS = {
+  title: OUTDATED_TITLE,
+  message: OUTDATED_MESSAGE,
+  button: UPDATE_BUTTON,
+};
+
+export type VersionTexts = typeof VERSION_TEXTS;
+
 /** Where the version facts come from; tests give their own. */
 export type VersionSource = {
   ownVersion: () => string;
@@ -40,6 +49,7 @@ export const deviceVersionSource: VersionSource = {
 export async function checkRequiredVersion(
   client: ApolloClient,
   source: VersionSource = deviceVersionSource,
+  words: () => VersionTexts = () => VERSION_TEXTS,
 ): Promise<void> {
   let minimum: string | undefined;
   try {
@@ -55,9 +65,8 @@ export async function checkRequiredVersion(
   console.log(`Minimum version: ${minimum}`);
   console.log(`Current version: ${own}`);
   if (compareVersions(own, minimum) !== -1) return;
-  appAlert.show(OUTDATED_TITLE, OUTDATED_MESSAGE, [
-    { text: UPDATE_BUTTON, onPress: () => openStorePage(source) },
-  ]);
+  const { title, message, button } = words();
+  appAlert.show(title, message, [{ text: button, onPress: () => openStorePage(source) }]);
 }
 
 function openStorePage(source: VersionSource) {
@@ -97,11 +106,12 @@ export function onAppStateChange(
   client: ApolloClient,
   latestState: { readonly current: Pick<GlobalState, 'studentOpportunity'> },
   source: VersionSource = deviceVersionSource,
+  words: () => VersionTexts = () => VERSION_TEXTS,
 ): Promise<void> {
   console.log(`App state: ${next}`);
   if (next !== 'active') return Promise.resolve();
   return Promise.all([
-    checkRequiredVersion(client, source),
+    checkRequiredVersion(client, source, words),
     refreshCampusTimeZone(client, latestState.current),
   ]).then(() => undefined);
 }

@@ -304,11 +304,27 @@ export function shiftDay(day: string, days: number): string {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** "5 mins" up to 60 minutes, "01 h 05 mins" above. Negative or unreadable counts as 0. */
-export function durationText(minutes: number): string {
+/** A piece of a duration: numbers stay as they are, `word`s are the ones a language changes. */
+export type DurationPiece = { text: string; word: boolean };
+
+/** "5 mins" up to 60 minutes, "01 h 05 mins" above, in pieces. Negative or unreadable counts as 0. */
+export function durationPieces(minutes: number): DurationPiece[] {
   const m = Number.isFinite(minutes) ? Math.max(0, Math.trunc(minutes)) : 0;
-  if (m <= 60) return `${m} mins`;
-  return `${twoDigits(Math.floor(m / 60))} h ${twoDigits(m % 60)} mins`;
+  const mins = { text: 'mins', word: true };
+  if (m <= 60) return [{ text: `${m} `, word: false }, mins];
+  return [
+    { text: `${twoDigits(Math.floor(m / 60))} `, word: false },
+    { text: 'h', word: true },
+    { text: ` ${twoDigits(m % 60)} `, word: false },
+    mins,
+  ];
+}
+
+/** The duration as English writes it: "5 mins", "01 h 05 mins". */
+export function durationText(minutes: number): string {
+  return durationPieces(minutes)
+    .map((piece) => piece.text)
+    .join('');
 }
 
 /** Sort comparison: latest `createdDate` first; unreadable dates last; ties keep their order. */

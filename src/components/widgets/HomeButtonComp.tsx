@@ -4,16 +4,18 @@ import { type AppNavigation } from '@/app/navigation/types';
 import { useTheme } from '@/components/theme/theme';
 
 import { Glyph } from './Glyph';
+import { useTranslatedText } from './useTranslatedText';
 
 /** Leads back to the home screen from anywhere. */
 export function HomeButtonComp({ navigation }: { navigation: Pick<AppNavigation, 'navigate'> }) {
   const { colors } = useTheme();
+  const label = useTranslatedText('Home');
   return (
     <Pressable
       style={styles.button}
       onPress={() => navigation.navigate('HomeNested')}
       accessibilityRole="button"
-      accessibilityLabel="Home"
+      accessibilityLabel={label}
       testID="home-button"
       hitSlop={8}
     >

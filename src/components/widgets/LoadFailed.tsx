@@ -4,6 +4,8 @@ import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { useTranslatedText } from './useTranslatedText';
+
 /** What a screen shows in place of its body when its first load failed: a short line and a retry. */
 export function LoadFailed({
   onRetry,
@@ -13,6 +15,7 @@ export function LoadFailed({
   message?: string;
 }) {
   const styles = useStyles();
+  const tryAgain = useTranslatedText('Try again');
   return (
     <View style={styles.root} testID="load-failed" accessibilityRole="alert">
       <TranslatorCompHOC text={message} style={styles.message} />
@@ -20,7 +23,7 @@ export function LoadFailed({
         style={styles.button}
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={tryAgain}
       >
         <TranslatorCompHOC text="Try again" style={styles.buttonText} />
       </Pressable>

@@ -1,14 +1,20 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+
+import { useTranslatedText } from './useTranslatedText';
+
+const LOADING = 'Loading...';
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   const { colors } = useTheme();
   const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
+  const label = useTranslatedText(LOADING);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
@@ -21,11 +27,11 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
     <Animated.View
       style={[styles.cover, { opacity }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
+      accessibilityLabel={label}
       testID="loading-overlay"
     >
       <ActivityIndicator color={colors.white} size="large" />
-      <Text style={styles.text}>Loading...</Text>
+      <TranslatorCompHOC text={LOADING} style={styles.text} />
     </Animated.View>
   );
 }

@@ -4,6 +4,8 @@ import { Artwork } from '@/components/theme/artwork';
 import { themedStyles } from '@/components/theme/theme';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { useTranslatedText } from './useTranslatedText';
+
 /** Why the wait lasts, and a way to try at once instead of at the next automatic attempt. */
 export type LoadingProblem = { message: string; onRetry: () => void };
 
@@ -13,9 +15,11 @@ export type LoadingProblem = { message: string; onRetry: () => void };
  */
 export function LoadingScreen({ problem }: { problem?: LoadingProblem }) {
   const styles = useStyles();
+  const loading = useTranslatedText('Loading...');
+  const tryAgain = useTranslatedText('Try again');
   return (
     <View style={styles.root} testID="loading-screen">
-      <View style={styles.box} accessibilityLabel="Loading..." accessibilityRole="progressbar">
+      <View style={styles.box} accessibilityLabel={loading} accessibilityRole="progressbar">
         <Artwork.SplashGif width={100} height={100} />
       </View>
       {problem ? (
@@ -25,7 +29,7 @@ export function LoadingScreen({ problem }: { problem?: LoadingProblem }) {
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             onPress={problem.onRetry}
             accessibilityRole="button"
-            accessibilityLabel="Try again"
+            accessibilityLabel={tryAgain}
             testID="loading-retry"
           >
             <TranslatorCompHOC text="Try again" style={styles.buttonText} />

@@ -1,7 +1,7 @@
 // The slim bar under the toolbar while the backend cannot be reached: the screen shows what was
 // saved, and when (by the phone's clock). It goes as soon as any answer arrives.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import dayjs from '@/components/clock/dayjs';
 import { themedStyles, useTheme } from '@/components/theme/theme';
@@ -11,9 +11,12 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
 
-/** The bar's sentence for a save at `savedAt` (ms), by the phone's clock. */
-export function offlineText(savedAt: number): string {
-  return `Offline. Showing what was saved at ${dayjs(savedAt).format('HH:mm')}.`;
+// The time goes into the sentence as it is: only the words around it are translated.
+const OFFLINE_WORDS = 'Offline. Showing what was saved at ';
+
+/** The time of a save at `savedAt` (ms), by the phone's clock. */
+function savedTime(savedAt: number): string {
+  return dayjs(savedAt).format('HH:mm');
 }
 
 /** `onRefresh`: the screen's network pass, offered beside the sentence. */
@@ -27,7 +30,10 @@ export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
   return (
     <View style={styles.bar} testID="offline-bar" accessibilityRole="alert">
       <Glyph name="cloud-off-outline" size={16} color={colors.white} />
-      <TranslatorCompHOC text={offlineText(savedAt)} style={styles.text} testID="offline-text" />
+      <Text style={styles.text} testID="offline-text">
+        <TranslatorCompHOC text={OFFLINE_WORDS} />
+        {`${savedTime(savedAt)}.`}
+      </Text>
       {onRefresh ? (
         <Pressable
           onPress={onRefresh}

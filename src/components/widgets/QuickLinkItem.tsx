@@ -5,6 +5,8 @@ import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { useTranslatedText } from './useTranslatedText';
+
 /** One quick link of the home screen: the whole item, its disc included, responds to a press. */
 export function QuickLinkItem({
   text,
@@ -16,12 +18,13 @@ export function QuickLinkItem({
   children?: ReactNode;
 }) {
   const styles = useStyles();
+  const label = useTranslatedText(text);
   return (
     <Pressable
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
     >
       <View style={styles.disc}>{children}</View>
       <TranslatorCompHOC text={text} style={styles.text} />

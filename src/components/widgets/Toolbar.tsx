@@ -12,6 +12,7 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import { Glyph } from './Glyph';
 import { HomeButtonComp } from './HomeButtonComp';
 import { OfflineBar } from './OfflineBar';
+import { useTranslatedText } from './useTranslatedText';
 
 type Props = {
   navigation: Pick<AppNavigation, 'navigate' | 'dispatch'>;
@@ -28,6 +29,9 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { isShowCloseIcon } = useGlobalState();
+  const closeLabel = useTranslatedText('Close menu');
+  const openLabel = useTranslatedText('Open menu');
+  const bellLabel = useTranslatedText('School updates');
 
   const onMenu = () => {
     // The drawer's own events keep isShowCloseIcon current; the button never sets it.
@@ -46,7 +50,7 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
           style={styles.button}
           onPress={onMenu}
           accessibilityRole="button"
-          accessibilityLabel={isShowCloseIcon ? 'Close menu' : 'Open menu'}
+          accessibilityLabel={isShowCloseIcon ? closeLabel : openLabel}
           testID="toolbar-menu"
           hitSlop={8}
         >
@@ -66,7 +70,7 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
           style={styles.button}
           onPress={() => navigation.navigate('SchoolUpdateNested', { data: null })}
           accessibilityRole="button"
-          accessibilityLabel="School updates"
+          accessibilityLabel={bellLabel}
           testID="toolbar-bell"
           hitSlop={8}
         >

@@ -1,5 +1,5 @@
 import { decode } from 'html-entities';
-import { type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
@@ -12,7 +12,8 @@ import {
   assessmentCampusRules,
   pointsLine,
   pointsSummary,
-  statusText,
+  STATUS_SEPARATOR,
+  statusWords,
 } from './assessmentRules';
 
 type Props = Omit<Assessment, 'assessmentDate'> & {
@@ -23,7 +24,7 @@ type Props = Omit<Assessment, 'assessmentDate'> & {
 /** One graded piece of work: name and date, its result by campus, then status and texts. */
 export function GradedItem({ campus, date, ...assessment }: Props) {
   const styles = useStyles();
-  const status = statusText(assessment);
+  const status = statusWords(assessment);
   const description = decode(assessment.description ?? '');
   const comments = decode(assessment.comments ?? '');
   return (
@@ -35,9 +36,16 @@ export function GradedItem({ campus, date, ...assessment }: Props) {
         </View>
         <Result campus={campus} assessment={assessment} />
       </View>
-      {status ? (
+      {status.length > 0 ? (
         <Part heading="Assignment Status">
-          <Text style={styles.status}>{status}</Text>
+          <Text style={styles.status}>
+            {status.map((word, index) => (
+              <Fragment key={word}>
+                {index > 0 ? STATUS_SEPARATOR : null}
+                <TranslatorCompHOC text={word} />
+              </Fragment>
+            ))}
+          </Text>
         </Part>
       ) : null}
       {description.trim() ? (

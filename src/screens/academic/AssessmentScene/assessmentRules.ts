@@ -119,18 +119,23 @@ export type StatusFlags = Pick<
   'isMissing' | 'isLate' | 'isIncomplete' | 'isExempt' | 'isAbsent'
 >;
 
-const STATUS_PARTS: [keyof StatusFlags, string][] = [
-  ['isMissing', 'Missing,'],
-  ['isLate', ' Late,'],
-  ['isIncomplete', ' Incomplete,'],
-  ['isExempt', ' Exempt,'],
-  ['isAbsent', ' Absent,'],
+const STATUS_WORDS: [keyof StatusFlags, string][] = [
+  ['isMissing', 'Missing'],
+  ['isLate', 'Late'],
+  ['isIncomplete', 'Incomplete'],
+  ['isExempt', 'Exempt'],
+  ['isAbsent', 'Absent'],
 ];
+
+/** Between two status words. */
+export const STATUS_SEPARATOR = ', ';
+
+/** The words of the flags that are set, in a fixed order, each translated on its own. */
+export function statusWords(flags: Partial<StatusFlags>): string[] {
+  return STATUS_WORDS.filter(([flag]) => flags[flag] === true).map(([, word]) => word);
+}
 
 /** The flags that are set, in a fixed order; the empty text when none is. */
 export function statusText(flags: Partial<StatusFlags>): string {
-  const joined = STATUS_PARTS.filter(([flag]) => flags[flag] === true)
-    .map(([, part]) => part)
-    .join('');
-  return joined.replace(/,$/, '').trim();
+  return statusWords(flags).join(STATUS_SEPARATOR);
 }

@@ -4,14 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { campusToday, isUpcoming } from '@/components/clock/campusClock';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { DurationText } from '@/components/widgets/DurationText';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import {
+  COUNTDOWN_WORD,
+  countdownMinutes,
   entryColors,
-  useEntryColors,
   entryForm,
-  countdownText,
+  useEntryColors,
   type Presence,
   timeColor,
 } from './entryRules';
@@ -71,8 +74,10 @@ function ClassCard({
   const entry = useEntryColors();
   const upcoming = isUpcoming(date, startTime);
   const color = timeColor(entry, date, startTime);
-  const countdown = isShowingNext && date === campusToday() ? countdownText(date, startTime) : null;
+  const countdown =
+    isShowingNext && date === campusToday() ? countdownMinutes(date, startTime) : null;
   const pressable = hasUpcomingAssessments === true;
+  const hint = useTranslatedText('Opens the upcoming assessments');
 
   return (
     <Pressable
@@ -80,7 +85,7 @@ function ClassCard({
       onPress={pressable ? onPress : undefined}
       disabled={!pressable}
       accessibilityRole={pressable ? 'button' : undefined}
-      accessibilityHint={pressable ? 'Opens the upcoming assessments' : undefined}
+      accessibilityHint={pressable ? hint : undefined}
       testID="schedule-class"
     >
       <View style={styles.main} testID={upcoming ? undefined : 'schedule-finished'}>
@@ -99,9 +104,10 @@ function ClassCard({
         >{`${startTime}-${endTime}`}</Text>
         <YourTime date={date} startTime={startTime} endTime={endTime} />
         {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
-        {countdown ? (
+        {countdown !== null ? (
           <Text style={styles.countdown} testID="schedule-countdown">
-            {countdown}
+            <TranslatorCompHOC text={COUNTDOWN_WORD} />
+            <DurationText minutes={countdown} />
           </Text>
         ) : null}
       </View>

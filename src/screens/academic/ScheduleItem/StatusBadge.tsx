@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { entryColors, type Presence, statusText, useEntryColors } from './entryRules';
 
@@ -22,9 +23,7 @@ export function StatusBadge({
       style={[styles.badge, { backgroundColor: color ?? entry.badge }]}
       testID="schedule-status"
     >
-      <Text style={styles.text} testID={textTestID}>
-        {statusText(presence)}
-      </Text>
+      <TranslatorCompHOC text={statusText(presence)} style={styles.text} testID={textTestID} />
     </View>
   );
 }

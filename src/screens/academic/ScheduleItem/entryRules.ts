@@ -45,14 +45,26 @@ export function entryForm(
   return isNow(entry.date, entry.startTime, entry.endTime, now) ? 'now' : 'class';
 }
 
+/** The minutes to the start of `startTime` on `date`; null when the start cannot be read. */
+export function countdownMinutes(
+  date: string,
+  startTime: string,
+  now: Date = new Date(),
+): number | null {
+  return minutesUntil(date, startTime, now);
+}
+
+/** The word before a countdown's duration ("in 25 mins"). */
+export const COUNTDOWN_WORD = 'in ';
+
 /** "in 25 mins" to the start of `startTime` on `date`; null when the start cannot be read. */
 export function countdownText(
   date: string,
   startTime: string,
   now: Date = new Date(),
 ): string | null {
-  const minutes = minutesUntil(date, startTime, now);
-  return minutes === null ? null : `in ${durationText(minutes)}`;
+  const minutes = countdownMinutes(date, startTime, now);
+  return minutes === null ? null : `${COUNTDOWN_WORD}${durationText(minutes)}`;
 }
 
 /** Black while the start is still to come, grey once it has begun. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { campusToday, formatDayTitle } from '@/components/clock/campusClock';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { ClockText } from '@/components/widgets/ClockText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export function ScheduleDateItem({ date }: { date: string }) {
@@ -11,7 +12,7 @@ export function ScheduleDateItem({ date }: { date: string }) {
   const today = date === campusToday();
   return (
     <View style={styles.root} testID="schedule-date">
-      <TranslatorCompHOC
+      <ClockText
         text={formatDayTitle(date)}
         style={styles.title}
         numberOfLines={2}

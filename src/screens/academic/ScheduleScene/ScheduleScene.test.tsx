@@ -176,9 +176,9 @@ describe('ScheduleScene', () => {
     expect(screen.getByText('Absent')).toBeTruthy();
     // The second half of Maths is under way; Art is next.
     expect(screen.getByTestId('schedule-now')).toHaveTextContent(/Maths/);
-    expect(screen.getAllByTestId('schedule-countdown').map((c) => c.props.children)).toEqual([
-      'in 40 mins',
-    ]);
+    const countdowns = screen.getAllByTestId('schedule-countdown');
+    expect(countdowns).toHaveLength(1);
+    expect(countdowns[0]).toHaveTextContent('in 40 mins', { exact: true });
     expect(unlabelledPressables()).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_DAILY_SCHEDULE } from '@/services/graphql/operations';
@@ -109,6 +110,8 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
         .withTestId('schedule-day-swipe'),
     [onStep],
   );
+  const previousLabel = useTranslatedText('Previous day');
+  const nextLabel = useTranslatedText('Next day');
 
   return (
     <GestureDetector gesture={swipe}>
@@ -117,7 +120,7 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
           style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
           onPress={() => onStep('previous')}
           accessibilityRole="button"
-          accessibilityLabel="Previous day"
+          accessibilityLabel={previousLabel}
           testID="schedule-previous"
           hitSlop={8}
         >
@@ -128,7 +131,7 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
           style={({ pressed }) => [styles.arrow, pressed && styles.arrowPressed]}
           onPress={() => onStep('next')}
           accessibilityRole="button"
-          accessibilityLabel="Next day"
+          accessibilityLabel={nextLabel}
           testID="schedule-next"
           hitSlop={8}
         >

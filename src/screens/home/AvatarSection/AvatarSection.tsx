@@ -4,6 +4,7 @@ import { useGlobalState } from '@/app/store/StateProvider';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 
 export const PHOTO_PREFIX = 'data:image/gif;base64,';
 
@@ -26,6 +27,8 @@ export function AvatarSection({
   const { studentPhoto, allStudents, studentInfo, studentOpportunity } = useGlobalState();
   const canSwitch = allStudents.length > 1;
   const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
+  const switchHint = useTranslatedText('Shows your other child');
+  const familyLabel = useTranslatedText('Family overview');
 
   // The overview's control sits beside the card, not inside it: a control within a control is
   // one that screen readers cannot reach.
@@ -36,7 +39,7 @@ export function AvatarSection({
         onPress={canSwitch ? onPress : undefined}
         disabled={!canSwitch}
         accessibilityRole={canSwitch ? 'button' : undefined}
-        accessibilityHint={canSwitch ? 'Shows your other child' : undefined}
+        accessibilityHint={canSwitch ? switchHint : undefined}
         testID="student-card"
       >
         <View style={[styles.photoArea, canSwitch && studentPhoto ? styles.stackRoom : null]}>
@@ -65,7 +68,7 @@ export function AvatarSection({
           style={[styles.switch, styles.family]}
           onPress={onFamily}
           accessibilityRole="button"
-          accessibilityLabel="Family overview"
+          accessibilityLabel={familyLabel}
           testID="family-overview-button"
         >
           <Glyph name="account-group-outline" size={20} color={colors.primary} />

@@ -17,12 +17,14 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TutorialManager } from '@/components/tips/TutorialManager';
 import { TutorialType } from '@/components/tips/tutorialTrigger';
+import { DurationText } from '@/components/widgets/DurationText';
 import { GradientText } from '@/components/widgets/GradientText';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { LoadingScreen } from '@/components/widgets/LoadingScreen';
 import { QuickLinkItem } from '@/components/widgets/QuickLinkItem';
 import { Toolbar } from '@/components/widgets/Toolbar';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { useTranslatedTexts } from '@/components/widgets/useTranslatedText';
 import { AvatarSection } from '@/screens/home/AvatarSection/AvatarSection';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
 import { NewNoticeAlert } from '@/screens/home/NewNoticeAlert/NewNoticeAlert';
@@ -38,7 +40,12 @@ import { RequestsCaching } from '@/services/prefetch/RequestsCaching';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { showGenericErrorAlert, showNoCoursesAlert, showOnlyOneStudentAlert } from './homeAlerts';
+import {
+  HOME_ALERT_TEXTS,
+  showGenericErrorAlert,
+  showNoCoursesAlert,
+  showOnlyOneStudentAlert,
+} from './homeAlerts';
 import {
   createHomeLoader,
   type HomeLoader,
@@ -92,9 +99,10 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   // Timers, focus handlers and alert buttons act on the values of the latest drawing.
   const view = homeView(home.error, home.data, !!storyblokData);
   const hasStudent = !!studentInfo.studentId;
-  const latest = useRef({ home, logout, allStudents, view, hasStudent });
+  const alertWords = useTranslatedTexts(HOME_ALERT_TEXTS);
+  const latest = useRef({ home, logout, allStudents, view, hasStudent, alertWords });
   useEffect(() => {
-    latest.current = { home, logout, allStudents, view, hasStudent };
+    latest.current = { home, logout, allStudents, view, hasStudent, alertWords };
   });
 
   // Made at the first effect that needs it; it lives as long as the screen.
@@ -107,8 +115,9 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
       client,
       dispatch,
       logout: logoutNow,
-      showGenericError: () => showGenericErrorAlert(logoutNow, () => active),
-      showNoCourses: () => showNoCoursesAlert(logoutNow, () => active),
+      showGenericError: () =>
+        showGenericErrorAlert(logoutNow, () => active, latest.current.alertWords),
+      showNoCourses: () => showNoCoursesAlert(logoutNow, () => active, latest.current.alertWords),
       polling: {
         start: (ms) => latest.current.home.startPolling(ms),
         stop: () => latest.current.home.stopPolling(),
@@ -154,6 +163,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     showGenericErrorAlert(
       () => void latest.current.logout?.(),
       () => mounted.current && latest.current.view === 'failed',
+      latest.current.alertWords,
     );
   }, [view, home.error]);
 
@@ -184,7 +194,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     const stored = await retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
     const count = latest.current.allStudents.length;
     if (count < 2) {
-      showOnlyOneStudentAlert();
+      showOnlyOneStudentAlert(latest.current.alertWords);
       setSwitching(false);
       return;
     }
@@ -266,13 +276,13 @@ function ClassBlock({ today }: { today: ClassOfTheDay }) {
           {current ? (
             <>
               <TranslatorCompHOC text="started " />
-              {today.text}
+              <DurationText minutes={today.minutes} />
               <TranslatorCompHOC text=" ago" />
             </>
           ) : (
             <>
               <TranslatorCompHOC text="starting in " />
-              {today.text}
+              <DurationText minutes={today.minutes} />
             </>
           )}
         </Text>

@@ -12,6 +12,18 @@ export const NO_COURSES_TITLE = 'Something went wrong!';
 export const NO_COURSES_MESSAGE = "Looks like you don't have any courses in Tallwood";
 export const ONLY_ONE_STUDENT_TITLE = 'Only one student!';
 
+/** The alerts' texts in English; the screen hands them on in the parent's language. */
+export const HOME_ALERT_TEXTS = {
+  genericMessage: GENERIC_ERROR_MESSAGE,
+  noCoursesTitle: NO_COURSES_TITLE,
+  noCoursesMessage: NO_COURSES_MESSAGE,
+  onlyOneStudentTitle: ONLY_ONE_STUDENT_TITLE,
+  contactUs: 'Contact us',
+  logout: 'Logout',
+};
+
+export type HomeAlertTexts = typeof HOME_ALERT_TEXTS;
+
 /** Resolves when the composer has closed, also when it could not be opened. */
 async function contactUs(): Promise<void> {
   try {
@@ -28,29 +40,38 @@ function showSupportAlert(
   message: string,
   logout: () => void,
   stillWanted: () => boolean,
+  words: HomeAlertTexts,
 ) {
   const show = () =>
     appAlert.show(title, message, [
       {
-        text: 'Contact us',
+        text: words.contactUs,
         onPress: () =>
           void contactUs().then(() => {
             if (stillWanted()) show();
           }),
       },
-      { text: 'Logout', onPress: logout },
+      { text: words.logout, onPress: logout },
     ]);
   show();
 }
 
-export function showGenericErrorAlert(logout: () => void, stillWanted: () => boolean = () => true) {
-  showSupportAlert('', GENERIC_ERROR_MESSAGE, logout, stillWanted);
+export function showGenericErrorAlert(
+  logout: () => void,
+  stillWanted: () => boolean = () => true,
+  words: HomeAlertTexts = HOME_ALERT_TEXTS,
+) {
+  showSupportAlert('', words.genericMessage, logout, stillWanted, words);
 }
 
-export function showNoCoursesAlert(logout: () => void, stillWanted: () => boolean = () => true) {
-  showSupportAlert(NO_COURSES_TITLE, NO_COURSES_MESSAGE, logout, stillWanted);
+export function showNoCoursesAlert(
+  logout: () => void,
+  stillWanted: () => boolean = () => true,
+  words: HomeAlertTexts = HOME_ALERT_TEXTS,
+) {
+  showSupportAlert(words.noCoursesTitle, words.noCoursesMessage, logout, stillWanted, words);
 }
 
-export function showOnlyOneStudentAlert() {
-  appAlert.show(ONLY_ONE_STUDENT_TITLE);
+export function showOnlyOneStudentAlert(words: HomeAlertTexts = HOME_ALERT_TEXTS) {
+  appAlert.show(words.onlyOneStudentTitle);
 }

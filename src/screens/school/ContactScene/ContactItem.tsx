@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { mail } from '@/platform/mail';
 import { errorText } from '@/services/graphql/errors';
 import { GET_CONTACT_PHOTO } from '@/services/graphql/operations';
@@ -34,6 +35,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
   const id = contact.id || null;
   const photo = useContactPhoto(id, isFocused);
   const testID = `contact-${contact.name}`;
+  const eMail = useTranslatedText('E-mail');
 
   return (
     <View style={styles.row} testID={testID}>
@@ -65,7 +67,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
         style={styles.mailButton}
         onPress={() => writeTo(contact.email)}
         accessibilityRole="button"
-        accessibilityLabel={`E-mail ${contact.name}`}
+        accessibilityLabel={`${eMail} ${contact.name}`}
         testID={`${testID}-email`}
         hitSlop={6}
       >

@@ -15,6 +15,7 @@ import { Glyph } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { platformName } from '@/platform/device';
 import { callNumber, openAddress } from '@/platform/opener';
 import { errorText } from '@/services/graphql/errors';
@@ -215,6 +216,7 @@ function PhoneRow({
 }) {
   const { colors } = useTheme();
   const styles = useStyles();
+  const call = useTranslatedText('Call');
   const onCall = () => {
     callNumber(number ?? '').catch((error: unknown) =>
       console.log(`Calling failed: ${errorText(error)}`),
@@ -233,7 +235,7 @@ function PhoneRow({
         style={[styles.callButton, { backgroundColor: colour }]}
         onPress={onCall}
         accessibilityRole="button"
-        accessibilityLabel={`Call ${number ?? ''}`}
+        accessibilityLabel={`${call} ${number ?? ''}`}
         testID={`${testID}-call`}
         hitSlop={6}
       >

@@ -10,6 +10,7 @@ import dayjs from '@/components/clock/dayjs';
 import { getDisplayLocale } from '@/components/clock/displayLocale';
 import { lightTheme, themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { ClockText } from '@/components/widgets/ClockText';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -93,7 +94,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
           style={[styles.selection, { backgroundColor: selected.colour }]}
           testID="key-dates-selection"
         >
-          <TranslatorCompHOC
+          <ClockText
             text={selected.date}
             style={[styles.selectionDate, { color: readableOn(selected.colour) }]}
           />
