@@ -177,6 +177,10 @@ const ROWS: Row[] = [
     'Auch meine Uhrzeit zeigen',
   ],
   ['your time', 'votre heure', 'su hora', 'Ihre Uhrzeit'],
+  ['Appearance', 'Apparence', 'Apariencia', 'Erscheinungsbild'],
+  ['Automatic', 'Automatique', 'Automático', 'Automatisch'],
+  ['Light', 'Clair', 'Claro', 'Hell'],
+  ['Dark', 'Sombre', 'Oscuro', 'Dunkel'],
 ];
 
 export const DICTIONARY_LANGUAGES = ['fr', 'es', 'de'] as const;
