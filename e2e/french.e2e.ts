@@ -42,6 +42,8 @@ test('in French the fixed labels of home, the family overview and the drawer are
   // The drawer's additions.
   await expect(page.getByTestId('drawer-item-Family')).toHaveAttribute('aria-label', 'Famille');
   await expect(page.getByTestId('own-clock-setting')).toContainText('Afficher aussi mon heure');
+  await expect(page.getByTestId('appearance-setting')).toContainText('Apparence');
+  await expect(page.getByRole('radio', { name: 'Sombre' })).toBeVisible();
   await page.getByRole('button', { name: 'Close drawer' }).click();
 
   // Home: the campus clock by the French calendar and clock, the parent's own line in French.

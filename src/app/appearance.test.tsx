@@ -24,6 +24,11 @@ jest.mock('@/services/auth/identity', () => ({
 jest.mock('@config', () => ({
   getSettings: () => ({ identity: { audience: 'http://api/' } }),
 }));
+// The translator answers with the language's name in front, so a translated label is visible.
+jest.mock('@/services/translation/getTranslatedText', () => ({
+  getTranslatedText: async (text: string, language: string) =>
+    language === 'English' ? text : `${language}: ${text}`,
+}));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => undefined) }));
 
 // The phone's own appearance, as the test sets it, where the colour-scheme hook reads it.
@@ -150,6 +155,16 @@ it('a stored value that is not a choice leaves the phone to decide', async () =>
   expectTheme('dark');
   phoneTurns('light');
   expectTheme('light');
+});
+
+it("speaks the parent's language", async () => {
+  const app = await start();
+  await act(async () => app.store.dispatch!({ type: 'SET_CURRENT_LANGUAGE', payload: 'Français' }));
+  expect(await screen.findByText('Français: Appearance')).toBeTruthy();
+  for (const text of ['Automatic', 'Light', 'Dark']) {
+    expect(screen.getByText(`Français: ${text}`)).toBeTruthy();
+  }
+  expect(screen.getByTestId('appearance-option-dark')).toHaveAccessibleName('Français: Dark');
 });
 
 it("gives the navigation kit its own light look unchanged, and the app's colours in dark", () => {

@@ -323,6 +323,10 @@ const ROWS: Row[] = [
     'No se pudo añadir a su calendario',
     'Konnte nicht zu Ihrem Kalender hinzugefügt werden',
   ],
+  ['Appearance', 'Apparence', 'Apariencia', 'Erscheinungsbild'],
+  ['Automatic', 'Automatique', 'Automático', 'Automatisch'],
+  ['Light', 'Clair', 'Claro', 'Hell'],
+  ['Dark', 'Sombre', 'Oscuro', 'Dunkel'],
 ];
 
 /** The English labels the dictionary knows. */

@@ -1,6 +1,6 @@
 // The drawer's choice of look: the phone's own, or always light, or always dark. Kept on the
 // phone like the language, and shown at once.
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useChooseAppearance } from '@/app/AppearanceRoot';
 import { useGlobalState } from '@/app/store/StateProvider';
@@ -49,12 +49,12 @@ function AppearanceOption({
   onChoose: (option: Appearance) => void;
 }) {
   const styles = useStyles();
-  const text = useTranslatedText(APPEARANCE_TEXTS[option]);
+  const label = useTranslatedText(APPEARANCE_TEXTS[option]);
   return (
     <Pressable
       onPress={() => onChoose(option)}
       accessibilityRole="radio"
-      accessibilityLabel={text}
+      accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
       // The web reads the radio's state from this attribute only.
       aria-checked={chosen}
@@ -65,9 +65,11 @@ function AppearanceOption({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.optionText, chosen && styles.chosenText]} numberOfLines={2}>
-        {text}
-      </Text>
+      <TranslatorCompHOC
+        text={APPEARANCE_TEXTS[option]}
+        style={[styles.optionText, chosen && styles.chosenText]}
+        numberOfLines={2}
+      />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { getApolloContext } from '@apollo/client/react';
-import { type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useContext, useEffect, useState } from 'react';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,13 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   useDrawerOpenState();
+  // Taller than a small screen with its settings: it opens at its entries again, wherever the
+  // parent left it.
+  const scroller = useRef<ScrollView>(null);
+  const status = useDrawerStatus();
+  useEffect(() => {
+    if (status === 'closed') scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [status]);
   const unreadCount = useUnreadCount();
 
   const languages = languagesOf(getStoryblokContent?.(SIDEBAR_PAGE));
@@ -78,6 +85,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   return (
     <View style={styles.root} testID="drawer-menu">
       <ScrollView
+        ref={scroller}
         style={styles.scroll}
         contentContainerStyle={[
           styles.content,
