@@ -8,6 +8,7 @@ import { palette } from '@/components/theme/palette';
 import { shadows } from '@/components/theme/shadows';
 import { textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 type Props = {
@@ -71,6 +72,7 @@ export function SchoolUpdateItem({
             {range}
           </Text>
         ) : null}
+        {range ? <OwnTimeLine start={startDate} end={endDate} /> : null}
         <Text style={styles.byline}>{byline}</Text>
       </View>
       {children ? (

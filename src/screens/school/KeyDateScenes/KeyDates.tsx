@@ -10,11 +10,18 @@ import { shadows } from '@/components/theme/shadows';
 import { cardSurface } from '@/components/theme/surfaces';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
+import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { calendarZone, type CalendarItem, keyDateItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { firstTermWithDates, type KeyDate, rowDateText, type TermGroups } from './keyDateRules';
+import {
+  firstTermWithDates,
+  type KeyDate,
+  keyDateTimes,
+  rowDateText,
+  type TermGroups,
+} from './keyDateRules';
 
 const TAB_LABELS = ['Term 1', 'Term 2', 'Term 3'] as const;
 export const ADD_TERM_DATES = "Add this term's dates";
@@ -94,7 +101,10 @@ export function KeyDates({ groups, isFocused }: Props) {
             <View style={styles.row} testID="key-date-row">
               <View style={[styles.swatch, { backgroundColor: keyDate.colour || OTHER_TAB }]} />
               <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
-              <TranslatorCompHOC text={keyDate.description} style={styles.description} />
+              <View style={styles.descriptionColumn}>
+                <TranslatorCompHOC text={keyDate.description} style={styles.description} />
+                <KeyDateOwnTime keyDate={keyDate} />
+              </View>
             </View>
             <AddToCalendar
               items={() => calendarItems([keyDate], campus)}
@@ -108,6 +118,11 @@ export function KeyDates({ groups, isFocused }: Props) {
       </View>
     </View>
   );
+}
+
+function KeyDateOwnTime({ keyDate }: { keyDate: KeyDate }) {
+  const times = keyDateTimes(keyDate);
+  return times ? <OwnTimeLine start={times.start} end={times.end} style={styles.ownTime} /> : null;
 }
 
 const styles = StyleSheet.create({
@@ -143,5 +158,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.bold,
     color: colors.primary,
   },
-  description: { flex: 1, fontSize: fontSizes.body, color: palette.grey831, textAlign: 'right' },
+  descriptionColumn: { flex: 1, gap: 4 },
+  ownTime: { textAlign: 'right' },
+  description: { fontSize: fontSizes.body, color: palette.grey831, textAlign: 'right' },
 });

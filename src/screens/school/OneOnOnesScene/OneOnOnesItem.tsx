@@ -9,6 +9,7 @@ import { iconColors, textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph } from '@/components/widgets/Glyph';
+import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { calendarZone, oneOnOneItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -86,6 +87,7 @@ export function OneOnOnesItem({
             color={iconColors.plain}
           />
         </View>
+        <OwnTimeLine start={createdDate} style={styles.ownTime} />
         {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
       </Pressable>
       {open && id ? (
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
   date: { fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold, color: textColors.body },
   owner: { fontSize: fontSizes.caption, color: textColors.muted, marginTop: 2, textAlign: 'right' },
+  ownTime: { marginTop: 6 },
   calendar: { paddingHorizontal: 18 },
   notes: { fontSize: fontSizes.body, lineHeight: 22, color: textColors.body, marginTop: 12 },
   divider: {

@@ -8,6 +8,7 @@ import { shadows } from '@/components/theme/shadows';
 import { textColors } from '@/components/theme/textColors';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
@@ -56,6 +57,7 @@ export function SchoolUpdateItem({
             <Text style={styles.range}>{range}</Text>
           </View>
         ) : null}
+        {range !== null ? <OwnTimeLine start={startDate} end={endDate} /> : null}
         <Text style={styles.author}>{author}</Text>
       </View>
       <View style={styles.chevron}>
