@@ -73,7 +73,10 @@ export function campusDay(campus: string, now: Date = new Date()): string {
  * The instant of a stamp that writes a time of day: in its own offset, or, without one, by the
  * campus's wall clock (the school writes its times by its own clock). Null for a date alone.
  */
-export function instantOfTimedStamp(stamp: string | null | undefined, campus: string): number | null {
+export function instantOfTimedStamp(
+  stamp: string | null | undefined,
+  campus: string,
+): number | null {
   if (!writesTimeOfDay(stamp)) return null;
   return readStampInZone(stamp, campus)?.instant ?? null;
 }
