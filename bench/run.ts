@@ -5,7 +5,8 @@
 //   npm run bench -- --only=bundle,cold --memory-minutes=2 --runs=5
 //
 // Figures: bundle, cold, warm, search, memory (with the released queries and idle traffic),
-// idle (alone: a few minutes on home), persist, translation.
+// idle (alone: a few minutes on home; with the family overview of the parent of three),
+// persist, translation.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +15,7 @@ import {
   bundleFigure,
   coldStart,
   expectedIdleRates,
+  familyIdle,
   fmt,
   idleFigure,
   memoryAndIdle,
@@ -202,6 +204,11 @@ async function main() {
         );
         const idle: IdleTraffic = { minutes, perMinute, expected: expectedIdleRates() };
         record(idleFigure(idle));
+      }
+      if (wants('idle')) {
+        await attempt('Idle traffic on the family overview', async () => {
+          for (const figure of await familyIdle(2, log)) record(figure);
+        });
       }
       if (wants('search')) {
         await serve(datasets.updatesFile);

@@ -1,7 +1,8 @@
 // The offline state against the local services: with the backend down the home screen keeps its
 // saved day under a bar giving the time of the last answer by the phone's clock (the phone is in
 // Tokyo, the first child in Pasadena), and a refresh once the backend is back fetches at once.
-import { type Request } from '@playwright/test';
+// The subject screen and the ID card say so too, and a pull on home fetches at once.
+import { type Locator, type Page, type Request } from '@playwright/test';
 
 import { addresses } from './support/addresses';
 import { operationNameOf } from './support/appWatch';
@@ -17,6 +18,46 @@ const TOKYO = 'Asia/Tokyo';
 const NOW = Date.parse('2026-12-25T22:42:30Z');
 
 test.use({ timezoneId: TOKYO });
+
+/** "HH:mm" of the saved minute by the phone's clock. */
+function savedTime(): string {
+  const { minutes } = wallClock(NOW, TOKYO);
+  return [Math.floor(minutes / 60), minutes % 60].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+const asked = (page: Page, name: string) =>
+  page.waitForRequest((request: Request) => operationNameOf(request) === name);
+
+/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
+async function openStudentCard(page: Page) {
+  await page.getByTestId('home-scene').evaluate((element) => {
+    type Fiber = {
+      return: Fiber | null;
+      memoizedProps?: { navigation?: { navigate: (n: string) => void } };
+    };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
+    if (!fiber) throw new Error('the home screen has no navigation handle');
+    fiber.memoizedProps!.navigation!.navigate('StudentID');
+  });
+}
+
+/**
+ * A pull on the list. React Native Web draws the refresh control as a plain view around the list
+ * and drops its handler: a desktop browser has no pull gesture. The journey calls the handler the
+ * control was given, which is what the gesture does on a phone.
+ */
+async function pull(list: Locator) {
+  await list.evaluate((element) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { onRefresh?: () => void } };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+    while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return;
+    if (!fiber) throw new Error('the list has no refresh control');
+    fiber.memoizedProps!.onRefresh!();
+  });
+}
 
 test.beforeEach(async ({ context, page }) => {
   await services.reset();
@@ -62,6 +103,52 @@ test('backend down: the bar gives the saved time and stays until an answer; its 
   await students;
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await expect(card).toContainText('Lucas Marin');
+  allowed();
+  expect(problems).toEqual([]);
+});
+
+test('the subject screen and the ID card say so too; a pull on home fetches at once', async ({
+  page,
+  problems,
+}) => {
+  const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
+  await page.goto('/');
+  await signIn(page, THREE);
+  const home = page.getByTestId('home-scene');
+  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+
+  // Progress, then its first subject.
+  await home.getByTestId('toolbar-menu').click();
+  await page.getByTestId('drawer-item-Progress').click();
+  await page.getByTestId('subject-list').getByTestId('subject-row-0').click();
+  await expect(page.getByTestId('terms').filter({ visible: true })).toBeVisible();
+
+  await services.fault('backend', { kind: 'down' });
+  const bar = page.getByTestId('offline-bar').filter({ visible: true });
+  const sentence = new RegExp(`Offline\\. Showing what was saved at ${savedTime()}\\.`);
+  // The subject screen polls: its next request finds no answer.
+  await expect(bar).toHaveText(sentence, { timeout: 15_000 });
+
+  // The ID card, still without the backend, says so over what it has.
+  await openStudentCard(page);
+  await expect(page.getByTestId('student-id-back')).toBeVisible();
+  await expect(bar).toHaveText(sentence);
+
+  // Back: the card asks only when told to, so its request is the bar's refresh.
+  await services.clearFaults();
+  const card = asked(page, 'getStudentInfo');
+  await bar.getByTestId('offline-refresh').click();
+  await card;
+  await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+  await expect(page.getByTestId('student-id-card')).toContainText('Lucas Marin');
+
+  // A pull on home: the students are asked for by a load of the screen, never by its polling.
+  await page.getByTestId('student-id-back').click();
+  await expect(home.getByTestId('student-card')).toBeVisible();
+  const students = asked(page, 'getParentInfo');
+  await pull(home.getByTestId('pull-to-refresh'));
+  await students;
+  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
   allowed();
   expect(problems).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // The parent's own clock against the local services: the parent of three is in Paris, the first
-// child in Pasadena. Home and the timetable give both times; the drawer's switch turns the
-// parent's time off, and the choice outlives a restart.
+// child in Pasadena. Home, the timetable, the updates, an event's detail and the one-on-ones give
+// both times (whole-day key dates none); the drawer's switch turns the parent's time off, and the
+// choice outlives a restart.
 import { answerTo } from './support/appWatch';
 import { dataSetInstant, instantAt, wallClock } from './support/campusTime';
 import { expect, test } from './support/fixtures';
@@ -26,6 +27,33 @@ function twentyFourHour(instant: number, zone: string): string {
   const { minutes } = wallClock(instant, zone);
   return [Math.floor(minutes / 60), minutes % 60].map((n) => String(n).padStart(2, '0')).join(':');
 }
+
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+
+/** "3:30 am", with " (28 Dec)" when `zone`'s day is not `after`'s. */
+function timeWithDay(instant: number, zone: string, after: string): string {
+  const { day } = wallClock(instant, zone);
+  if (day === after) return twelveHour(instant, zone);
+  const [, month, date] = day.split('-').map(Number);
+  return `${twelveHour(instant, zone)} (${date} ${MONTHS[month - 1]})`;
+}
+
+/** "6:30 pm - 8:30 pm in Los Angeles · 3:30 am (28 Dec) - 5:30 am your time" */
+function bothTimes(start: number, end: number | null): string {
+  const campusDay = wallClock(start, PASADENA).day;
+  const yourDay = wallClock(start, PARIS).day;
+  let campus = twelveHour(start, PASADENA);
+  let yours = timeWithDay(start, PARIS, campusDay);
+  if (end !== null) {
+    campus += ` - ${twelveHour(end, PASADENA)}`;
+    yours += ` - ${timeWithDay(end, PARIS, yourDay)}`;
+  }
+  return `${campus} in Los Angeles · ${yours} your time`;
+}
+
+type Update = { title: string; startDate: string | null; endDate: string | null };
+type Updates = { data?: { schoolUpdates?: Update[] } };
+type Meetings = { data?: { oneToOnesOverview?: { oneToOnes: { createdDate: string }[] } } };
 
 type Day = { data?: { dailySchedule?: { periods: { startTime: string; endTime: string }[] } } };
 
@@ -75,5 +103,65 @@ test('a parent abroad sees both times on home and in the timetable, and can turn
   await page.reload();
   await expect(home.getByTestId('campus-clock')).toBeVisible();
   await expect(home.getByTestId('own-clock-line')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('a parent abroad sees both times on the updates, an event, the one-on-ones; not on whole days, nor once off', async ({
+  page,
+  problems,
+}) => {
+  await page.goto('/');
+  await signIn(page, THREE);
+  const home = page.getByTestId('home-scene');
+  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+
+  // The updates list: the concert's evening by both clocks, under its dates.
+  const updates = answerTo<Updates>(page, 'getSchoolUpdates');
+  await home.getByTestId('toolbar-bell').click();
+  const concert = ((await updates).data?.schoolUpdates ?? []).find(
+    (u) => u.title === 'Spring concert',
+  );
+  expect(concert?.startDate && concert.endDate).toBeTruthy();
+  const expected = bothTimes(Date.parse(concert!.startDate!), Date.parse(concert!.endDate!));
+  const list = page.getByTestId('school-updates').filter({ visible: true });
+  await page.getByTestId('school-updates-search').filter({ visible: true }).fill('concert');
+  const card = list.getByRole('button').filter({ hasText: 'Spring concert' });
+  await expect(card.getByTestId('own-time-line')).toHaveText(expected);
+
+  // Its detail: the campus's "Time:" line as it stands, the parent's under it.
+  await card.click();
+  const detail = page.getByTestId('school-update');
+  await expect(detail.getByText('Time: 18:30 - 20:30', { exact: true })).toBeVisible();
+  await expect(detail.getByTestId('own-time-line')).toHaveText(expected);
+
+  // The one-on-ones: each meeting's time by both clocks.
+  await page.getByTestId('home-button').filter({ visible: true }).click();
+  const answer = answerTo<Meetings>(page, 'oneToOnesOverview');
+  await home.getByTestId('toolbar-menu').click();
+  await page.getByTestId('drawer-item-One On Ones').click();
+  const meetings = (await answer).data?.oneToOnesOverview?.oneToOnes ?? [];
+  expect(meetings.length).toBeGreaterThan(0);
+  const entries = page.getByTestId('one-on-ones-list').getByTestId('one-on-one-entry');
+  await expect(entries).toHaveCount(meetings.length);
+  for (const [i, meeting] of meetings.entries()) {
+    await expect(entries.nth(i).getByTestId('own-time-line')).toHaveText(
+      bothTimes(Date.parse(meeting.createdDate), null),
+    );
+  }
+
+  // Key dates are whole days: nothing by another clock.
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
+  await page.getByTestId('drawer-item-Key Dates').click();
+  const keyDates = page.getByTestId('key-dates-scene');
+  await expect(keyDates.getByTestId('key-date-row').first()).toBeVisible();
+  await expect(keyDates.getByTestId('own-time-line')).toHaveCount(0);
+
+  // Off: the one-on-ones show the campus's dates alone.
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
+  await page.getByTestId('own-clock-switch').getByRole('switch').click();
+  await expect(page.getByTestId('own-clock-switch').getByRole('switch')).not.toBeChecked();
+  await page.getByTestId('drawer-item-One On Ones').click();
+  await expect(entries).toHaveCount(meetings.length);
+  await expect(page.getByTestId('one-on-ones-list').getByTestId('own-time-line')).toHaveCount(0);
   expect(problems).toEqual([]);
 });

@@ -2,6 +2,7 @@
 // same run.
 export { bundleFigure, nativeFigure, scriptsBeforePaint } from './bundle';
 export { coldStart } from './coldStart';
+export { familyIdle } from './familyIdle';
 export { fmt, median, percentile, type Figure } from './figure';
 export { expectedIdleRates, idleFigure, type IdleTraffic } from './idle';
 export { memoryAndIdle } from './memory';

@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OwnClockSetting } from '@/app/drawer/OwnClockSetting';
 import { type Action } from '@/app/store/reducer';
-import { ownClockLine, yourTimeOf, zonesDiffer } from '@/components/clock/ownClock';
+import { setDisplayLocale } from '@/components/clock/displayLocale';
+import {
+  ownClockLine,
+  ownTimesOf,
+  stampOnDay,
+  yourTimeOf,
+  zonesDiffer,
+} from '@/components/clock/ownClock';
 import { ScheduleScene } from '@/screens/academic/ScheduleScene/ScheduleScene';
 import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
 import { chooseOwnClock, resetOwnClock } from '@/services/settings/ownClockSetting';
@@ -60,6 +67,74 @@ describe('the parent’s own clock', () => {
       expect(yourTimeOf(day, time, campus, device)).toBe(shown);
     },
   );
+});
+
+describe('the parent’s own times of dated things', () => {
+  const LA = 'America/Los_Angeles';
+  afterEach(() => setDisplayLocale('en'));
+  it.each([
+    // An evening on campus is the next morning in Paris: the parent's day is named.
+    [
+      '2021-03-10T18:30:00-08:00',
+      '2021-03-10T20:30:00-08:00',
+      'Europe/Paris',
+      '6:30 pm - 8:30 pm',
+      '3:30 am (11 Mar) - 5:30 am',
+    ],
+    // Across the parent's midnight: the end names its own day.
+    [
+      '2021-03-10T14:00:00-08:00',
+      '2021-03-10T16:00:00-08:00',
+      'Europe/Paris',
+      '2:00 pm - 4:00 pm',
+      '11:00 pm - 1:00 am (11 Mar)',
+    ],
+    // Without an offset the text is the campus's wall clock.
+    [
+      '2021-03-08 09:00',
+      '2021-03-08 11:30',
+      'Europe/Paris',
+      '9:00 am - 11:30 am',
+      '6:00 pm - 8:30 pm',
+    ],
+    // An end that is a day alone, or not after the start, is left out.
+    ['2021-03-08T09:00:00-08:00', '2021-03-09', 'Asia/Tokyo', '9:00 am', '2:00 am (9 Mar)'],
+    [
+      '2021-03-08T09:00:00-08:00',
+      '2021-03-08T08:00:00-08:00',
+      'Europe/Paris',
+      '9:00 am',
+      '6:00 pm',
+    ],
+  ])('%s to %s seen from %s', (start, end, device, campusTime, yourTime) => {
+    expect(ownTimesOf(start, end, LA, device)).toEqual({
+      campusTime,
+      place: 'in Los Angeles',
+      yourTime,
+    });
+  });
+
+  it.each([['2021-03-10'], [''], [null], ['soon']])('%p writes no time: nothing', (start) => {
+    expect(ownTimesOf(start, null, LA, 'Europe/Paris')).toBeNull();
+  });
+
+  it('writes the times and the day as the display language does', () => {
+    setDisplayLocale('fr');
+    expect(ownTimesOf('2021-03-10T18:30:00-08:00', null, LA, 'Europe/Paris')).toEqual({
+      campusTime: '18:30',
+      place: 'in Los Angeles',
+      yourTime: '03:30 (11 mars)',
+    });
+  });
+
+  it.each([
+    ['2021-03-10T18:30:00-08:00', '18:30:00-08:00', '2021-03-10T18:30:00-08:00'],
+    ['2021-03-10', '09:30:00.000Z', '2021-03-10T09:30:00.000Z'],
+    ['2021-03-10', null, null],
+    [null, '09:30', null],
+  ])('the day of %p with the time %p is %p', (day, time, joined) => {
+    expect(stampOnDay(day, time)).toBe(joined);
+  });
 });
 
 describe('the parent’s own clock on the screens', () => {

@@ -3,7 +3,7 @@
 import { createCampusClock } from './campusClock';
 import { type Dayjs } from './dayjs';
 import { getDisplayLocale, localisedPattern } from './displayLocale';
-import { readStamp } from './stamps';
+import { readStamp, readStampInZone, writesTimeOfDay } from './stamps';
 import { deviceTimeZone, instantOfWallClock, isValidTimeZone, wallClockAt } from './timeZones';
 
 /** "2:51 am" in English, as the display language writes a time of day otherwise. */
@@ -67,4 +67,61 @@ export function yourTimeOf(
 /** The campus day "YYYY-MM-DD" now, for entries of today. */
 export function campusDay(campus: string, now: Date = new Date()): string {
   return createCampusClock({ campus }).campusToday(now);
+}
+
+/**
+ * The instant of a stamp that writes a time of day: in its own offset, or, without one, by the
+ * campus's wall clock (the school writes its times by its own clock). Null for a date alone.
+ */
+export function instantOfTimedStamp(
+  stamp: string | null | undefined,
+  campus: string,
+): number | null {
+  if (!writesTimeOfDay(stamp)) return null;
+  return readStampInZone(stamp, campus)?.instant ?? null;
+}
+
+/** A written day's date ("2026-03-05", or that of a date-time) joined with a time of day. */
+export function stampOnDay(
+  day: string | null | undefined,
+  time: string | null | undefined,
+): string | null {
+  const date = readStamp(day)?.wall.format('YYYY-MM-DD');
+  const written = time?.trim();
+  return date && written ? `${date}T${written}` : null;
+}
+
+const DAY_NOTE = 'D MMM';
+
+function dayNote(wall: Dayjs): string {
+  return ` (${wall.locale(getDisplayLocale()).format(localisedPattern(DAY_NOTE))})`;
+}
+
+/**
+ * The pieces of "6:00 pm - 8:00 pm in Los Angeles · 3:00 am (28 Dec) - 5:00 am your time" for
+ * timed stamps: the parent's day is named where it is not the one before it (the campus's day
+ * for the start, the parent's start day for the end). Null when the start writes no time; an
+ * end without a time, or not after the start, is left out.
+ */
+export function ownTimesOf(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  campus: string,
+  device: string = deviceTimeZone(),
+): OwnClockLine | null {
+  const from = instantOfTimedStamp(start, campus);
+  if (from === null) return null;
+  const until = instantOfTimedStamp(end, campus);
+  const campusFrom = wallClockAt(from, campus);
+  const yourFrom = wallClockAt(from, device);
+  let campusTime = shownTime(campusFrom);
+  let yourTime = shownTime(yourFrom);
+  if (!yourFrom.isSame(campusFrom, 'day')) yourTime += dayNote(yourFrom);
+  if (until !== null && until > from) {
+    const yourUntil = wallClockAt(until, device);
+    campusTime += ` - ${shownTime(wallClockAt(until, campus))}`;
+    yourTime += ` - ${shownTime(yourUntil)}`;
+    if (!yourUntil.isSame(yourFrom, 'day')) yourTime += dayNote(yourUntil);
+  }
+  return { campusTime, place: `in ${placeOf(campus)}`, yourTime };
 }

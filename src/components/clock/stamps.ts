@@ -62,6 +62,13 @@ export function readStampInZone(stamp: unknown, zone: string): StampReading | nu
   return { wall: wallClockAt(instant, zone), instant };
 }
 
+/** Whether the text is a date-time that writes a time of day, not a date alone. */
+export function writesTimeOfDay(stamp: unknown): boolean {
+  if (typeof stamp !== 'string') return false;
+  const match = ISO_STAMP.exec(stamp.trim());
+  return !!match && match[2] !== undefined && parseWritten(stamp) !== null;
+}
+
 /** Minutes since midnight of a "HH:mm" text (anything after the minutes is ignored), else null. */
 export function parseTimeOfDay(text: unknown): number | null {
   if (typeof text !== 'string') return null;

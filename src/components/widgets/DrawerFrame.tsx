@@ -30,6 +30,8 @@ type Props = {
   coverOnly?: boolean;
   /** The screen's network pass, for the offline bar's "Refresh". */
   onRefresh?: () => void;
+  /** False for screens that show nothing from the backend: no offline bar. */
+  showsSavedData?: boolean;
   style?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -44,6 +46,7 @@ export function DrawerFrame({
   loading,
   coverOnly = false,
   onRefresh,
+  showsSavedData,
   style,
   bodyStyle,
   testID,
@@ -59,7 +62,12 @@ export function DrawerFrame({
       testID={testID}
       {...(safeArea ? { edges: ['top', 'left', 'right'] as const } : {})}
     >
-      <Toolbar navigation={navigation} name={title} onRefresh={onRefresh} />
+      <Toolbar
+        navigation={navigation}
+        name={title}
+        onRefresh={onRefresh}
+        showsSavedData={showsSavedData}
+      />
       <View style={[styles.body, bodyStyle]}>
         {children}
         {loading === undefined ? null : <LoadingOverlay visible={loading} />}

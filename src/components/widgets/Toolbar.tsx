@@ -19,13 +19,15 @@ type Props = {
   name: string;
   /** The screen's network pass, offered by the offline bar under the toolbar. */
   onRefresh?: () => void;
+  /** False for screens that show nothing from the backend (the bar would claim saved data). */
+  showsSavedData?: boolean;
 };
 
 /**
  * The bar at the top of every screen reached from the drawer: menu, title, bell, home; under it
  * the offline bar while the backend cannot be reached.
  */
-export function Toolbar({ navigation, name, onRefresh }: Props) {
+export function Toolbar({ navigation, name, onRefresh, showsSavedData = true }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const { isShowCloseIcon } = useGlobalState();
@@ -78,7 +80,7 @@ export function Toolbar({ navigation, name, onRefresh }: Props) {
         </Pressable>
         <HomeButtonComp navigation={navigation} />
       </View>
-      <OfflineBar onRefresh={onRefresh} />
+      {showsSavedData ? <OfflineBar onRefresh={onRefresh} /> : null}
     </>
   );
 }

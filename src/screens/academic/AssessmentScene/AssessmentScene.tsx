@@ -8,7 +8,9 @@ import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { OfflineBar } from '@/components/widgets/OfflineBar';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { mail } from '@/platform/mail';
 import { safeMessage } from '@/platform/safeMessage';
 import {
@@ -47,6 +49,7 @@ export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNes
   });
   const reports = useReportAvailability({ ...academic, subjectName: subject.name ?? '' });
   const [retrying, setRetrying] = useState(false);
+  const refresh = useScreenRefresh(() => refetch());
 
   useEffect(() => {
     if (error) console.log(`getAssessmentInfo failed: ${errorText(error)}`);
@@ -61,10 +64,18 @@ export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNes
 
   const failed = !!error && !retrying;
   const answered = !!data?.subjectAssessmentsOverview;
-  if (failed && answered) return <View style={styles.screen} testID="assessment-empty" />;
+  // A failed poll empties the body; the bar then says why, and its refresh asks again.
+  if (failed && answered) {
+    return (
+      <View style={styles.screen} testID="assessment-empty">
+        <OfflineBar onRefresh={refresh.onRefresh} />
+      </View>
+    );
+  }
   if (failed || (data && !answered)) {
     return (
       <View style={styles.screen}>
+        <OfflineBar onRefresh={refresh.onRefresh} />
         <LoadFailed onRetry={retry} />
       </View>
     );
@@ -72,31 +83,39 @@ export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNes
   if (!answered || !data) return <LoadingOverlay visible />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
-          {subject.name}
-        </Text>
-        {subject.teacherName ? (
-          <Teacher
-            label={texts.teacher}
-            name={subject.teacherName}
-            email={subject.teacherEmail}
-            campus={campus}
-          />
-        ) : null}
-      </View>
-      <View style={[styles.card, styles.flush]}>
-        <AttendenceArea classGradeLabel={texts.class_grade} data={data} campus={campus} />
-      </View>
-      <Terms
-        data={data}
-        reports={reports}
-        reportText={texts.term_grade}
-        navigation={navigation}
-        campus={campus}
-      />
-    </ScrollView>
+    <View style={styles.screen}>
+      <OfflineBar onRefresh={refresh.onRefresh} />
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        refreshControl={refresh.refreshControl}
+        testID="assessment-scroll"
+      >
+        <View style={styles.card}>
+          <Text style={styles.title} accessibilityRole="header">
+            {subject.name}
+          </Text>
+          {subject.teacherName ? (
+            <Teacher
+              label={texts.teacher}
+              name={subject.teacherName}
+              email={subject.teacherEmail}
+              campus={campus}
+            />
+          ) : null}
+        </View>
+        <View style={[styles.card, styles.flush]}>
+          <AttendenceArea classGradeLabel={texts.class_grade} data={data} campus={campus} />
+        </View>
+        <Terms
+          data={data}
+          reports={reports}
+          reportText={texts.term_grade}
+          navigation={navigation}
+          campus={campus}
+        />
+      </ScrollView>
+    </View>
   );
 }
 

@@ -113,7 +113,12 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   }
   if (state !== 'main') {
     return (
-      <DrawerFrame navigation={navigation} title="My Progress" activePage={PROGRESS_PAGE}>
+      <DrawerFrame
+        navigation={navigation}
+        title="My Progress"
+        activePage={PROGRESS_PAGE}
+        onRefresh={refresh.onRefresh}
+      >
         {state === 'failed' ? (
           <LoadFailed onRetry={retry} />
         ) : (

@@ -5,6 +5,7 @@ import { useGlobalState } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 type Props = {
@@ -69,6 +70,7 @@ export function SchoolUpdateItem({
             {range}
           </Text>
         ) : null}
+        {range ? <OwnTimeLine start={startDate} end={endDate} /> : null}
         <Text style={styles.byline}>{byline}</Text>
       </View>
       {children ? (

@@ -16,6 +16,7 @@ import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
 import { getCampusTimeZone } from '@/components/clock/campusClock';
+import { stampOnDay } from '@/components/clock/ownClock';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -24,6 +25,7 @@ import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { OfflineBar } from '@/components/widgets/OfflineBar';
+import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { openExternalLink } from '@/platform/links';
 import { safeMessage } from '@/platform/safeMessage';
@@ -200,6 +202,11 @@ function Schedule({ campus, update }: { campus: string; update: Parameters<typeo
     <View style={styles.schedule} testID="update-schedule">
       <ScheduleLine glyph="calendar-blank-outline" text={date} />
       <ScheduleLine glyph="clock-outline" text={time} />
+      <OwnTimeLine
+        start={stampOnDay(update.startDate, update.startTime)}
+        end={stampOnDay(update.endDate ?? update.startDate, update.endTime)}
+        style={styles.ownTime}
+      />
     </View>
   );
 }
@@ -335,6 +342,7 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.palette.teal47,
     },
     scheduleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    ownTime: { paddingLeft: 26 },
     scheduleText: {
       fontSize: fontSizes.small,
       fontWeight: fontWeights.semibold,

@@ -39,6 +39,8 @@ export function NotificationInboxScene({ navigation }: SceneProps<'Notifications
       title={INBOX_ACTIVE_PAGE}
       activePage={INBOX_ACTIVE_PAGE}
       safeArea
+      // Kept on the device, never asked of the backend.
+      showsSavedData={false}
     >
       <ScrollView contentContainerStyle={styles.content} testID="notification-inbox">
         {entries.length === 0 ? (

@@ -11,6 +11,7 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { OfflineBar } from '@/components/widgets/OfflineBar';
 import { errorText } from '@/services/graphql/errors';
 import { GET_STUDENT_INFO } from '@/services/graphql/operations';
 
@@ -36,6 +37,7 @@ export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
       <TopBar onPress={() => navigation.navigate('HomeNested')} />
+      <OfflineBar onRefresh={retry} />
       <View style={styles.body}>
         {failed ? <LoadFailed onRetry={retry} /> : null}
         {card ? (

@@ -1,0 +1,40 @@
+// A dated thing's times by the parent's own clock beside the campus's, while the setting shows
+// them: "6:00 pm in Los Angeles · 3:00 am (28 Dec) your time". Added under the campus's own
+// texts, which stay as they are; dates without a time of day get nothing.
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { ownTimesOf, YOUR_TIME } from '@/components/clock/ownClock';
+import { useOwnClock } from '@/components/clock/useOwnClock';
+import { themedStyles } from '@/components/theme/theme';
+import { fontSizes } from '@/components/theme/typography';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+
+type Props = {
+  /** A date-time text; the campus's wall clock when it carries no offset. */
+  start: string | null | undefined;
+  end?: string | null;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+export function OwnTimeLine({ start, end, testID = 'own-time-line', style }: Props) {
+  const styles = useStyles();
+  const { campus, shown } = useOwnClock();
+  if (!shown || !campus) return null;
+  const line = ownTimesOf(start, end, campus);
+  if (!line) return null;
+  return (
+    <Text style={[styles.text, style]} testID={testID}>
+      {`${line.campusTime} `}
+      <TranslatorCompHOC text={line.place} />
+      {` · ${line.yourTime} `}
+      <TranslatorCompHOC text={YOUR_TIME} />
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    text: { fontSize: fontSizes.footnote, color: t.textColors.muted },
+  }),
+);
