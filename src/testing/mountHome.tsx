@@ -14,18 +14,19 @@ import { fakeBackend, renderScreens, type Reply } from './screenHarness';
 type Variables = Record<string, unknown>;
 /** A reply body, or an Error for a request that gets no answer. */
 export type Answer = Reply | Error;
-export type Handler = (variables: Variables) => Answer;
+export type Handler = (variables: Variables) => Answer | Promise<Answer>;
 
 export function createBackend(handlers: Record<string, Handler>) {
   // The handler is looked up when the answer is due, so a test may swap it between requests.
   const backend = fakeBackend(({ operationName, variables }) =>
-    Promise.resolve().then(() => {
-      const handler = handlers[operationName];
-      const answer = handler
-        ? handler(variables)
-        : { errors: [{ message: `no answer for ${operationName} in this test` }] };
-      return answer instanceof Error ? { networkError: answer } : { reply: answer };
-    }),
+    Promise.resolve()
+      .then(() => {
+        const handler = handlers[operationName];
+        return handler
+          ? handler(variables)
+          : { errors: [{ message: `no answer for ${operationName} in this test` }] };
+      })
+      .then((answer) => (answer instanceof Error ? { networkError: answer } : { reply: answer })),
   );
   return {
     client: backend.client,

@@ -465,6 +465,23 @@ describe('HomeScene failures', () => {
     expect(backend.count('getHomeUpdate')).toBe(back + 2);
   });
 
+  it('does not start polling behind another screen when a load ends after home was left', async () => {
+    const backend = backendFor([maya]);
+    const app = mountHome(backend);
+    await wait(1000);
+    app.navigate('ScheduleNested');
+    const late = deferred<Answer>();
+    backend.handlers.getParentInfo = () => late.promise;
+    app.navigate('HomeNested');
+    await wait(100);
+    app.navigate('ScheduleNested');
+    const away = backend.count('getHomeUpdate');
+
+    await act(async () => late.resolve(await homeHandlers([maya]).getParentInfo({})));
+    await wait(20_000);
+    expect(backend.count('getHomeUpdate')).toBe(away);
+  });
+
   describe('a first start with the backend out of reach', () => {
     const problem = () => screen.queryByTestId('loading-problem');
 

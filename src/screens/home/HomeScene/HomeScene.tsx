@@ -119,7 +119,10 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
         showGenericErrorAlert(logoutNow, () => active, latest.current.alertWords),
       showNoCourses: () => showNoCoursesAlert(logoutNow, () => active, latest.current.alertWords),
       polling: {
-        start: (ms) => latest.current.home.startPolling(ms),
+        // A pass that ends after the parent has left home leaves polling to the next focus.
+        start: (ms) => {
+          if (navigation.isFocused()) latest.current.home.startPolling(ms);
+        },
         stop: () => latest.current.home.stopPolling(),
       },
       isActive: () => active,
@@ -127,7 +130,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     });
     loaderRef.current = { ...handle, deactivate: () => (active = false) };
     return loaderRef.current;
-  }, [client, dispatch]);
+  }, [client, dispatch, navigation]);
 
   // Each return to the screen loads the students again, unless a load is under way.
   usePollingWhileFocused(home, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
