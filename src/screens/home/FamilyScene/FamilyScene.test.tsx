@@ -193,7 +193,7 @@ describe('FamilyScene', () => {
       expect([line, id, count(line, id)]).toEqual([line, id, expected]);
 
     expect(screen.getByTestId('family-keydate-S-MAYA')).toHaveTextContent(
-      /Next key date: 2026-03-12 Parents’ evening/,
+      /Next key date: 12 Mar Parents’ evening/,
     );
     expect(screen.queryByTestId('family-keydate-S-SAM')).toBeNull();
     expect(screen.queryByTestId(/family-failed/)).toBeNull();

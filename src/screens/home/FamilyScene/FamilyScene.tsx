@@ -21,6 +21,7 @@ import { chooseCurrentPeriod, scheduleDateFor } from '@/screens/home/HomeScene/h
 import {
   readKeyDateGroups,
   RESOURCE_CENTER_PAGE,
+  rowDateText,
 } from '@/screens/school/KeyDateScenes/keyDateRules';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
@@ -233,7 +234,7 @@ function ChildCard({ student, keyDatePage, now, open }: CardProps) {
           testID={`family-keydate-${id}`}
         >
           <TranslatorCompHOC text={FAMILY_TEXTS.keyDate} />
-          {` ${summary.nextKeyDate.startDate.slice(0, 10)} `}
+          {` ${rowDateText(summary.nextKeyDate)} `}
           <TranslatorCompHOC text={summary.nextKeyDate.description} />
         </Line>
       ) : null}
