@@ -1,4 +1,5 @@
 import { useApolloClient, useQuery, skipToken } from '@apollo/client/react';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -73,6 +74,7 @@ const dayClock = {
 
 /** The landing screen: loads and publishes the parent's students, then shows the day. */
 export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
+  const focus = useNavigation();
   const styles = useStyles();
   const state = useGlobalState();
   const { studentInfo, studentOpportunity, allStudents, storyblokData } = state;
@@ -121,7 +123,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
       polling: {
         // A pass that ends after the parent has left home leaves polling to the next focus.
         start: (ms) => {
-          if (navigation.isFocused()) latest.current.home.startPolling(ms);
+          if (focus.isFocused()) latest.current.home.startPolling(ms);
         },
         stop: () => latest.current.home.stopPolling(),
       },
@@ -130,7 +132,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     });
     loaderRef.current = { ...handle, deactivate: () => (active = false) };
     return loaderRef.current;
-  }, [client, dispatch, navigation]);
+  }, [client, dispatch, focus]);
 
   // Each return to the screen loads the students again, unless a load is under way.
   usePollingWhileFocused(home, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
