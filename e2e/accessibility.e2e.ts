@@ -6,6 +6,7 @@ import { type Page } from '@playwright/test';
 import { expectNoSeriousViolations, expectTextsGrowWithoutClash } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
+import { fromDrawer, openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 
 type Screen = {
@@ -21,26 +22,6 @@ type Screen = {
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
-
-async function fromDrawer(page: Page, entry: string) {
-  await shown(page, 'toolbar-menu').click();
-  await page.getByTestId(`drawer-item-${entry}`).click();
-}
-
-/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
-async function openStudentCard(page: Page) {
-  await page.getByTestId('home-scene').evaluate((element) => {
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { navigation?: { navigate: (n: string) => void } };
-    };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber) throw new Error('the home screen has no navigation handle');
-    fiber.memoizedProps!.navigation!.navigate('StudentID');
-  });
-}
 
 // The parent of two, first child at GB-OXF, in this order.
 const SCREENS: Screen[] = [

@@ -7,6 +7,7 @@ import { ENGLISH_LABELS, lookUp } from '../server/src/translator/dictionary';
 
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
+import { fromDrawer, openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 
 const THREE = { email: 'three.children@parents.example', password: DEMO.password };
@@ -136,26 +137,6 @@ async function englishLabelsShown(page: Page): Promise<string[]> {
         .filter((text) => ENGLISH.includes(text) && !KEPT.has(text)),
     ),
   ];
-}
-
-async function fromDrawer(page: Page, entry: string) {
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId(`drawer-item-${entry}`).click();
-}
-
-/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
-async function openStudentCard(page: Page) {
-  await page.getByTestId('home-scene').evaluate((element) => {
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { navigation?: { navigate: (n: string) => void } };
-    };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber) throw new Error('the home screen has no navigation handle');
-    fiber.memoizedProps!.navigation!.navigate('StudentID');
-  });
 }
 
 /** Waits for the screen's translations: a known English label may show only until they land. */

@@ -10,6 +10,7 @@ import { wallClock } from './support/campusTime';
 import { allowBrowserNetworkErrors } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { DEMO, signIn } from './support/login';
+import { openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 
 const THREE = { email: 'three.children@parents.example', password: DEMO.password };
@@ -27,21 +28,6 @@ function savedTime(): string {
 
 const asked = (page: Page, name: string) =>
   page.waitForRequest((request: Request) => operationNameOf(request) === name);
-
-/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
-async function openStudentCard(page: Page) {
-  await page.getByTestId('home-scene').evaluate((element) => {
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { navigation?: { navigate: (n: string) => void } };
-    };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    if (!fiber) throw new Error('the home screen has no navigation handle');
-    fiber.memoizedProps!.navigation!.navigate('StudentID');
-  });
-}
 
 /**
  * A pull on the list. React Native Web draws the refresh control as a plain view around the list
