@@ -26,6 +26,7 @@ import { LoadingScreen } from '@/components/widgets/LoadingScreen';
 import { QuickLinkItem } from '@/components/widgets/QuickLinkItem';
 import { Toolbar } from '@/components/widgets/Toolbar';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { markStartShown } from '@/platform/afterPaint';
 import { AvatarSection } from '@/screens/home/AvatarSection/AvatarSection';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
 import { NewNoticeAlert } from '@/screens/home/NewNoticeAlert/NewNoticeAlert';
@@ -159,6 +160,11 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
       () => mounted.current && latest.current.view === 'failed',
     );
   }, [view, home.error]);
+
+  // The start ends with home's content: work that waited for it runs once it is painted.
+  useEffect(() => {
+    if (view === 'content') markStartShown();
+  }, [view]);
 
   // Without a student the students are asked for again; with one, only the day is missing.
   const retryNow = useCallback(() => {
