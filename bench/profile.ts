@@ -69,6 +69,9 @@ function mapOf(url: string): TraceMap | null {
   return maps.get(url) ?? null;
 }
 
+// A package whose files and functions are shown one by one (--detail=react-native-web).
+const DETAIL = args.find((a) => a.startsWith('--detail='))?.slice(9);
+
 /** A call frame as "source file" (node_modules folded to the package). */
 function sourceOf(frame: Node['callFrame']): string {
   if (!frame.url) return frame.functionName ? `(${frame.functionName})` : '(native)';
@@ -80,6 +83,9 @@ function sourceOf(frame: Node['callFrame']): string {
   });
   const source = original.source ?? '?';
   const at = source.lastIndexOf('node_modules/');
+  if (DETAIL && at >= 0 && source.slice(at + 13).startsWith(`${DETAIL}/`)) {
+    return `${source.slice(at + 13)}:${original.line} ${original.name ?? frame.functionName}`;
+  }
   if (at >= 0) {
     const rest = source.slice(at + 13).split('/');
     return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
@@ -181,6 +187,34 @@ async function profiledStart(context: BrowserContext, page: Page) {
       // not JSON
     }
   });
+  // React's commits, through the hook its developer tools use: when, and how many components
+  // rendered in each (fibers marked as having performed work).
+  await page.addInitScript(() => {
+    const commits: { at: number; rendered: number }[] = [];
+    (window as unknown as { __commits: typeof commits }).__commits = commits;
+    type Fiber = { flags: number; child: Fiber | null; sibling: Fiber | null; tag: number };
+    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        let rendered = 0;
+        const stack: Fiber[] = [root.current];
+        while (stack.length) {
+          const fiber = stack.pop()!;
+          // Function and class components (tags 0, 1, 11, 14, 15) that performed work.
+          if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1) === 1) rendered += 1;
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+        commits.push({ at: performance.now(), rendered });
+      },
+    };
+  });
   // When each test id first appears in the document: the start's steps as the page draws them.
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
@@ -220,6 +254,12 @@ async function profiledStart(context: BrowserContext, page: Page) {
   const seen = await page.evaluate(
     () => (window as unknown as { __seen: Record<string, number> }).__seen,
   );
+  const commits = await page.evaluate(
+    () => (window as unknown as { __commits: { at: number; rendered: number }[] }).__commits,
+  );
+  for (const commit of commits.filter((c) => c.at <= times.painted + 1)) {
+    seen[`(commit: ${commit.rendered} components)`] = commit.at;
+  }
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => {
       const r = entry as PerformanceResourceTiming;
@@ -234,6 +274,94 @@ async function profiledStart(context: BrowserContext, page: Page) {
     }),
   );
   return { times, profile: aligned, resources, operations, seen };
+}
+
+/**
+ * Each keystroke in three parts: input event to the list's DOM changed (the app's own work), to
+ * the next frame's callback (waiting for the frame), to a message posted from it (the frame's
+ * style, layout and paint).
+ */
+async function keystrokeParts(page: Page, titles: string[]) {
+  await page.evaluate(() => {
+    type Key = { input: number; changed?: number; frame?: number; painted?: number };
+    const keys: Key[] = [];
+    (window as unknown as { __keys: Key[] }).__keys = keys;
+    document.addEventListener('input', (event) => keys.push({ input: event.timeStamp }), true);
+    new MutationObserver(() => {
+      const key = keys[keys.length - 1];
+      if (!key || key.changed !== undefined) return;
+      key.changed = performance.now();
+      requestAnimationFrame(() => {
+        key.frame = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (key.painted = performance.now());
+        channel.port2.postMessage(0);
+      });
+    }).observe(document.querySelector('[data-testid="school-updates"]')!, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (const key of keystrokeScript(titles, 100)) {
+    await page.keyboard.press(key);
+    await sleep(150);
+  }
+  const now = await page.evaluate(() => performance.now());
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: Profile & { endTime: number };
+  };
+  const aligned: Profile = {
+    ...profile,
+    startTime: profile.startTime - (profile.endTime / 1000 - now) * 1000,
+  };
+  const keys = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __keys: { input: number; changed?: number; frame?: number; painted?: number }[];
+        }
+      ).__keys,
+  );
+  const done = keys.filter((k) => k.painted !== undefined);
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
+  };
+  console.log(`keystrokes: ${keys.length}, with a change of the list: ${done.length}`);
+  console.log(
+    `  input → list changed: ${median(done.map((k) => k.changed! - k.input)).toFixed(1)} ms`,
+  );
+  console.log(`  → frame: ${median(done.map((k) => k.frame! - k.changed!)).toFixed(1)} ms`);
+  console.log(`  → painted: ${median(done.map((k) => k.painted! - k.frame!)).toFixed(1)} ms`);
+  console.log(`  whole: ${median(done.map((k) => k.painted! - k.input)).toFixed(1)} ms`);
+  // What ran between each input event and the list's change, over all keystrokes.
+  const windows = done.map((k) => [k.input, k.changed!] as const);
+  const byId = new Map(aligned.nodes.map((node) => [node.id, node]));
+  const appFrame = appFrameOf(aligned);
+  for (const byApp of [false, true]) {
+    const self = new Map<string, number>();
+    let time = aligned.startTime;
+    aligned.samples.forEach((id, i) => {
+      time += aligned.timeDeltas[i];
+      const at = time / 1000;
+      if (!windows.some(([from, to]) => at >= from && at <= to)) return;
+      const node = byId.get(id);
+      if (!node) return;
+      const key = byApp ? appFrame(id) : sourceOf(node.callFrame);
+      self.set(key, (self.get(key) ?? 0) + (aligned.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    console.log(
+      byApp ? '  by the innermost app function, per keystroke:' : '  by source, per keystroke:',
+    );
+    for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+      console.log(`    ${(ms / done.length).toFixed(2).padStart(6)} ms  ${key}`);
+    }
+  }
 }
 
 /** The search: keystrokes on the list of 1,000 updates, profiled as one stretch. */
@@ -251,6 +379,11 @@ async function profiledSearch(context: BrowserContext, titles: string[]) {
   );
   await page.getByTestId('school-updates-search').click();
   await sleep(2_000);
+  if (args.includes('--split')) {
+    await keystrokeParts(page, titles);
+    await page.close();
+    return;
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
