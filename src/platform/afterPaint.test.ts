@@ -1,8 +1,10 @@
 import type * as AfterPaint from './afterPaint';
 
-// Frames are timers in the test environment: a frame callback, then a task, then the check.
+// Frames are timers in the test environment: two frame callbacks, then a task, then the check.
 const frame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 
 function fresh(): typeof AfterPaint {
   let module: typeof AfterPaint | undefined;

@@ -1,11 +1,15 @@
-// Work the parent does not see waits until the frame in front of them has been painted: a frame
-// callback runs just before that paint, a task queued from it runs after.
+// Work the parent does not see waits until the frame in front of them has been painted. A frame
+// callback runs just before a paint; the tasks queued after that paint (a page's own "painted"
+// marks among them) have run by the next frame's callback, and a task queued from there runs
+// after both.
 
 /** Runs `run` once the next frame has been painted; the returned function cancels it. */
 export function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
   });
   return () => {
     cancelAnimationFrame(frame);

@@ -45,9 +45,15 @@ function setup() {
   return { query, calls, dispatch: (a: Action) => act(() => dispatch(a)) };
 }
 
-// The prefetch waits for the frame that shows the change to be painted, then for a task.
+// The prefetch waits for the frame that shows the change to be painted (the next frame's
+// callback), then for a task.
 const painted = () =>
-  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  act(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
