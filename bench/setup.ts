@@ -42,7 +42,7 @@ export const NATIVE_DIRS = {
 export const BASELINE_DIR = path.join(OUT, 'baseline');
 
 /** The app's addresses pointed at the bench's services; everything else comes from the profile. */
-function appAddresses(): Record<string, string> {
+export function appAddresses(): Record<string, string> {
   const values: Record<string, string> = {};
   for (const env of ['PROD', 'STAGING']) {
     values[`HEARTHLINE_${env}_GRAPHQL_ENDPOINT`] = `${local(PORTS.backend)}/graphql`;
@@ -216,7 +216,7 @@ function stopProcess(child: ChildProcess): Promise<void> {
 }
 
 /** The local services with `dataset`, and the baseline served by the same static host. */
-export async function startServices(dataset: string): Promise<Services> {
+export async function startServices(dataset: string, appDir = APP_DIR): Promise<Services> {
   const common = {
     HEARTHLINE_PROFILE: 'local',
     ...appAddresses(),
@@ -233,7 +233,7 @@ export async function startServices(dataset: string): Promise<Services> {
   for (const port of Object.values(PORTS)) await expectFree(port);
   const app = startProcess(
     [],
-    { ...common, ...ports, HL_TEST_CONTROLS: '1', HL_WEB_DIR: APP_DIR, HL_DATASET: dataset },
+    { ...common, ...ports, HL_TEST_CONTROLS: '1', HL_WEB_DIR: appDir, HL_DATASET: dataset },
     'services',
   );
   const baseline = startProcess(

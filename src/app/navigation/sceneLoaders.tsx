@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGlobalState } from '@/app/store/StateProvider';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { afterStartPainted } from '@/platform/afterPaint';
 
 const loaders = {
   rich: () => import('./richScenes'),
@@ -80,11 +81,14 @@ export function preloadScenes(): Promise<void> {
   );
 }
 
-/** Once home shows a student, the other screens load while the app is idle. */
+/**
+ * Once home shows a student and has been painted, the other screens load while the app is idle:
+ * a chunk evaluated earlier would hold up home's own loads and drawing.
+ */
 export function PreloadScenes() {
   const shown = Boolean(useGlobalState().studentInfo?.studentId);
   useEffect(() => {
-    if (shown) void preloadScenes();
+    if (shown) return afterStartPainted(() => void preloadScenes());
   }, [shown]);
   return null;
 }

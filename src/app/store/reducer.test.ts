@@ -89,6 +89,23 @@ describe('globalReducer', () => {
     expect(globalReducer(state, { type: 'RESET' }).allStudents).not.toBe(reset.allStudents);
   });
 
+  it.each(cases.map((c) => [c[0].type, ...c] as const))(
+    '%s with the value the field holds keeps the same state',
+    (_type, action) => {
+      const state = globalReducer(initState(), action);
+      // The same value again, as home reports its page at each focus.
+      expect(globalReducer(state, action)).toBe(state);
+      const outer = { globalState: state };
+      expect(mainReducer(outer, action)).toBe(outer);
+    },
+  );
+
+  it('keeps the state for the initial page and language', () => {
+    const state = initState();
+    expect(globalReducer(state, { type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' })).toBe(state);
+    expect(globalReducer(state, { type: 'SET_CURRENT_LANGUAGE', payload: 'English' })).toBe(state);
+  });
+
   it('returns the same state for an unknown type', () => {
     const state = initState();
     const unknown = { type: 'SET_STUDENT_CURRENT_INDEX', payload: 2 } as unknown as Action;

@@ -58,28 +58,38 @@ export function initStates(): StoreState {
   return { globalState: initState() };
 }
 
+// A field set to the value it holds keeps the state as it is: a new record would redraw every
+// screen that reads the state (home reports its page at each focus, the launch its language).
+function withField<K extends keyof GlobalState>(
+  state: GlobalState,
+  field: K,
+  value: GlobalState[K],
+): GlobalState {
+  return Object.is(state[field], value) ? state : { ...state, [field]: value };
+}
+
 export function globalReducer(state: GlobalState, action: Action): GlobalState {
   switch (action.type) {
     case 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS':
-      return { ...state, isShowCloseIcon: action.payload };
+      return withField(state, 'isShowCloseIcon', action.payload);
     case 'SET_CREDENTIALS_DATA':
-      return { ...state, credentials: action.payload };
+      return withField(state, 'credentials', action.payload);
     case 'SET_STORYBLOK_DATA':
-      return { ...state, storyblokData: action.payload };
+      return withField(state, 'storyblokData', action.payload);
     case 'SET_CURRENT_LANGUAGE':
-      return { ...state, currentLanguage: action.payload };
+      return withField(state, 'currentLanguage', action.payload);
     case 'SET_ALL_STUDENTS':
-      return { ...state, allStudents: action.payload };
+      return withField(state, 'allStudents', action.payload);
     case 'SET_CURRENT_OPP':
-      return { ...state, studentOpportunity: action.payload };
+      return withField(state, 'studentOpportunity', action.payload);
     case 'SET_STUDENT_DATA':
-      return { ...state, studentInfo: action.payload };
+      return withField(state, 'studentInfo', action.payload);
     case 'SET_STUDENT_PHOTO':
-      return { ...state, studentPhoto: action.payload };
+      return withField(state, 'studentPhoto', action.payload);
     case 'SET_CURRENT_ACTIVE_PAGE':
-      return { ...state, currentActivePage: action.payload };
+      return withField(state, 'currentActivePage', action.payload);
     case 'SET_APPEARANCE':
-      return { ...state, appearance: action.payload };
+      return withField(state, 'appearance', action.payload);
     case 'RESET':
       // The look belongs to the phone, not to the parent who signs out: it stays.
       return { ...initState(), appearance: state.appearance };

@@ -3,7 +3,6 @@
 import { safeMessage } from '@/platform/safeMessage';
 
 import { type CalendarAdder } from './addToCalendar.types';
-import { icsText } from './icsFile';
 
 // Long enough for the browser to have started the download.
 const KEEP_ADDRESS_MS = 60_000;
@@ -12,6 +11,9 @@ export const addToCalendar: CalendarAdder = {
   async add(items, { fileName }) {
     if (items.length === 0) return 'failed';
     try {
+      // The iCalendar writer and its zone definitions are loaded when a parent first asks for a
+      // file, not with the start bundle.
+      const { icsText } = await import('./icsFile');
       const blob = new Blob([icsText(items, fileName)], { type: 'text/calendar;charset=utf-8' });
       const address = URL.createObjectURL(blob);
       const link = document.createElement('a');

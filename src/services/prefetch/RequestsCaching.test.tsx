@@ -45,6 +45,16 @@ function setup() {
   return { query, calls, dispatch: (a: Action) => act(() => dispatch(a)) };
 }
 
+// The prefetch waits for the frame that shows the change to be painted (the next frame's
+// callback), then for a task.
+const painted = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,8 +62,12 @@ describe('RequestsCaching', () => {
   it('prefetches the six queries cache-first, and again only when the student changes', async () => {
     const app = setup();
     app.dispatch({ type: 'SET_CURRENT_OPP', payload: period });
+    await painted();
     app.query.mockClear();
     app.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 's1', studentNumber: 'n1' } });
+    // Nothing before the new student's frame is painted.
+    expect(app.query).not.toHaveBeenCalled();
+    await painted();
     const academic = { studentAccountId: 's1', year: 2026, campus: 'US-NYT', studentNumber: 'n1' };
     expect(app.calls()).toEqual([
       [
@@ -70,8 +84,10 @@ describe('RequestsCaching', () => {
     // Other changes of the store do not prefetch again; failures are swallowed.
     app.dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
     app.dispatch({ type: 'SET_STUDENT_PHOTO', payload: 'abc' });
+    await painted();
     expect(app.query).toHaveBeenCalledTimes(6);
     app.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 's2', studentNumber: 'n2' } });
+    await painted();
     expect(app.query).toHaveBeenCalledTimes(12);
     expect(app.calls()[7][1]).toMatchObject({ studentAccountId: 's2', studentNumber: 'n2' });
   });

@@ -2,10 +2,14 @@ import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef } from 'react';
 
 import { useGlobalState } from '@/app/store/StateProvider';
+import { afterNextPaint } from '@/platform/afterPaint';
 
 import { prefetchScreens } from './prefetchQueries';
 
-/** Shows nothing: prefetches six screens' data when shown and again when the student changes. */
+/**
+ * Shows nothing: prefetches six screens' data when shown and again when the student changes,
+ * each time after the frame that shows the change has been painted.
+ */
 export function RequestsCaching() {
   const client = useApolloClient();
   const { studentInfo, studentOpportunity } = useGlobalState();
@@ -14,8 +18,12 @@ export function RequestsCaching() {
     latest.current = { studentInfo, studentOpportunity };
   });
   const studentId = studentInfo.studentId;
-  useEffect(() => {
-    prefetchScreens(client, latest.current.studentInfo, latest.current.studentOpportunity);
-  }, [client, studentId]);
+  useEffect(
+    () =>
+      afterNextPaint(() =>
+        prefetchScreens(client, latest.current.studentInfo, latest.current.studentOpportunity),
+      ),
+    [client, studentId],
+  );
   return null;
 }

@@ -26,6 +26,7 @@ import { QuickLinkItem } from '@/components/widgets/QuickLinkItem';
 import { Toolbar } from '@/components/widgets/Toolbar';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedTexts } from '@/components/widgets/useTranslatedText';
+import { markStartShown } from '@/platform/afterPaint';
 import { AvatarSection } from '@/screens/home/AvatarSection/AvatarSection';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
 import { NewNoticeAlert } from '@/screens/home/NewNoticeAlert/NewNoticeAlert';
@@ -171,6 +172,11 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
       latest.current.alertWords,
     );
   }, [view, home.error]);
+
+  // The start ends with home's content: work that waited for it runs once it is painted.
+  useEffect(() => {
+    if (view === 'content') markStartShown();
+  }, [view]);
 
   // Without a student the students are asked for again; with one, only the day is missing.
   const retryNow = useCallback(() => {

@@ -26,6 +26,7 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { SchoolUpdateItem } from './SchoolUpdateItem';
 import {
+  SECTION_TYPES,
   sectionsOfSorted,
   sortedNewestFirst,
   type SectionType,
@@ -89,7 +90,13 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
   // Sorted once per answer; a keystroke only filters, and cards that still match keep rendering
   // from memory (a list can hold a thousand updates).
   const sorted = useMemo(() => sortedNewestFirst(updates), [updates]);
-  const rows = useMemo(() => rowsOf(sectionsOfSorted(sorted, search)), [sorted, search]);
+  // One row record per card (an answer's cards are new objects): a row that stays on screen is
+  // the same record, so a keystroke does not draw it again.
+  const [cardRows] = useState(() => new WeakMap<Update, Row>());
+  const rows = useMemo(
+    () => rowsOf(sectionsOfSorted(sorted, search), cardRows),
+    [sorted, search, cardRows],
+  );
   // A failure, or an answer without the list, once nothing is on its way any more.
   const failed = !updates && !loading && (error !== undefined || data !== undefined);
 
@@ -192,10 +199,21 @@ function SearchBox({
 type Row =
   { kind: 'heading'; type: SectionType } | { kind: 'card'; type: SectionType; update: Update };
 
-function rowsOf(sections: UpdateSection<Update>[]): Row[] {
+const HEADING_ROWS = Object.fromEntries(
+  SECTION_TYPES.map((type) => [type, { kind: 'heading', type }]),
+) as Record<SectionType, Row>;
+
+function rowsOf(sections: UpdateSection<Update>[], cardRows: WeakMap<Update, Row>): Row[] {
   return sections.flatMap((section): Row[] => [
-    { kind: 'heading', type: section.type },
-    ...section.updates.map((update) => ({ kind: 'card' as const, type: section.type, update })),
+    HEADING_ROWS[section.type],
+    ...section.updates.map((update) => {
+      let row = cardRows.get(update);
+      if (!row) {
+        row = { kind: 'card', type: section.type, update };
+        cardRows.set(update, row);
+      }
+      return row;
+    }),
   ]);
 }
 
