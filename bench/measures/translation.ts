@@ -38,6 +38,9 @@ export async function translation(context: BrowserContext): Promise<Figure> {
   // Longer than one page-text refresh and a few home polls.
   await sleep(15_000);
   const afterReload = calls.length;
+  const sentAfterReload = calls
+    .flatMap((call) => call.pairs)
+    .map((pair) => pair.split('\u0000')[1]);
   await page.close();
 
   const sent = firstPass.flatMap((call) => call.pairs);
@@ -58,6 +61,11 @@ export async function translation(context: BrowserContext): Promise<Figure> {
     notes: [
       `first pass in French (home and drawer): ${firstPass.length} requests (${firstCounts} counted by the translator) carrying ${sent.length} texts, ${distinct} distinct (text, language) pairs`,
       `after a reload: ${afterReload} translator requests in 15 s`,
+      ...(sentAfterReload.length
+        ? [
+            `sent after the reload: ${sentAfterReload.map((text) => `"${text.slice(0, 40)}"`).join(', ')}`,
+          ]
+        : []),
       ...(repeated.length ? [`sent more than once: ${repeated.join(', ')}`] : []),
     ],
   };

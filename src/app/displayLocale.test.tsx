@@ -14,6 +14,7 @@ import {
 } from '@/components/clock/campusClock';
 import { getDisplayLocale, setDisplayLocale } from '@/components/clock/displayLocale';
 import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
+import { setCalendarLocale } from '@/screens/school/KeyDateScenes/calendarLocale';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 import { homeHandlers, maya } from '@/testing/homeFixtures';
 import { createBackend, HOME_STORY } from '@/testing/mountHome';
@@ -50,10 +51,12 @@ describe('dates in the display language', () => {
 
   it('gives the calendar its day and month names, and its own English back', () => {
     setDisplayLocale('fr');
+    setCalendarLocale(getDisplayLocale());
     expect(LocaleConfig.defaultLocale).toBe('fr');
     expect(LocaleConfig.locales.fr.monthNames[2]).toBe('Mars');
     expect(LocaleConfig.locales.fr.dayNamesShort[4]).toMatch(/^Jeu/);
     setDisplayLocale('en');
+    setCalendarLocale(getDisplayLocale());
     expect(LocaleConfig.defaultLocale).toBe('');
   });
 });

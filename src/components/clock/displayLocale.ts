@@ -4,8 +4,6 @@
 import 'dayjs/locale/de';
 import 'dayjs/locale/es';
 import 'dayjs/locale/fr';
-// The calendar component reads its names from here; the package's index would load its agenda.
-import LocaleConfig from 'xdate';
 
 import dayjs from './dayjs';
 
@@ -23,7 +21,6 @@ export function setDisplayLocale(code: string | null | undefined): void {
   const next = code && KNOWN.has(code.toLowerCase()) ? code.toLowerCase() : 'en';
   if (next === current) return;
   current = next;
-  setCalendarLocale(next);
 }
 
 /** The pattern as the display language writes it. */
@@ -31,24 +28,4 @@ export function localisedPattern(pattern: string, locale: string = current): str
   if (locale === 'en') return pattern;
   const timeOfDay = dayjs.Ls[locale]?.formats?.LT ?? 'HH:mm';
   return pattern.replace(TWELVE_HOUR, timeOfDay);
-}
-
-/** The month calendar's day and month names, from the same locale tables. */
-function setCalendarLocale(locale: string) {
-  if (locale !== 'en' && !LocaleConfig.locales[locale]) {
-    const table = dayjs.Ls[locale];
-    const capital = (names: readonly string[]) =>
-      names.map((name) => name.charAt(0).toUpperCase() + name.slice(1));
-    const months = capital(table.months as string[]);
-    const weekdays = capital(table.weekdays as string[]);
-    LocaleConfig.locales[locale] = {
-      monthNames: months,
-      monthNamesShort: capital((table.monthsShort as string[] | undefined) ?? months),
-      dayNames: weekdays,
-      dayNamesShort: capital((table.weekdaysShort as string[] | undefined) ?? weekdays),
-      today: '',
-    };
-  }
-  // The calendar's own English names are its default locale ('').
-  LocaleConfig.defaultLocale = locale === 'en' ? '' : locale;
 }

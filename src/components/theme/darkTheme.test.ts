@@ -5,7 +5,8 @@ import path from 'node:path';
 import { colord, extend } from 'colord';
 import a11yPlugin from 'colord/plugins/a11y';
 
-import { darkTheme as dark, mirrored } from './darkTheme';
+import { derivedDarkTheme, mirrored } from './darkDerivation';
+import { darkTheme as dark } from './darkTheme';
 import { palette } from './palette';
 import { lightTheme } from './theme';
 
@@ -109,4 +110,8 @@ test("the web page around the app is the dark theme's page wherever it is dark",
   );
   // The browser's dark preference and the stored choice of dark.
   expect(darkColours).toEqual([dark.surfaces.page, dark.surfaces.page]);
+});
+
+test('the dark theme the app draws is the derivation written out', () => {
+  expect(dark).toEqual(derivedDarkTheme);
 });

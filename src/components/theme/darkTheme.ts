@@ -1,121 +1,377 @@
-// The dark appearance, derived from the light one rather than drawn again: every colour keeps its
-// hue with its lightness mirrored, so whatever reads on what in light reads in dark too. A few
-// roles do not mirror well (the page and the cards, whose order of lightness must stay; the
-// scrims and shadows, which darken rather than lighten) and are set by hand below.
-import { colord, extend } from 'colord';
-import lchPlugin from 'colord/plugins/lch';
-
-import { colors } from './colors';
-import { palette } from './palette';
-import { shadows } from './shadows';
-import { cardSurface, gradeChip, homeCardSurface, lineColors, surfaces } from './surfaces';
-import { iconColors, textColors } from './textColors';
+// Written by scripts/write-dark-theme.ts from darkDerivation.ts (a test holds the two equal):
+// change the derivation and run the script rather than editing these values.
 import { type Theme } from './theme';
-
-extend([lchPlugin]);
-
-// Perceptual lightness (CIE L*) of what white and black become.
-const DARKEST = 8;
-const LIGHTEST = 95;
-// Below 1 lifts the mid tones, which in dark sit on surfaces far less bright than white.
-const MID_LIFT = 0.75;
-// Saturated colours glare on a dark ground.
-const CHROMA = 0.72;
-
-/** The dark counterpart of a light colour: hue kept, lightness mirrored, a little calmer. */
-export function mirrored(colour: string): string {
-  const { l, c, h, a } = colord(colour).toLch();
-  const lightness = DARKEST + (LIGHTEST - DARKEST) * Math.pow(1 - l / 100, MID_LIFT);
-  return colord({ l: lightness, c: c * CHROMA, h, a })
-    .toHex()
-    .toUpperCase();
-}
-
-type PaletteName = keyof typeof palette;
-
-// Where mirroring is not enough. The page is the darkest ground and cards stand a little above
-// it, as the white cards stand above the grey page in light.
-const PALETTE_OVERRIDES: Partial<Record<PaletteName, string>> = {
-  /** Cards, bars, sheets; the text on the dark blue. */
-  white: '#1A2229',
-  /** The page. */
-  grey31: '#0F1418',
-  /** The accent teal: lighter, so that the text on it and it as text both read. */
-  teal490: '#66A6A6',
-};
-
-// Text roles that mirroring leaves below the minimum contrast on the dark cards.
-const TEXT_OVERRIDES: Partial<Theme['textColors']> = {
-  /** Past entries and empty lists: still fainter than the neutral grey. */
-  faint: '#9A9A9A',
-};
-
-const darkPalette = Object.fromEntries(
-  (Object.keys(palette) as PaletteName[]).map((name) => [
-    name,
-    PALETTE_OVERRIDES[name] ?? mirrored(palette[name]),
-  ]),
-) as Record<PaletteName, string>;
-
-const nameOfLight = new Map<string, PaletteName>(
-  (Object.keys(palette) as PaletteName[]).map((name) => [palette[name].toUpperCase(), name]),
-);
-
-/** A light colour as it is in dark: its palette counterpart, translucent ones at their alpha. */
-function inDark(colour: string): string {
-  const solid = colord(colour).alpha(1).toHex().toUpperCase();
-  const name = nameOfLight.get(solid);
-  const dark = name ? darkPalette[name] : mirrored(solid);
-  const alpha = colord(colour).alpha();
-  return alpha === 1 ? dark : colord(dark).alpha(alpha).toRgbString();
-}
-
-const COLOUR = /#[0-9a-fA-F]{6}\b|rgba?\([^)]*\)/g;
-
-/** The same record with every colour in it (also inside a shadow text) in dark. */
-function darkened<T>(record: T): T {
-  if (typeof record === 'string') return record.replace(COLOUR, inDark) as T;
-  if (record === null || typeof record !== 'object') return record;
-  return Object.fromEntries(
-    Object.entries(record).map(([key, value]) => [key, darkened(value)]),
-  ) as T;
-}
-
-// A shadow in dark is black and a little denser, or it would not show on the dark page.
-const SHADOW = '#000000';
-const darkShadows = Object.fromEntries(
-  Object.entries(shadows).map(([kind, shadow]) => [
-    kind,
-    'boxShadow' in shadow
-      ? { boxShadow: shadow.boxShadow.replace(COLOUR, colord(SHADOW).alpha(0.5).toRgbString()) }
-      : {
-          ...shadow,
-          shadowColor: SHADOW,
-          shadowOpacity: Math.min(1, Number(shadow.shadowOpacity) * 3),
-        },
-  ]),
-) as unknown as Theme['shadows'];
-
-const darkSurfaces: Theme['surfaces'] = {
-  ...darkened(surfaces),
-  // Dimming by a light colour would lighten the page behind a sheet.
-  scrim: colord(SHADOW).alpha(0.6).toRgbString(),
-  alertScrim: colord(SHADOW).alpha(0.6).toRgbString(),
-};
 
 export const darkTheme: Theme = {
   scheme: 'dark',
-  palette: darkPalette as Theme['palette'],
-  colors: darkened(colors),
-  textColors: { ...darkened(textColors), ...TEXT_OVERRIDES },
-  iconColors: darkened(iconColors),
-  surfaces: darkSurfaces,
-  lineColors: darkened(lineColors),
-  shadows: darkShadows,
-  cardSurface: { ...darkened(cardSurface), ...darkShadows.card },
-  homeCardSurface: { ...darkened(homeCardSurface), ...darkShadows.homeCard },
+  palette: {
+    white: '#1A2229',
+    black: '#F1F1F1',
+    navy: '#ACC7EA',
+    tealGrey: '#4B6671',
+    slate29: '#212325',
+    slate39: '#242627',
+    slate41: '#252728',
+    slate47: '#25292B',
+    slate49: '#26292B',
+    slate50: '#25292A',
+    slate51: '#27292B',
+    slate53: '#282A2C',
+    slate57: '#292B2C',
+    slate61: '#282C2E',
+    slate63: '#292D30',
+    slate76: '#292F32',
+    slate77: '#2D3033',
+    slate78: '#2D3033',
+    slate86: '#2F3335',
+    slate88: '#303336',
+    slate92: '#303438',
+    slate96: '#303538',
+    slate102: '#323639',
+    slate110: '#34383C',
+    slate112: '#32393D',
+    slate114: '#35393C',
+    slate131: '#3A3D3F',
+    slate135: '#313D41',
+    slate136: '#3A3F43',
+    slate137: '#393E42',
+    slate157: '#3E4347',
+    slate159: '#3E4347',
+    slate182: '#44494D',
+    slate206: '#494E51',
+    slate229: '#4A5359',
+    slate231: '#4A545B',
+    slate245: '#4E575D',
+    slate251: '#445862',
+    slate308: '#57646E',
+    slate314: '#5C656B',
+    slate333: '#5F6A74',
+    slate357: '#666E74',
+    slate400: '#6B7780',
+    slate461: '#78848E',
+    slate539: '#6A90A3',
+    slate540: '#8A939A',
+    slate584: '#939CA4',
+    slate600: '#959FA7',
+    slate625: '#95A6B5',
+    slate655: '#9FABB5',
+    slate722: '#ACBBCC',
+    slate745: '#B2BFC9',
+    slate749: '#B5C0CA',
+    slate750: '#B3BFC9',
+    slate751: '#B5C0C9',
+    slate829: '#C6D1DC',
+    slate837: '#C8D3DD',
+    slate839: '#C7D3DE',
+    blue498: '#4782CF',
+    blue557: '#6594BE',
+    blue616: '#76A0CA',
+    navy843: '#C6D5E8',
+    navy853: '#C2D6EB',
+    navy902: '#CEE0F5',
+    navy906: '#D1E2F6',
+    navy922: '#DBE7FC',
+    grey31: '#0F1418',
+    grey75: '#2F2F2F',
+    grey157: '#424242',
+    grey190: '#4B494B',
+    grey337: '#686868',
+    grey392: '#737373',
+    grey451: '#7F7F7F',
+    grey710: '#B5B5B5',
+    grey761: '#C0C0C0',
+    grey831: '#CFCFCF',
+    grey898: '#DFDFDF',
+    grey902: '#E0E0E0',
+    teal47: '#232727',
+    teal73: '#282D2D',
+    teal76: '#282E2E',
+    teal490: '#66A6A6',
+    teal653: '#77A0A1',
+    teal678: '#74A3A3',
+    green557: '#478861',
+    green700: '#6CA77D',
+    red24: '#282322',
+    red35: '#2D2624',
+    red110: '#4D3938',
+    red271: '#9E5451',
+    red365: '#BC5A4B',
+    red369: '#B46661',
+    red422: '#D16867',
+    red541: '#E58075',
+    red559: '#DB836E',
+    red704: '#F7A4A7',
+  },
+  colors: {
+    primary: '#ACC7EA',
+    secondary: '#0F1418',
+    tertiary: '#66A6A6',
+    white: '#1A2229',
+  },
+  textColors: {
+    accent: '#77A0A1',
+    muted: '#939CA4',
+    link: '#76A0CA',
+    strong: '#C8D3DD',
+    body: '#B5C0CA',
+    secondary: '#9FABB5',
+    caption: '#8A939A',
+    neutral: '#B5B5B5',
+    faint: '#9A9A9A',
+    grade: '#74A3A3',
+    onPrimary: '#1A2229',
+  },
+  iconColors: {
+    plain: '#F1F1F1',
+    accent: '#4B6671',
+    chevron: '#57646E',
+  },
+  surfaces: {
+    page: '#0F1418',
+    card: '#1A2229',
+    inset: '#282A2C',
+    selected: '#25292B',
+    gradeChip: '#282E2E',
+    scrim: 'rgba(0, 0, 0, 0.6)',
+    alertScrim: 'rgba(0, 0, 0, 0.6)',
+    loading: 'rgba(172, 199, 234, 0.72)',
+  },
+  lineColors: {
+    divider: '#323639',
+    rowDivider: '#35393C',
+    cardBorder: '#303336',
+    barBorder: '#2D3033',
+  },
+  shadows: {
+    card: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowRadius: 12,
+      shadowOffset: {
+        width: 0,
+        height: 4,
+      },
+      elevation: 2,
+    },
+    detailCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowRadius: 12,
+      shadowOffset: {
+        width: 0,
+        height: 3,
+      },
+      elevation: 2,
+    },
+    idCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.30000000000000004,
+      shadowRadius: 16,
+      shadowOffset: {
+        width: 0,
+        height: 6,
+      },
+      elevation: 3,
+    },
+    updateRow: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.21000000000000002,
+      shadowRadius: 8,
+      shadowOffset: {
+        width: 0,
+        height: 2,
+      },
+      elevation: 1,
+    },
+    academicCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowRadius: 10,
+      shadowOffset: {
+        width: 0,
+        height: 3,
+      },
+      elevation: 2,
+    },
+    subjectCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 10,
+      shadowOffset: {
+        width: 0,
+        height: 3,
+      },
+      elevation: 1,
+    },
+    currentEntry: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.36,
+      shadowRadius: 10,
+      shadowOffset: {
+        width: 0,
+        height: 4,
+      },
+      elevation: 3,
+    },
+    entry: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 6,
+      shadowOffset: {
+        width: 0,
+        height: 2,
+      },
+      elevation: 1,
+    },
+    homeCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 10,
+      shadowOffset: {
+        width: 0,
+        height: 3,
+      },
+      elevation: 1,
+    },
+    studentCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowRadius: 12,
+      shadowOffset: {
+        width: 0,
+        height: 4,
+      },
+      elevation: 2,
+    },
+    photoFrame: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.44999999999999996,
+      shadowRadius: 4,
+      shadowOffset: {
+        width: 0,
+        height: 1,
+      },
+    },
+    homeUpdate: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.15000000000000002,
+      shadowRadius: 8,
+      shadowOffset: {
+        width: 0,
+        height: 2,
+      },
+      elevation: 1,
+    },
+    reportCard: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowRadius: 10,
+      shadowOffset: {
+        width: 0,
+        height: 3,
+      },
+      elevation: 2,
+    },
+    quickLink: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.18,
+      shadowRadius: 6,
+      shadowOffset: {
+        width: 0,
+        height: 2,
+      },
+      elevation: 1,
+    },
+    chosenTab: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.24,
+      shadowRadius: 4,
+      shadowOffset: {
+        width: 0,
+        height: 1,
+      },
+      elevation: 1,
+    },
+    dialog: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.6000000000000001,
+      shadowRadius: 24,
+      shadowOffset: {
+        width: 0,
+        height: 8,
+      },
+    },
+    modal: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.54,
+      shadowRadius: 16,
+      shadowOffset: {
+        width: 0,
+        height: 6,
+      },
+      elevation: 8,
+    },
+    sheet: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.44999999999999996,
+      shadowRadius: 16,
+      shadowOffset: {
+        width: 0,
+        height: -4,
+      },
+      elevation: 12,
+    },
+    banner: {
+      shadowColor: '#000000',
+      shadowOpacity: 0.54,
+      shadowRadius: 12,
+      shadowOffset: {
+        width: 0,
+        height: 4,
+      },
+      elevation: 6,
+    },
+    tip: {
+      boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.5)',
+    },
+  },
+  cardSurface: {
+    borderRadius: 18,
+    backgroundColor: '#1A2229',
+    shadowColor: '#000000',
+    shadowOpacity: 0.24,
+    shadowRadius: 12,
+    shadowOffset: {
+      width: 0,
+      height: 4,
+    },
+    elevation: 2,
+  },
+  homeCardSurface: {
+    borderRadius: 18,
+    backgroundColor: '#1A2229',
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: {
+      width: 0,
+      height: 3,
+    },
+    elevation: 1,
+  },
   gradeChip: {
-    box: { ...gradeChip.box, backgroundColor: darkSurfaces.gradeChip },
-    text: darkened(gradeChip.text),
+    box: {
+      minWidth: 34,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderRadius: 10,
+      alignItems: 'center',
+      backgroundColor: '#282E2E',
+    },
+    text: {
+      fontSize: 14,
+      fontWeight: '700',
+      color: '#74A3A3',
+    },
   },
 };

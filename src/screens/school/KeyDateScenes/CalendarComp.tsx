@@ -14,6 +14,7 @@ import { ClockText } from '@/components/widgets/ClockText';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { setCalendarLocale } from './calendarLocale';
 import {
   buildMarks,
   type Marks,
@@ -47,6 +48,8 @@ const PREVIOUS = require('react-native-calendars/src/calendar/img/previous.png')
 type Props = { groups: TermGroups; isFocused: boolean };
 
 export function CalendarComp({ groups, isFocused }: Props) {
+  // A global of the calendar's date library, read as the calendar draws.
+  setCalendarLocale(getDisplayLocale());
   const styles = useStyles();
   const calendarTheme = useCalendarTheme();
   const [marks, setMarks] = useState<Marks>({});
