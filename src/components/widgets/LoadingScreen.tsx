@@ -16,26 +16,32 @@ export type LoadingProblem = { message: string; onRetry: () => void };
 export function LoadingScreen({ problem }: { problem?: LoadingProblem }) {
   const styles = useStyles();
   const loading = useTranslatedText('Loading...');
-  const tryAgain = useTranslatedText('Try again');
   return (
     <View style={styles.root} testID="loading-screen">
       <View style={styles.box} accessibilityLabel={loading} accessibilityRole="progressbar">
         <Artwork.SplashGif width={100} height={100} />
       </View>
-      {problem ? (
-        <View style={styles.problem} testID="loading-problem" accessibilityRole="alert">
-          <TranslatorCompHOC text={problem.message} style={styles.message} />
-          <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            onPress={problem.onRetry}
-            accessibilityRole="button"
-            accessibilityLabel={tryAgain}
-            testID="loading-retry"
-          >
-            <TranslatorCompHOC text="Try again" style={styles.buttonText} />
-          </Pressable>
-        </View>
-      ) : null}
+      {problem ? <Problem problem={problem} /> : null}
+    </View>
+  );
+}
+
+// Its own component, so the button's label is translated only when the button is shown.
+function Problem({ problem }: { problem: LoadingProblem }) {
+  const styles = useStyles();
+  const tryAgain = useTranslatedText('Try again');
+  return (
+    <View style={styles.problem} testID="loading-problem" accessibilityRole="alert">
+      <TranslatorCompHOC text={problem.message} style={styles.message} />
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={problem.onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={tryAgain}
+        testID="loading-retry"
+      >
+        <TranslatorCompHOC text="Try again" style={styles.buttonText} />
+      </Pressable>
     </View>
   );
 }
