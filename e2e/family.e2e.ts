@@ -6,10 +6,9 @@ import { type Locator, type Page } from '@playwright/test';
 import { addresses } from './support/addresses';
 import { allowBrowserNetworkErrors } from './support/faults';
 import { expect, test } from './support/fixtures';
-import { DEMO, signIn } from './support/login';
+import { PARENT_OF_THREE, signIn } from './support/login';
 import { servePhotosOverHttp, services } from './support/services';
 
-const THREE = { email: 'three.children@parents.example', password: DEMO.password };
 const CHILDREN = ['Lucas Marin', 'Elena Marin', 'Mateo Marin'];
 
 test.beforeEach(async ({ context }) => {
@@ -39,7 +38,7 @@ async function countOn(page: Page, line: string, id: string): Promise<number> {
 
 async function signInToOverview(page: Page) {
   await page.goto('/');
-  await signIn(page, THREE);
+  await signIn(page, PARENT_OF_THREE);
   const home = page.getByTestId('home-scene');
   await expect(home.getByTestId('student-card')).toContainText(CHILDREN[0]);
   await home.getByTestId('family-overview-button').click();

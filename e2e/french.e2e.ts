@@ -6,11 +6,10 @@ import { type Page } from '@playwright/test';
 import { ENGLISH_LABELS, lookUp } from '../server/src/translator/dictionary';
 
 import { expect, test } from './support/fixtures';
-import { DEMO, signIn } from './support/login';
+import { homeOfParentOfThree } from './support/login';
 import { fromDrawer, openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 
-const THREE = { email: 'three.children@parents.example', password: DEMO.password };
 const WEEKDAYS = 'lundi|mardi|mercredi|jeudi|vendredi|samedi|dimanche';
 const MONTHS =
   'janvier|février|mars|avril|mai|juin|juillet|août|septembre|octobre|novembre|décembre';
@@ -34,10 +33,7 @@ test('in French the fixed labels of home, the family overview and the drawer are
   page,
   problems,
 }) => {
-  await page.goto('/');
-  await signIn(page, THREE);
-  const home = page.getByTestId('home-scene');
-  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  const home = await homeOfParentOfThree(page);
   await chooseFrench(page);
 
   // The drawer's additions.
@@ -150,10 +146,7 @@ test('in French no fixed label of the journeys’ screens stays English, and the
   page,
   problems,
 }) => {
-  await page.goto('/');
-  await signIn(page, THREE);
-  const home = page.getByTestId('home-scene');
-  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  const home = await homeOfParentOfThree(page);
   await chooseFrench(page);
   await page.getByRole('button', { name: 'Close drawer' }).click();
   await expect(home.getByText('Liens rapides')).toBeVisible();

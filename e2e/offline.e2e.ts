@@ -9,11 +9,10 @@ import { operationNameOf } from './support/appWatch';
 import { wallClock } from './support/campusTime';
 import { allowBrowserNetworkErrors } from './support/faults';
 import { expect, test } from './support/fixtures';
-import { DEMO, signIn } from './support/login';
+import { homeOfParentOfThree, PARENT_OF_THREE, signIn } from './support/login';
 import { openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 
-const THREE = { email: 'three.children@parents.example', password: DEMO.password };
 const TOKYO = 'Asia/Tokyo';
 // Any instant will do; the clock stands still so that the saved minute is known.
 const NOW = Date.parse('2026-12-25T22:42:30Z');
@@ -61,7 +60,7 @@ test('backend down: the bar gives the saved time and stays until an answer; its 
 }) => {
   const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
   await page.goto('/');
-  await signIn(page, THREE);
+  await signIn(page, PARENT_OF_THREE);
   const home = page.getByTestId('home-scene');
   const card = home.getByTestId('student-card');
   await expect(card).toContainText('Lucas Marin');
@@ -98,10 +97,7 @@ test('the subject screen and the ID card say so too; a pull on home fetches at o
   problems,
 }) => {
   const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
-  await page.goto('/');
-  await signIn(page, THREE);
-  const home = page.getByTestId('home-scene');
-  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  const home = await homeOfParentOfThree(page);
 
   // Progress, then its first subject.
   await home.getByTestId('toolbar-menu').click();

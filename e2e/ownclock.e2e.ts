@@ -5,10 +5,9 @@
 import { answerTo } from './support/appWatch';
 import { dataSetInstant, instantAt, wallClock } from './support/campusTime';
 import { expect, test } from './support/fixtures';
-import { DEMO, signIn } from './support/login';
+import { homeOfParentOfThree } from './support/login';
 import { servePhotosOverHttp, services } from './support/services';
 
-const THREE = { email: 'three.children@parents.example', password: DEMO.password };
 const PASADENA = 'America/Los_Angeles';
 const PARIS = 'Europe/Paris';
 
@@ -69,10 +68,7 @@ test('a parent abroad sees both times on home and in the timetable, and can turn
   page,
   problems,
 }) => {
-  await page.goto('/');
-  await signIn(page, THREE);
-  const home = page.getByTestId('home-scene');
-  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  const home = await homeOfParentOfThree(page);
   const line = home.getByTestId('own-clock-line');
   await expect(line).toHaveText(
     `${twelveHour(NOW, PASADENA)} in Los Angeles · ${twelveHour(NOW, PARIS)} your time`,
@@ -110,10 +106,7 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
   page,
   problems,
 }) => {
-  await page.goto('/');
-  await signIn(page, THREE);
-  const home = page.getByTestId('home-scene');
-  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  const home = await homeOfParentOfThree(page);
 
   // The updates list: the concert's evening by both clocks, under its dates.
   const updates = answerTo<Updates>(page, 'getSchoolUpdates');

@@ -15,3 +15,17 @@ export async function signIn(page: Page, who = DEMO) {
   await popup.waitForEvent('close', { timeout: 20_000 });
   await expect(page.getByTestId('login')).toHaveCount(0);
 }
+
+export const PARENT_OF_THREE = {
+  email: 'three.children@parents.example',
+  password: DEMO.password,
+};
+
+/** Opens the app, signs in the parent of three and waits for home to show the first child. */
+export async function homeOfParentOfThree(page: Page) {
+  await page.goto('/');
+  await signIn(page, PARENT_OF_THREE);
+  const home = page.getByTestId('home-scene');
+  await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
+  return home;
+}
