@@ -4,6 +4,7 @@
 //
 //   npx tsx bench/profile.ts                  build with source maps, then 3 cold starts
 //   npx tsx bench/profile.ts --warm --no-build --runs=3
+//   npx tsx bench/profile.ts --names --no-cpu  components named, where each redraw started
 //
 // Uses the bench's ports: run it under the bench's lock.
 import { execSync } from 'node:child_process';
@@ -39,13 +40,15 @@ type Profile = { nodes: Node[]; startTime: number; samples: number[]; timeDeltas
 const args = process.argv.slice(2);
 const warm = args.includes('--warm');
 const cpu = !args.includes('--no-cpu');
+// Unminified, so the commits name the components where each redraw started (slower to run).
+const names = args.includes('--names');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 
 function build() {
   const tmp = path.join(OUT, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
   execSync(
-    `npx expo export --platform web --clear --source-maps --output-dir ${JSON.stringify(PROFILE_DIR)}`,
+    `npx expo export --platform web --clear --source-maps${names ? ' --no-minify' : ''} --output-dir ${JSON.stringify(PROFILE_DIR)}`,
     {
       cwd: ROOT,
       env: { ...process.env, HEARTHLINE_PROFILE: 'local', ...appAddresses(), TMPDIR: tmp },
@@ -163,7 +166,7 @@ function timeline(profile: Profile, to: number, byApp = false) {
   });
   for (const [slot, bucket] of [...slots.entries()].sort((a, b) => a[0] - b[0])) {
     const items = [...bucket.entries()]
-      .filter(([key]) => key !== '(idle)')
+      .filter(([key]) => key !== '((idle))')
       .sort((a, b) => b[1] - a[1]);
     const busy = items.reduce((sum, [, ms]) => sum + ms, 0);
     console.log(
@@ -190,9 +193,22 @@ async function profiledStart(context: BrowserContext, page: Page) {
   // React's commits, through the hook its developer tools use: when, and how many components
   // rendered in each (fibers marked as having performed work).
   await page.addInitScript(() => {
-    const commits: { at: number; rendered: number }[] = [];
+    const commits: { at: number; rendered: number; roots: string[] }[] = [];
     (window as unknown as { __commits: typeof commits }).__commits = commits;
-    type Fiber = { flags: number; child: Fiber | null; sibling: Fiber | null; tag: number };
+    type Fiber = {
+      flags: number;
+      child: Fiber | null;
+      sibling: Fiber | null;
+      tag: number;
+      type: unknown;
+    };
+    type Named = { displayName?: string; name?: string; type?: Named; render?: Named };
+    let seenBefore = new WeakSet<Fiber>();
+    const nameOf = (type: unknown): string => {
+      const t = type as Named | null;
+      if (!t) return '?';
+      return t.displayName || t.name || nameOf(t.type ?? t.render) || '?';
+    };
     (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
@@ -203,15 +219,25 @@ async function profiledStart(context: BrowserContext, page: Page) {
       onPostCommitFiberRoot: () => undefined,
       onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
         let rendered = 0;
-        const stack: Fiber[] = [root.current];
+        // Components that rendered below one that did not: where each redraw started.
+        const roots: string[] = [];
+        const stack: [Fiber, boolean][] = [[root.current, false]];
+        const seenNow = new WeakSet<Fiber>();
         while (stack.length) {
-          const fiber = stack.pop()!;
-          // Function and class components (tags 0, 1, 11, 14, 15) that performed work.
-          if ([0, 1, 11, 14, 15].includes(fiber.tag) && (fiber.flags & 1) === 1) rendered += 1;
-          if (fiber.sibling) stack.push(fiber.sibling);
-          if (fiber.child) stack.push(fiber.child);
+          const [fiber, parentWorked] = stack.pop()!;
+          seenNow.add(fiber);
+          // Function and class components (tags 0, 1, 11, 14, 15) that performed work. A fiber
+          // that was in the last commit's tree was not visited by this one and keeps old flags.
+          const component = [0, 1, 11, 14, 15].includes(fiber.tag);
+          const worked = component && !seenBefore.has(fiber) && (fiber.flags & 1) === 1;
+          if (worked) rendered += 1;
+          if (worked && !parentWorked) roots.push(nameOf(fiber.type));
+          const below = component ? worked : parentWorked;
+          if (fiber.sibling) stack.push([fiber.sibling, parentWorked]);
+          if (fiber.child) stack.push([fiber.child, below]);
         }
-        commits.push({ at: performance.now(), rendered });
+        seenBefore = seenNow;
+        commits.push({ at: performance.now(), rendered, roots });
       },
     };
   });
@@ -255,10 +281,19 @@ async function profiledStart(context: BrowserContext, page: Page) {
     () => (window as unknown as { __seen: Record<string, number> }).__seen,
   );
   const commits = await page.evaluate(
-    () => (window as unknown as { __commits: { at: number; rendered: number }[] }).__commits,
+    () =>
+      (window as unknown as { __commits: { at: number; rendered: number; roots: string[] }[] })
+        .__commits,
   );
   for (const commit of commits.filter((c) => c.at <= times.painted + 1)) {
-    seen[`(commit: ${commit.rendered} components)`] = commit.at;
+    const counts = new Map<string, number>();
+    for (const name of commit.roots) counts.set(name, (counts.get(name) ?? 0) + 1);
+    const roots = [...counts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([name, n]) => (n > 1 ? `${name}×${n}` : name))
+      .join(', ');
+    seen[`(commit: ${commit.rendered} components from ${roots})`] = commit.at;
   }
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => {

@@ -9,7 +9,7 @@ import { type ColorScheme, type Theme, ThemeProvider, themeOf } from '@/componen
 import { showPageAppearance } from '@/platform/pageAppearance';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
-import { useDispatch, useGlobalState } from './store/StateProvider';
+import { useDispatch, useGlobalField } from './store/StateProvider';
 import { type Appearance, isAppearance } from './store/types';
 
 /** The scheme shown for a choice, given what the phone asks for (unknown: light). */
@@ -19,7 +19,7 @@ export function schemeOf(appearance: Appearance, system: string | null | undefin
 }
 
 export function useAppTheme(): Theme {
-  const { appearance } = useGlobalState();
+  const appearance = useGlobalField((s) => s.appearance);
   return themeOf(schemeOf(appearance, useColorScheme()));
 }
 

@@ -14,11 +14,13 @@ import {
 } from '@/components/clock/campusClock';
 import { getDisplayLocale, setDisplayLocale } from '@/components/clock/displayLocale';
 import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
+import { SchoolUpdateScene } from '@/screens/school/SchoolUpdateScene/SchoolUpdateScene';
 import { setCalendarLocale } from '@/screens/school/KeyDateScenes/calendarLocale';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 import { homeHandlers, maya } from '@/testing/homeFixtures';
 import { createBackend, HOME_STORY } from '@/testing/mountHome';
-import { renderScreens, wait } from '@/testing/screenHarness';
+import { PERIOD, schoolUpdate, STUDENT } from '@/testing/mountUpdates';
+import { fakeBackend, renderScreens, wait } from '@/testing/screenHarness';
 
 jest.mock('@/services/notifications/NotificationService', () => ({
   notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
@@ -119,5 +121,73 @@ describe('the chosen language on the home screen', () => {
       app.store.dispatch?.({ type: 'SET_CURRENT_LANGUAGE', payload: 'English' }),
     );
     expect(screen.getByTestId('campus-clock')).toHaveTextContent('3:01 pm Thursday 05 March');
+  });
+});
+
+describe('the chosen language on the school updates list', () => {
+  const SIDEBAR = {
+    name: 'Sidebar-shared',
+    content: {
+      global: [
+        {
+          languages: [
+            { name: 'English', code: 'en' },
+            { name: 'Français', code: 'fr' },
+          ],
+        },
+      ],
+    },
+  };
+
+  beforeEach(() => {
+    setCampusTimeZone('Europe/London');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("rewrites the dates of the cards the list keeps between draws", async () => {
+    const stories = [SIDEBAR];
+    const backend = fakeBackend(() => ({
+      root: {
+        schoolUpdates: [
+          schoolUpdate('e-concert', {
+            type: 'Event',
+            title: 'Spring concert',
+            createdDate: '2026-03-03T08:00:00+00:00',
+            startDate: '2026-03-10T18:30:00+00:00',
+            endDate: '2026-03-10T20:30:00+00:00',
+            lastModifiedBy: 'Music Department',
+          }),
+        ],
+      },
+    }));
+    const app = renderScreens({
+      client: backend.client,
+      app: function Updates() {
+        return (
+          <AppContext.Provider
+            value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
+          >
+            <LocaleSync>
+              <SchoolUpdateScene navigation={{} as never} route={{} as never} />
+            </LocaleSync>
+          </AppContext.Provider>
+        );
+      },
+      seed: [
+        { type: 'SET_STORYBLOK_DATA', payload: stories } as Action,
+        { type: 'SET_STUDENT_DATA', payload: STUDENT },
+        { type: 'SET_CURRENT_OPP', payload: PERIOD },
+      ],
+      gate: false,
+    });
+    const english = await screen.findByTestId('update-e-concert');
+    expect(english).toHaveTextContent(/Mar/);
+    expect(english).not.toHaveTextContent(/mars/);
+
+    await act(async () =>
+      app.store.dispatch?.({ type: 'SET_CURRENT_LANGUAGE', payload: 'Français' }),
+    );
+    expect(screen.getByTestId('update-e-concert')).toHaveTextContent(/mars/);
   });
 });

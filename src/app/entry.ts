@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import { AppRegistry, Platform } from 'react-native';
 
+import { holdHiddenPartsUntilStartPainted } from '@/platform/afterPaint';
 import { appAnalytics } from '@/platform/analytics';
 import { safeMessage } from '@/platform/safeMessage';
 
@@ -16,6 +17,8 @@ export function start() {
   if (Platform.OS === 'web' && WebBrowser.maybeCompleteAuthSession().type === 'success') return;
 
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  // The closed drawer is built once home's first content is painted, or when it opens.
+  holdHiddenPartsUntilStartPainted();
   // Off at every start until the tracking step allows it.
   appAnalytics
     .setCollectionEnabled(false)

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useChooseAppearance } from '@/app/AppearanceRoot';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { APPEARANCES, type Appearance } from '@/app/store/types';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -19,7 +19,7 @@ export const APPEARANCE_TEXTS: Record<Appearance, string> = {
 
 export function AppearanceSetting() {
   const styles = useStyles();
-  const { appearance } = useGlobalState();
+  const appearance = useGlobalField((s) => s.appearance);
   const choose = useChooseAppearance();
   const label = useTranslatedText(APPEARANCE_LABEL);
   return (

@@ -9,6 +9,7 @@ import { NavigationService } from '@/app/navigation/NavigationService';
 import { type Action, type GlobalState } from '@/app/store/reducer';
 import { type Story } from '@/app/store/types';
 import { setPendingTipTrigger } from '@/components/tips/tutorialTrigger';
+import { holdHiddenPartsUntilStartPainted, markStartShown } from '@/platform/afterPaint';
 import { notificationInbox } from '@/services/notifications/inbox';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 import { storeItem } from '@/services/storage';
@@ -406,5 +407,39 @@ describe('DrawerMenu language choice', () => {
   it('shows the version line as "v" and the version name, with no space', async () => {
     await renderMainArea();
     expect(screen.getByTestId('drawer-version')).toHaveTextContent('v2.7.1', { exact: true });
+  });
+});
+
+// Last in the file: the start it plays ends painted, as every start does.
+describe('DrawerMenu during the app start', () => {
+  const frame = () =>
+    act(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        ),
+    );
+
+  it('builds the closed drawer once home has painted its content, and at once when opened', async () => {
+    holdHiddenPartsUntilStartPainted();
+    const app = await renderMainArea();
+    expect(screen.getByTestId('drawer-menu', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('drawer-item-Home', hidden)).toBeNull();
+    // The menu itself is still drawn: the translator is handed the languages.
+    expect(console.log).toHaveBeenCalledWith('Sidebar languages', expect.stringContaining('fr'));
+
+    await app.open();
+    expect(entryTexts()).toContain('Log out');
+    await app.close();
+    expect(screen.getByTestId('drawer-item-Home', hidden)).toBeTruthy();
+
+    screen.unmount();
+    await renderMainArea();
+    expect(screen.queryByTestId('drawer-item-Home', hidden)).toBeNull();
+    act(() => markStartShown());
+    await frame();
+    await frame();
+    expect(screen.getByTestId('drawer-item-Home', hidden)).toBeTruthy();
+    expect(screen.getByTestId('drawer-version', hidden)).toHaveTextContent('v2.7.1');
   });
 });

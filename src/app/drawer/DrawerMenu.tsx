@@ -1,6 +1,6 @@
 import { getApolloContext } from '@apollo/client/react';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { TutorialManager } from '@/components/tips/TutorialManager';
 import { targetTutorialClick, TutorialType } from '@/components/tips/tutorialTrigger';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { useStartPainted } from '@/platform/afterPaint';
 import { getVersionName } from '@/platform/device';
 import { useUnreadCount } from '@/services/notifications/inbox';
 import { SIDEBAR_PAGE } from '@/services/pageTexts/getStoryblokContent';
@@ -52,81 +53,82 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     if (status === 'closed') scroller.current?.scrollTo({ y: 0, animated: false });
   }, [status]);
   const unreadCount = useUnreadCount();
+  // Closed during the start: its entries are built after home's content, or as it opens.
+  const [opened, setOpened] = useState(status !== 'closed');
+  if (status !== 'closed' && !opened) setOpened(true);
+  const built = useStartPainted() || opened;
 
-  const languages = languagesOf(getStoryblokContent?.(SIDEBAR_PAGE));
+  const sidebar = getStoryblokContent?.(SIDEBAR_PAGE);
+  const languages = useMemo(() => languagesOf(sidebar), [sidebar]);
   useEffect(() => {
     // Every draw, so the translator always has the page texts' latest list.
     console.log('Sidebar languages', JSON.stringify(languages ?? null));
     setLanguages(languages);
   });
 
-  const onDrawerItemPress = (text: string) => {
-    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: text });
+  // The menu is drawn on every change of the store; its parts only when what they show changes
+  // (the drawer holds about 250 components, and a start changes the store many times).
+  const latest = useRef({ navigation, dispatch, client });
+  useEffect(() => {
+    latest.current = { navigation, dispatch, client };
+  });
+  const onDrawerItemPress = useCallback((text: string) => {
+    const { navigation: drawer, dispatch: send, client: apollo } = latest.current;
+    send({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: text });
     const target = findDrawerEntry(text)?.target;
     if (!target) return;
     if ('logout' in target) {
-      drawerLogout(navigation, dispatch, client);
+      drawerLogout(drawer, send, apollo);
       return;
     }
-    navigation.navigate(target.route, target.params);
+    drawer.navigate(target.route, target.params);
     // A navigation inside the shown entry's own stack leaves the drawer open otherwise.
-    navigation.closeDrawer();
+    drawer.closeDrawer();
     if (target.route === 'OffcampRequestList') targetTutorialClick(TutorialType.DrawerMenu);
-  };
+  }, []);
 
-  const onChooseLanguage = (name: string) => {
+  const onChooseLanguage = useCallback((name: string) => {
     console.log('Language chosen', name);
     setSheetOpen(false);
     setShownLanguage(name);
-    dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: name });
+    latest.current.dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: name });
     void storeItem(StorageKeys.language, name);
-  };
+  }, []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   return (
     <View style={styles.root} testID="drawer-menu">
-      <ScrollView
-        ref={scroller}
-        style={styles.scroll}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: 8 + insets.top, paddingBottom: 16 + insets.bottom },
-        ]}
-      >
-        {drawerEntries(studentOpportunity?.campus, allStudents.length).map((entry) => (
-          <View key={entry.text}>
-            {'logout' in entry.target ? <View style={styles.divider} /> : null}
-            <DrawerItem
-              text={entry.text}
-              activeText={currentActivePage}
-              onPress={onDrawerItemPress}
-              icon={<EntryIcon icon={entry.icon} />}
-              translated={entry.translated}
-              count={entry.badge === 'unreadNotifications' ? unreadCount : undefined}
-            />
-          </View>
-        ))}
-        <View style={styles.footer}>
-          <OwnClockSetting />
-          <AppearanceSetting />
-          {languages ? (
-            <LanguageSelector
-              languages={languages}
-              shownLanguage={shownLanguage}
-              onPress={() => setSheetOpen(true)}
-            />
-          ) : null}
-          <Text style={styles.version} testID="drawer-version">
-            {`v${getVersionName()}`}
-          </Text>
-        </View>
-      </ScrollView>
-      {languages ? (
+      {built ? (
+        <ScrollView
+          ref={scroller}
+          style={styles.scroll}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: 8 + insets.top, paddingBottom: 16 + insets.bottom },
+          ]}
+        >
+          <DrawerEntries
+            campus={studentOpportunity?.campus}
+            studentCount={allStudents.length}
+            activePage={currentActivePage}
+            unreadCount={unreadCount}
+            onPress={onDrawerItemPress}
+          />
+          <DrawerFooter
+            languages={languages}
+            shownLanguage={shownLanguage}
+            onLanguage={openSheet}
+          />
+        </ScrollView>
+      ) : null}
+      {built && languages ? (
         <LanguageSheet
           visible={sheetOpen}
           languages={languages}
           shownLanguage={shownLanguage}
           onChoose={onChooseLanguage}
-          onClose={() => setSheetOpen(false)}
+          onClose={closeSheet}
         />
       ) : null}
       {isShowCloseIcon ? (
@@ -138,6 +140,63 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     </View>
   );
 }
+
+const DrawerEntries = memo(function DrawerEntries({
+  campus,
+  studentCount,
+  activePage,
+  unreadCount,
+  onPress,
+}: {
+  campus: string | null | undefined;
+  studentCount: number;
+  activePage: string;
+  unreadCount: number;
+  onPress: (text: string) => void;
+}) {
+  const styles = useStyles();
+  return drawerEntries(campus, studentCount).map((entry) => (
+    <View key={entry.text}>
+      {'logout' in entry.target ? <View style={styles.divider} /> : null}
+      <DrawerItem
+        text={entry.text}
+        activeText={activePage}
+        onPress={onPress}
+        icon={<EntryIcon icon={entry.icon} />}
+        translated={entry.translated}
+        count={entry.badge === 'unreadNotifications' ? unreadCount : undefined}
+      />
+    </View>
+  ));
+});
+
+const DrawerFooter = memo(function DrawerFooter({
+  languages,
+  shownLanguage,
+  onLanguage,
+}: {
+  languages: readonly Language[] | undefined;
+  shownLanguage: string;
+  onLanguage: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.footer}>
+      <OwnClockSetting />
+      <AppearanceSetting />
+      {languages ? (
+        <LanguageSelector
+          languages={languages}
+          shownLanguage={shownLanguage}
+          onPress={onLanguage}
+        />
+      ) : null}
+      <Text style={styles.version} testID="drawer-version">
+        {`v${getVersionName()}`}
+      </Text>
+    </View>
+  );
+});
 
 function EntryIcon({ icon }: { icon: DrawerIcon }) {
   const { colors } = useTheme();

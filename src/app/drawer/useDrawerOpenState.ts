@@ -4,7 +4,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { type NavigationState, type PartialState, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
+import { useDispatch, useGlobalField } from '@/app/store/StateProvider';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -41,7 +41,7 @@ export function useDrawerOpenState(): void {
   const status = useDrawerStatus();
   // The main area's own handle: its state holds the drawer's, down to the screen shown.
   const navigation = useNavigation();
-  const { isShowCloseIcon } = useGlobalState();
+  const isShowCloseIcon = useGlobalField((s) => s.isShowCloseIcon);
   const dispatch = useDispatch();
   const showsCloseIcon = useRef(isShowCloseIcon);
   useEffect(() => {

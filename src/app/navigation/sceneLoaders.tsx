@@ -4,7 +4,7 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { afterStartPainted } from '@/platform/afterPaint';
 
@@ -86,7 +86,7 @@ export function preloadScenes(): Promise<void> {
  * a chunk evaluated earlier would hold up home's own loads and drawing.
  */
 export function PreloadScenes() {
-  const shown = Boolean(useGlobalState().studentInfo?.studentId);
+  const shown = useGlobalField((s) => Boolean(s.studentInfo?.studentId));
   useEffect(() => {
     if (shown) return afterStartPainted(() => void preloadScenes());
   }, [shown]);

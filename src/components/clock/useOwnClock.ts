@@ -1,7 +1,7 @@
 // Whether the screens show the parent's own clock now, for the chosen student's campus.
 import { useEffect } from 'react';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import {
   ownClockShown,
   restoreOwnClock,
@@ -11,6 +11,7 @@ import {
 import { getCampusTimeZone } from './campusClock';
 import { zonesDiffer } from './ownClock';
 import { isValidTimeZone } from './timeZones';
+import { useDisplayLocale } from './useDisplayLocale';
 
 export type OwnClock = {
   /** The campus zone, when the two clocks differ. */
@@ -22,10 +23,12 @@ export type OwnClock = {
 
 export function useOwnClock(): OwnClock {
   // The store's zone redraws on a change of student; the process-wide one is what the clock uses.
-  const { studentInfo } = useGlobalState();
+  const tz = useGlobalField((s) => s.studentInfo.tz);
+  // Dates in the chosen language.
+  useDisplayLocale();
   const choice = useOwnClockChoice();
   useEffect(() => void restoreOwnClock(), []);
-  const zone = isValidTimeZone(studentInfo.tz) ? studentInfo.tz : getCampusTimeZone();
+  const zone = isValidTimeZone(tz) ? tz : getCampusTimeZone();
   const differ = zonesDiffer(zone);
   return { campus: differ ? (zone ?? null) : null, differ, shown: ownClockShown(choice, differ) };
 }

@@ -2,7 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppNavigation } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -30,7 +30,7 @@ type Props = {
 export function Toolbar({ navigation, name, onRefresh, showsSavedData = true }: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { isShowCloseIcon } = useGlobalState();
+  const isShowCloseIcon = useGlobalField((s) => s.isShowCloseIcon);
   const closeLabel = useTranslatedText('Close menu');
   const openLabel = useTranslatedText('Open menu');
   const bellLabel = useTranslatedText('School updates');

@@ -3,7 +3,7 @@
 // used until the translation arrives, and stays when the translation fails.
 import { useEffect, useMemo, useState } from 'react';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { safeMessage } from '@/platform/safeMessage';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
 import { isUntranslated } from '@/services/translation/untranslatedTexts';
@@ -12,7 +12,7 @@ import { isUntranslated } from '@/services/translation/untranslatedTexts';
 const ENGLISH = 'English';
 
 export function useTranslatedText(text: string): string {
-  const { currentLanguage } = useGlobalState();
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const wanted =
     text && currentLanguage && currentLanguage !== ENGLISH && !isUntranslated(text)
       ? `${currentLanguage}\n${text}`
@@ -43,7 +43,7 @@ export function useTranslatedText(text: string): string {
  * and stays English when that fails.
  */
 export function useTranslatedTexts<T extends Record<string, string>>(texts: T): T {
-  const { currentLanguage } = useGlobalState();
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const wanted = currentLanguage && currentLanguage !== ENGLISH ? currentLanguage : null;
   // The record's content, not its identity, says when to translate again.
   const content = JSON.stringify(texts);

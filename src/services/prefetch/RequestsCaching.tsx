@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef } from 'react';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { afterNextPaint } from '@/platform/afterPaint';
 
 import { prefetchScreens } from './prefetchQueries';
@@ -12,7 +12,8 @@ import { prefetchScreens } from './prefetchQueries';
  */
 export function RequestsCaching() {
   const client = useApolloClient();
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const latest = useRef({ studentInfo, studentOpportunity });
   useEffect(() => {
     latest.current = { studentInfo, studentOpportunity };

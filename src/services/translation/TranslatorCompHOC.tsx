@@ -3,7 +3,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { safeMessage } from '@/platform/safeMessage';
 
 import { getTranslatedText } from './getTranslatedText';
@@ -20,7 +20,7 @@ export function TranslatorCompHOC<P extends { children?: ReactNode } = TextProps
   text,
   ...settings
 }: TranslatorCompHOCProps<P>) {
-  const { currentLanguage } = useGlobalState();
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const [shownText, setShownText] = useState(text);
 
   useEffect(() => {

@@ -9,8 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, translucent, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -74,7 +75,9 @@ function SubjectHeading({ name, teacherName, grade, letterGrade }: ReportCard) {
 function PastoralHeading({ teacherName, reportedDate }: ReportCard) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { studentOpportunity } = useGlobalState();
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  // Dates in the chosen language.
+  useDisplayLocale();
   return (
     <View style={styles.heading}>
       <View style={styles.headingText}>
@@ -97,7 +100,7 @@ function PastoralHeading({ teacherName, reportedDate }: ReportCard) {
  * are dropped, so a late one cannot overwrite a newer choice.
  */
 function useTranslatedComment(comment: string): string {
-  const { currentLanguage } = useGlobalState();
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const [shown, setShown] = useState(comment);
   const [shownFor, setShownFor] = useState({ comment, language: currentLanguage });
 

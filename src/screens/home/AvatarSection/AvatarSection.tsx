@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
@@ -24,7 +24,10 @@ export function AvatarSection({
 }) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { studentPhoto, allStudents, studentInfo, studentOpportunity } = useGlobalState();
+  const studentPhoto = useGlobalField((s) => s.studentPhoto);
+  const allStudents = useGlobalField((s) => s.allStudents);
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const canSwitch = allStudents.length > 1;
   const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
   const switchHint = useTranslatedText('Shows your other child');

@@ -7,8 +7,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useAppContext } from '@/app/AppContext';
 import { type AppNavigation, type SceneProps } from '@/app/navigation/types';
-import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
+import { useDispatch, useGlobalField } from '@/app/store/StateProvider';
 import { type Student } from '@/app/store/types';
+import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
@@ -58,7 +59,9 @@ const CLOCK_TICK_MS = 15000;
 
 export function FamilyScene({ navigation }: SceneProps<'Family'>) {
   const styles = useStyles();
-  const { allStudents } = useGlobalState();
+  const allStudents = useGlobalField((s) => s.allStudents);
+  // Dates in the chosen language.
+  useDisplayLocale();
   const choose = useChooseChild(navigation);
   const { content } = usePageTexts(RESOURCE_CENTER_PAGE, NO_TEXTS);
   const now = useMinuteClock();

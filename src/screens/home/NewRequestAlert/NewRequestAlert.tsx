@@ -1,7 +1,7 @@
 import { skipToken, useQuery } from '@apollo/client/react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
@@ -19,7 +19,7 @@ import { countPendingRequests } from './pendingRequests';
 export function NewRequestAlert({ navigation }: { navigation: HomeNavigation }) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const { studentInfo } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
   const studentId = studentInfo.studentId;
   const requests = useQuery(
     GET_ALL_OFF_CAMPUS_REQUESTS,

@@ -1,8 +1,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
@@ -53,7 +54,9 @@ export function SchoolUpdateItem({
   children,
 }: Props) {
   const styles = useStyles();
-  const { studentOpportunity } = useGlobalState();
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  // Dates in the chosen language.
+  useDisplayLocale();
   const campus = studentOpportunity?.campus;
   const range = dateRangeText(campus, startDate, endDate);
   const byline = bylineText(campus, lastModifiedBy, date);

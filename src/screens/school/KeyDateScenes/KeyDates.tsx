@@ -2,8 +2,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getCampusTimeZone } from '@/components/clock/campusClock';
+import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
@@ -35,7 +36,9 @@ export function KeyDates({ groups, isFocused }: Props) {
   const styles = useStyles();
   const [term, setTerm] = useState(0);
   const [shown, setShown] = useState<KeyDate[]>([]);
-  const campus = useGlobalState().studentOpportunity?.campus ?? '';
+  const campus = useGlobalField((s) => s.studentOpportunity?.campus ?? '');
+  // Dates in the chosen language.
+  useDisplayLocale();
 
   // Each visit opens on the first term with dates, whatever tab was chosen before.
   const [seenFocus, setSeenFocus] = useState<boolean | null>(null);

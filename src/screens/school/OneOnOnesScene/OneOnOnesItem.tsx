@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getCampusTimeZone, getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
+import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
@@ -36,7 +37,9 @@ export function OneOnOnesItem({
 }: OneOnOnesItemProps) {
   const { iconColors } = useTheme();
   const styles = useStyles();
-  const { studentOpportunity } = useGlobalState();
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  // Dates in the chosen language.
+  useDisplayLocale();
   const [open, setOpen] = useState(forceOpen);
   // Only a change of focus puts the entry back to its forced state; a new forceOpen while the
   // screen keeps its focus waits for the next change.

@@ -1,7 +1,8 @@
 // One card of the school updates list: title, the date range when there is one, and the author.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
+import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
@@ -34,7 +35,9 @@ export function SchoolUpdateItem({
 }: Props) {
   const { colors, palette } = useTheme();
   const styles = useStyles();
-  const campus = useGlobalState().studentOpportunity?.campus ?? '';
+  const campus = useGlobalField((s) => s.studentOpportunity?.campus ?? '');
+  // Dates in the chosen language.
+  useDisplayLocale();
   const range = dateRangeLine(campus, startDate, endDate);
   const author = authorLine(campus, lastModifiedBy, date);
 
