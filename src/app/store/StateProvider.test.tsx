@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { type Dispatch, memo } from 'react';
+import { type Dispatch, memo, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { type Action } from './reducer';
 import { StateProvider, useDispatch, useGlobalField, useGlobalState } from './StateProvider';
 
 const drawn: string[] = [];
-let dispatch: Dispatch<Action> = () => undefined;
+const handle: { dispatch: Dispatch<Action> } = { dispatch: () => undefined };
 
 // Memoised: it redraws only for its own reasons, as a list's rows do.
 const LanguageLine = memo(function LanguageLine({ testID }: { testID: string }) {
@@ -17,7 +17,10 @@ const LanguageLine = memo(function LanguageLine({ testID }: { testID: string }) 
 
 function Screen() {
   const { currentLanguage } = useGlobalState();
-  dispatch = useDispatch();
+  const dispatch = useDispatch();
+  useEffect(() => {
+    handle.dispatch = dispatch;
+  });
   return (
     <>
       <Text testID="screen">{currentLanguage}</Text>
@@ -45,17 +48,17 @@ describe('useGlobalField', () => {
 
   it('redraws a reader when its field changes, and not for other fields', () => {
     expect(drawn).toEqual(['row']);
-    act(() => dispatch({ type: 'SET_CURRENT_OPP', payload: { campus: 'GB-TOR' } }));
-    act(() => dispatch({ type: 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS', payload: true }));
+    act(() => handle.dispatch({ type: 'SET_CURRENT_OPP', payload: { campus: 'GB-TOR' } }));
+    act(() => handle.dispatch({ type: 'CHANGE_TOOLBAR_CLOSE_ICON_STATUS', payload: true }));
     expect(drawn).toEqual(['row']);
 
-    act(() => dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: 'Français' }));
+    act(() => handle.dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: 'Français' }));
     expect(drawn).toEqual(['row', 'row']);
     expect(screen.getByTestId('row')).toHaveTextContent('Français');
   });
 
   it('gives every reader the same value as the whole state, in the same pass', () => {
-    act(() => dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: 'Deutsch' }));
+    act(() => handle.dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: 'Deutsch' }));
     for (const id of ['screen', 'inline', 'row']) {
       expect(screen.getByTestId(id)).toHaveTextContent('Deutsch');
     }
