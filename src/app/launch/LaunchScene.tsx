@@ -19,8 +19,10 @@ export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const credentials = await retrieveItem(StorageKeys.credentials);
-      const language = await retrieveItem(StorageKeys.language, 'English');
+      const [credentials, language] = await Promise.all([
+        retrieveItem(StorageKeys.credentials),
+        retrieveItem(StorageKeys.language, 'English'),
+      ]);
       if (cancelled) return;
       dispatch({
         type: 'SET_CURRENT_LANGUAGE',

@@ -66,6 +66,8 @@ export async function runParentInfoPass(
   const { client, dispatch, isActive } = deps;
   const fetchPolicy = fromCache ? 'cache-first' : 'network-only';
 
+  // The stored choice of student is read while the parent info is on its way.
+  const storedIndex = retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
   const parent = await ask(() => client.query({ query: GET_PARENT_INFO, fetchPolicy }));
   if (parent.transport) return transportFailure('parent info', parent.error);
   if (!isActive()) return 'done';
@@ -78,7 +80,7 @@ export async function runParentInfoPass(
   const students = parentInfo.students ?? [];
   dispatch({ type: 'SET_ALL_STUDENTS', payload: students });
 
-  const stored = await retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
+  const stored = await storedIndex;
   if (!isActive()) return 'done';
   const student = students[currentStudentIndex(stored, students.length)];
   const opportunities = student?.opportunities ?? [];
