@@ -180,6 +180,9 @@ function timeline(profile: Profile, to: number, byApp = false) {
 
 async function profiledStart(context: BrowserContext, page: Page) {
   const operations: string[] = [];
+  // The log lines of the start, by their first words (each one crosses the devtools protocol).
+  const logLines: string[] = [];
+  page.on('console', (message) => logLines.push(message.text().slice(0, 30)));
   page.on('request', (request) => {
     const body = request.postData();
     if (!body) return;
@@ -241,6 +244,29 @@ async function profiledStart(context: BrowserContext, page: Page) {
       },
     };
   });
+  // When the student card first has the name, is visible, has a box on screen: the steps the
+  // start measure waits for.
+  await page.addInitScript((name: string) => {
+    const steps: Record<string, number> = {};
+    (window as unknown as { __cardSteps: typeof steps }).__cardSteps = steps;
+    const mark = (step: string) => {
+      if (!(step in steps)) steps[step] = performance.now();
+    };
+    new MutationObserver(() => {
+      const card = document.querySelector<HTMLElement>('[data-testid="student-card"]');
+      if (!card) return;
+      mark('card in the page');
+      if (!(card.textContent ?? '').includes(name)) return;
+      mark('card with the name');
+      if (!card.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+      mark('card visible');
+      const box = card.getBoundingClientRect();
+      if (box.width > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth) {
+        if (box.top < innerHeight) mark('card on screen');
+        else mark(`card below the screen (${Math.round(box.top)})`);
+      } else mark(`card outside (${Math.round(box.left)}, ${Math.round(box.width)})`);
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, STUDENT.name);
   // When each test id first appears in the document: the start's steps as the page draws them.
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
@@ -261,7 +287,12 @@ async function profiledStart(context: BrowserContext, page: Page) {
     });
     await cdp.send('Profiler.start');
   }
-  const times = await startTimes(page, APP_URL, HOME_TARGET);
+  const started = await startTimes(page, APP_URL, HOME_TARGET);
+  // When the name was first on screen (visible), before the frame that painted it.
+  const shownAt = await page.evaluate(
+    () => (window as unknown as { __benchShown?: number }).__benchShown ?? NaN,
+  );
+  const times = { ...started, shownAt };
   // The profile runs on the monotonic clock: its end is aligned with the page's clock read just
   // before it stops (within a message's latency).
   const now = await page.evaluate(() => performance.now());
@@ -285,6 +316,10 @@ async function profiledStart(context: BrowserContext, page: Page) {
       (window as unknown as { __commits: { at: number; rendered: number; roots: string[] }[] })
         .__commits,
   );
+  const steps = await page.evaluate(
+    () => (window as unknown as { __cardSteps: Record<string, number> }).__cardSteps,
+  );
+  for (const [step, at] of Object.entries(steps)) seen[`(${step})`] = at;
   for (const commit of commits.filter((c) => c.at <= times.painted + 1)) {
     const counts = new Map<string, number>();
     for (const name of commit.roots) counts.set(name, (counts.get(name) ?? 0) + 1);
@@ -308,7 +343,7 @@ async function profiledStart(context: BrowserContext, page: Page) {
       };
     }),
   );
-  return { times, profile: aligned, resources, operations, seen };
+  return { times, profile: aligned, resources, operations, seen, logLines };
 }
 
 /**
@@ -463,13 +498,25 @@ async function main() {
     }
     for (let i = -1; i < runs; i += 1) {
       const page = warm ? await context.newPage() : await emptiedPage(context);
-      const { times, profile, resources, operations, seen } = await profiledStart(context, page);
+      const { times, profile, resources, operations, seen, logLines } = await profiledStart(
+        context,
+        page,
+      );
       await page.close();
       if (i < 0) continue;
       console.log(
-        `${warm ? 'warm' : 'cold'} start ${i + 1}: painted ${times.painted.toFixed(1)} ms, scripts run ${times.scriptsRun.toFixed(1)} ms`,
+        `${warm ? 'warm' : 'cold'} start ${i + 1}: painted ${times.painted.toFixed(1)} ms (on screen ${times.shownAt.toFixed(1)} ms), scripts run ${times.scriptsRun.toFixed(1)} ms`,
       );
       console.log(`    operations in order: ${operations.map((o) => o.split(' ')[1]).join(', ')}`);
+      const byWords = new Map<string, number>();
+      for (const line of logLines) byWords.set(line, (byWords.get(line) ?? 0) + 1);
+      console.log(
+        `    log lines: ${logLines.length} (${[...byWords.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([words, n]) => `"${words}" ×${n}`)
+          .join(', ')})`,
+      );
       for (const r of resources.filter((r) => r.start < times.painted)) {
         console.log(
           `    ${r.start.toFixed(1).padStart(7)} → ${r.end.toFixed(1).padStart(7)}  :${r.host} ${r.name}${r.cached ? ' (cache)' : ''}`,

@@ -118,3 +118,42 @@ describe('time zones', () => {
     );
   });
 });
+
+// Stamps are read by hand for speed; strict parsing by the date library is the reference.
+describe('reading by hand agrees with strict parsing', () => {
+  const days = ['2024-02-29', '2026-02-29', '2026-02-28', '2026-04-31', '2026-12-31', '2026-00-10'];
+  const more = ['2026-13-01', '2026-05-00', '2026-05-32', '0099-01-01', '0100-01-01', '9999-12-31'];
+  const times = ['00:00:00', '23:59:59', '24:00:00', '12:60:00', '12:30:60', '07:05:09'];
+  const cases = [...days, ...more].flatMap((day) => times.map((time) => `${day} ${time}`));
+
+  it.each(cases)('%s', (text) => {
+    const reference = dayjs.utc(text, 'YYYY-MM-DD HH:mm:ss', true);
+    const reading = readStamp(text.replace(' ', 'T'));
+    expect(reading === null).toBe(!reference.isValid());
+    if (reading) expect(reading.wall.valueOf()).toBe(reference.valueOf());
+  });
+});
+
+// Wall clocks are turned into instants without parsing text; dayjs's zone parser, whose
+// answers the app was built on, is the reference, with "now" in either season.
+describe('instantOfWallClock agrees with the zone parser through a whole year', () => {
+  const zones = ['Europe/London', 'America/New_York', 'Australia/Lord_Howe', 'Asia/Kolkata'];
+  afterEach(() => jest.useRealTimers());
+
+  it.each(
+    zones.flatMap((zone) => [
+      [zone, '2026-01-15T12:00:00Z'],
+      [zone, '2026-07-15T12:00:00Z'],
+    ]),
+  )('%s, now being %s', (zone, now) => {
+    jest.useFakeTimers({ now: new Date(now) });
+    const differences: string[] = [];
+    for (let at = Date.UTC(2026, 0, 1); at < Date.UTC(2027, 0, 1); at += 30 * 60000) {
+      const wall = dayjs.utc(at + 250);
+      const reference =
+        dayjs.tz(wall.format('YYYY-MM-DD HH:mm:ss'), 'YYYY-MM-DD HH:mm:ss', zone).valueOf() + 250;
+      if (instantOfWallClock(wall, zone) !== reference) differences.push(wall.format());
+    }
+    expect(differences).toEqual([]);
+  });
+});

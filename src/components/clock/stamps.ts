@@ -25,17 +25,33 @@ function parseOffset(text: string | undefined): number | null | undefined {
   return (text[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
+/**
+ * The written date and time as milliseconds of a UTC wall clock; null for what does not exist,
+ * such as 30 February or 24:00 (and, as strict parsing does, years before 100). Read by hand:
+ * the list screens read hundreds of stamps per draw.
+ */
+function wallMillis(date: string, time: string, seconds: string): number | null {
+  const [year, month, day] = date.split('-').map(Number);
+  const [hour, minute] = time.split(':').map(Number);
+  const second = Number(seconds);
+  if (year < 100 || month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  // A day past the month's end rolls over into the next month.
+  return new Date(ms).getUTCDate() === day ? ms : null;
+}
+
 /** The written fields as a wall clock, and the written offset in minutes (null when none). */
 function parseWritten(stamp: unknown): { wall: Dayjs; offset: number | null } | null {
   if (typeof stamp !== 'string') return null;
   const match = ISO_STAMP.exec(stamp.trim());
   if (!match) return null;
   const [, date, time = '00:00', seconds = '00', fraction = '', offsetText] = match;
-  // Strict parsing refuses what does not exist, such as 30 February or 24:00.
-  const wall = dayjs.utc(`${date} ${time}:${seconds}`, 'YYYY-MM-DD HH:mm:ss', true);
+  const wallMs = wallMillis(date, time, seconds);
   const offset = parseOffset(offsetText);
-  if (!wall.isValid() || offset === undefined) return null;
-  return { wall: wall.millisecond(Number(fraction.padEnd(3, '0').slice(0, 3))), offset };
+  if (wallMs === null || offset === undefined) return null;
+  return { wall: dayjs.utc(wallMs + Number(fraction.padEnd(3, '0').slice(0, 3))), offset };
 }
 
 /**

@@ -93,8 +93,29 @@ export function wallClockAt(instant: number, zone: string): Dayjs {
   return dayjs.utc(instant + zoneOffsetMinutes(instant, zone) * 60000);
 }
 
-/** The instant at which a wall clock in `zone` shows `wall` (a time skipped by DST moves on). */
+/**
+ * The instant at which a wall clock in `zone` shows `wall` (a time skipped by DST moves on).
+ * As dayjs's own zone parser finds it, without parsing text: a first guess from the zone's
+ * offset now, corrected once or twice (so a time that occurs twice is read as it is in
+ * the season of now).
+ */
 export function instantOfWallClock(wall: Dayjs, zone: string): number {
-  const text = wall.format('YYYY-MM-DD HH:mm:ss');
-  return dayjs.tz(text, 'YYYY-MM-DD HH:mm:ss', zone).valueOf() + wall.millisecond();
+  const millis = wall.millisecond();
+  const local = Date.UTC(
+    wall.year(),
+    wall.month(),
+    wall.date(),
+    wall.hour(),
+    wall.minute(),
+    wall.second(),
+  );
+  if (!Number.isFinite(local)) return NaN;
+  const now = zoneOffsetMinutes(Date.now(), zone);
+  let guess = local - now * 60000;
+  const second = zoneOffsetMinutes(guess, zone);
+  if (second === now) return guess + millis;
+  guess -= (second - now) * 60000;
+  const third = zoneOffsetMinutes(guess, zone);
+  if (third === second) return guess + millis;
+  return local - Math.min(second, third) * 60000 + millis;
 }
