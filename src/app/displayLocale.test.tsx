@@ -14,8 +14,8 @@ import {
 } from '@/components/clock/campusClock';
 import { getDisplayLocale, setDisplayLocale } from '@/components/clock/displayLocale';
 import { HomeScene } from '@/screens/home/HomeScene/HomeScene';
-import { SchoolUpdateScene } from '@/screens/school/SchoolUpdateScene/SchoolUpdateScene';
 import { setCalendarLocale } from '@/screens/school/KeyDateScenes/calendarLocale';
+import { SchoolUpdateScene } from '@/screens/school/SchoolUpdateScene/SchoolUpdateScene';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 import { homeHandlers, maya } from '@/testing/homeFixtures';
 import { createBackend, HOME_STORY } from '@/testing/mountHome';
@@ -145,7 +145,7 @@ describe('the chosen language on the school updates list', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it("rewrites the dates of the cards the list keeps between draws", async () => {
+  it('rewrites the dates of the cards the list keeps between draws', async () => {
     const stories = [SIDEBAR];
     const backend = fakeBackend(() => ({
       root: {
