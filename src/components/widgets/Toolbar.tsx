@@ -1,4 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppNavigation } from '@/app/navigation/types';
@@ -27,7 +28,14 @@ type Props = {
  * The bar at the top of every screen reached from the drawer: menu, title, bell, home; under it
  * the offline bar while the backend cannot be reached.
  */
-export function Toolbar({ navigation, name, onRefresh, showsSavedData = true }: Props) {
+// Its screen redraws with each keystroke of a search or change of the store; the bar itself only
+// when its own values change.
+export const Toolbar = memo(function Toolbar({
+  navigation,
+  name,
+  onRefresh,
+  showsSavedData = true,
+}: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const isShowCloseIcon = useGlobalField((s) => s.isShowCloseIcon);
@@ -83,7 +91,7 @@ export function Toolbar({ navigation, name, onRefresh, showsSavedData = true }: 
       {showsSavedData ? <OfflineBar onRefresh={onRefresh} /> : null}
     </>
   );
-}
+});
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
