@@ -196,7 +196,7 @@ async function profiledStart(context: BrowserContext, page: Page) {
   // React's commits, through the hook its developer tools use: when, and how many components
   // rendered in each (fibers marked as having performed work).
   await page.addInitScript(() => {
-    const commits: { at: number; rendered: number; roots: string[] }[] = [];
+    const commits: { at: number; rendered: number; roots: string[]; drawnNames: string[] }[] = [];
     (window as unknown as { __commits: typeof commits }).__commits = commits;
     type Fiber = {
       flags: number;
@@ -226,6 +226,7 @@ async function profiledStart(context: BrowserContext, page: Page) {
         const roots: string[] = [];
         const stack: [Fiber, boolean][] = [[root.current, false]];
         const seenNow = new WeakSet<Fiber>();
+        const drawnNames: string[] = [];
         while (stack.length) {
           const [fiber, parentWorked] = stack.pop()!;
           seenNow.add(fiber);
@@ -233,14 +234,17 @@ async function profiledStart(context: BrowserContext, page: Page) {
           // that was in the last commit's tree was not visited by this one and keeps old flags.
           const component = [0, 1, 11, 14, 15].includes(fiber.tag);
           const worked = component && !seenBefore.has(fiber) && (fiber.flags & 1) === 1;
-          if (worked) rendered += 1;
+          if (worked) {
+            rendered += 1;
+            drawnNames.push(nameOf(fiber.type));
+          }
           if (worked && !parentWorked) roots.push(nameOf(fiber.type));
           const below = component ? worked : parentWorked;
           if (fiber.sibling) stack.push([fiber.sibling, parentWorked]);
           if (fiber.child) stack.push([fiber.child, below]);
         }
         seenBefore = seenNow;
-        commits.push({ at: performance.now(), rendered, roots });
+        commits.push({ at: performance.now(), rendered, roots, drawnNames });
       },
     };
   });
@@ -313,8 +317,11 @@ async function profiledStart(context: BrowserContext, page: Page) {
   );
   const commits = await page.evaluate(
     () =>
-      (window as unknown as { __commits: { at: number; rendered: number; roots: string[] }[] })
-        .__commits,
+      (
+        window as unknown as {
+          __commits: { at: number; rendered: number; roots: string[]; drawnNames: string[] }[];
+        }
+      ).__commits,
   );
   const steps = await page.evaluate(
     () => (window as unknown as { __cardSteps: Record<string, number> }).__cardSteps,
@@ -329,6 +336,13 @@ async function profiledStart(context: BrowserContext, page: Page) {
       .map(([name, n]) => (n > 1 ? `${name}×${n}` : name))
       .join(', ');
     seen[`(commit: ${commit.rendered} components from ${roots})`] = commit.at;
+    // A large commit: which components it drew, the most numerous first.
+    if (names && commit.rendered > 200) {
+      const drawn = new Map<string, number>();
+      for (const name of commit.drawnNames) drawn.set(name, (drawn.get(name) ?? 0) + 1);
+      const top = [...drawn.entries()].sort((a, b) => b[1] - a[1]).slice(0, 24);
+      seen[`  (drawn: ${top.map(([name, n]) => `${name}×${n}`).join(', ')})`] = commit.at;
+    }
   }
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => {
