@@ -4,7 +4,9 @@ import LocaleConfig from 'xdate';
 
 import { AppContext } from '@/app/AppContext';
 import { LocaleSync } from '@/app/LocaleSync';
+import { type AnyScene } from '@/app/navigation/types';
 import { type Action } from '@/app/store/reducer';
+import { type Story } from '@/app/store/types';
 import {
   formatDay,
   formatDayTitle,
@@ -30,6 +32,35 @@ jest.mock('@/services/notifications/deviceRegistration', () => ({
 }));
 
 const NOW = new Date('2026-03-05T15:01:00Z');
+
+const SIDEBAR: Story = {
+  name: 'Sidebar-shared',
+  content: {
+    global: [
+      {
+        languages: [
+          { name: 'English', code: 'en' },
+          { name: 'Français', code: 'fr' },
+        ],
+      },
+    ],
+  },
+};
+
+/** A screen under the page texts and the root that sets the clock's language, as in the app. */
+function withLanguageRoot(stories: Story[], Scene: AnyScene) {
+  return function Root() {
+    return (
+      <AppContext.Provider
+        value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
+      >
+        <LocaleSync>
+          <Scene navigation={{} as never} route={{} as never} />
+        </LocaleSync>
+      </AppContext.Provider>
+    );
+  };
+}
 const london = createCampusClock({ campus: 'Europe/London' });
 
 afterEach(() => setDisplayLocale('en'));
@@ -64,20 +95,6 @@ describe('dates in the display language', () => {
 });
 
 describe('the chosen language on the home screen', () => {
-  const SIDEBAR = {
-    name: 'Sidebar-shared',
-    content: {
-      global: [
-        {
-          languages: [
-            { name: 'English', code: 'en' },
-            { name: 'Français', code: 'fr' },
-          ],
-        },
-      ],
-    },
-  };
-
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW });
     await AsyncStorage.clear();
@@ -94,17 +111,7 @@ describe('the chosen language on the home screen', () => {
     const backend = createBackend(homeHandlers([maya]));
     const app = renderScreens({
       client: backend.client,
-      app: function Home() {
-        return (
-          <AppContext.Provider
-            value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
-          >
-            <LocaleSync>
-              <HomeScene navigation={{} as never} route={{} as never} />
-            </LocaleSync>
-          </AppContext.Provider>
-        );
-      },
+      app: withLanguageRoot(stories, HomeScene),
       seed: [{ type: 'SET_STORYBLOK_DATA', payload: stories } as Action],
       gate: false,
     });
@@ -125,20 +132,6 @@ describe('the chosen language on the home screen', () => {
 });
 
 describe('the chosen language on the school updates list', () => {
-  const SIDEBAR = {
-    name: 'Sidebar-shared',
-    content: {
-      global: [
-        {
-          languages: [
-            { name: 'English', code: 'en' },
-            { name: 'Français', code: 'fr' },
-          ],
-        },
-      ],
-    },
-  };
-
   beforeEach(() => {
     setCampusTimeZone('Europe/London');
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -163,17 +156,7 @@ describe('the chosen language on the school updates list', () => {
     }));
     const app = renderScreens({
       client: backend.client,
-      app: function Updates() {
-        return (
-          <AppContext.Provider
-            value={{ getStoryblokContent: (page) => getStoryblokContent(stories, page) }}
-          >
-            <LocaleSync>
-              <SchoolUpdateScene navigation={{} as never} route={{} as never} />
-            </LocaleSync>
-          </AppContext.Provider>
-        );
-      },
+      app: withLanguageRoot(stories, SchoolUpdateScene),
       seed: [
         { type: 'SET_STORYBLOK_DATA', payload: stories } as Action,
         { type: 'SET_STUDENT_DATA', payload: STUDENT },

@@ -68,32 +68,34 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
 
   // The menu is drawn on every change of the store; its parts only when what they show changes
   // (the drawer holds about 250 components, and a start changes the store many times).
-  const latest = useRef({ navigation, dispatch, client });
-  useEffect(() => {
-    latest.current = { navigation, dispatch, client };
-  });
-  const onDrawerItemPress = useCallback((text: string) => {
-    const { navigation: drawer, dispatch: send, client: apollo } = latest.current;
-    send({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: text });
-    const target = findDrawerEntry(text)?.target;
-    if (!target) return;
-    if ('logout' in target) {
-      drawerLogout(drawer, send, apollo);
-      return;
-    }
-    drawer.navigate(target.route, target.params);
-    // A navigation inside the shown entry's own stack leaves the drawer open otherwise.
-    drawer.closeDrawer();
-    if (target.route === 'OffcampRequestList') targetTutorialClick(TutorialType.DrawerMenu);
-  }, []);
+  // The drawer's handle, the dispatch and the client stay for the menu's lifetime.
+  const onDrawerItemPress = useCallback(
+    (text: string) => {
+      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: text });
+      const target = findDrawerEntry(text)?.target;
+      if (!target) return;
+      if ('logout' in target) {
+        drawerLogout(navigation, dispatch, client);
+        return;
+      }
+      navigation.navigate(target.route, target.params);
+      // A navigation inside the shown entry's own stack leaves the drawer open otherwise.
+      navigation.closeDrawer();
+      if (target.route === 'OffcampRequestList') targetTutorialClick(TutorialType.DrawerMenu);
+    },
+    [navigation, dispatch, client],
+  );
 
-  const onChooseLanguage = useCallback((name: string) => {
-    console.log('Language chosen', name);
-    setSheetOpen(false);
-    setShownLanguage(name);
-    latest.current.dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: name });
-    void storeItem(StorageKeys.language, name);
-  }, []);
+  const onChooseLanguage = useCallback(
+    (name: string) => {
+      console.log('Language chosen', name);
+      setSheetOpen(false);
+      setShownLanguage(name);
+      dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: name });
+      void storeItem(StorageKeys.language, name);
+    },
+    [dispatch],
+  );
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
