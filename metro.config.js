@@ -1,4 +1,4 @@
-// Metro's settings: Expo's defaults, with two changes for the size and start of the bundles.
+// Metro's settings: Expo's defaults, with changes for the size and start of the bundles.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -9,7 +9,27 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 
-const config = getDefaultConfig(__dirname);
+// Chromium compiles every function of a script that opens with this comment while it loads the
+// script, and keeps them in its code cache with the rest: the start then runs compiled code where
+// it would compile each function on its first call (home's first drawing above all). The web
+// bundles only; the phones run Hermes bytecode.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+function webCompileHint({ graph, premodules }) {
+  if (graph.transformOptions?.platform !== 'web') return premodules;
+  const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
+  const hint = {
+    path: '\0compile-hint',
+    dependencies: new Map(),
+    getSource: () => Buffer.from(''),
+    inverseDependencies: new CountingSet(),
+    output: [{ type: 'js/script/virtual', data: { code: COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, {
+  unstable_beforeAssetSerializationPlugins: [webCompileHint],
+});
 
 // Gesture handler reaches Reanimated through an optional require; nothing on the web uses it,
 // and it is about a tenth of the web bundle.

@@ -15,7 +15,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { keystrokeScript, makeDatasets, STUDENT } from './datasets';
-import { HOME_TARGET, startTimes } from './measures/shown';
+import { HOME_TARGET, PAINTED_LINE, startTimes } from './measures/shown';
 import {
   appAddresses,
   APP_URL,
@@ -182,7 +182,9 @@ async function profiledStart(context: BrowserContext, page: Page) {
   const operations: string[] = [];
   // The log lines of the start, by their first words (each one crosses the devtools protocol).
   const logLines: string[] = [];
-  page.on('console', (message) => logLines.push(message.text().slice(0, 30)));
+  page.on('console', (message) => {
+    if (message.text() !== PAINTED_LINE) logLines.push(message.text().slice(0, 30));
+  });
   page.on('request', (request) => {
     const body = request.postData();
     if (!body) return;

@@ -38,3 +38,25 @@ test('after sign-in a reload goes straight to the main area, and no token is kep
     expect(stored.join('\n')).not.toContain(token);
   }
 });
+
+test('every script of the web build opens with the hint to compile it while it loads', async ({
+  page,
+  request,
+}) => {
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    // The export's bundles (the page's small appearance script is written by hand).
+    if (/^\/_expo\/static\/js\/.*\.js$/.test(new URL(response.url()).pathname)) {
+      scripts.add(response.url());
+    }
+  });
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByTestId('home-scene')).toBeVisible();
+  // The other screens' chunks are preloaded once home has painted.
+  await expect.poll(() => [...scripts].some((url) => /SchoolUpdateScene-/.test(url))).toBe(true);
+  for (const url of scripts) {
+    const text = await (await request.get(url)).text();
+    expect(text.split('\n')[0], url).toBe('//# allFunctionsCalledOnLoad');
+  }
+});

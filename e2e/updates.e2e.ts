@@ -62,43 +62,46 @@ test('the updates list shows its sections newest first and narrows them as a sea
   const toolbar = page.getByTestId('school-updates-scene').getByTestId('toolbar');
   await expect(toolbar.getByText('School Updates', { exact: true })).toBeVisible();
   await expect(list.getByText('School Updates', { exact: true })).toBeVisible();
-  expect(await sectionsOf(page)).toEqual([
-    [
-      'Important notices',
+  await expect
+    .poll(() => sectionsOf(page))
+    .toEqual([
       [
-        'Fire drill in the boarding houses on Thursday evening',
-        'Mock exam timetable',
-        'Reminder: winter uniform from Monday',
+        'Important notices',
+        [
+          'Fire drill in the boarding houses on Thursday evening',
+          'Mock exam timetable',
+          'Reminder: winter uniform from Monday',
+        ],
       ],
-    ],
-    [
-      'News',
       [
-        'Robotics team wins the regional final',
-        'New library opening hours',
-        'Meet our new head chef',
+        'News',
+        [
+          'Robotics team wins the regional final',
+          'New library opening hours',
+          'Meet our new head chef',
+        ],
       ],
-    ],
-    ['Events', ['Geography field trip', 'Spring concert', 'Parents’ weekend']],
-  ]);
+      ['Events', ['Geography field trip', 'Spring concert', 'Parents’ weekend']],
+    ]);
   // The alert of the data set is listed nowhere.
   await expect(list.getByText('Water supply interruption in West House')).toHaveCount(0);
 
   const search = page.getByTestId('school-updates-search');
   await expect(search).toHaveAttribute('placeholder', 'Search');
+  // The list draws the rows near the screen first and the others in the next batches.
   await search.fill('EXAM');
-  expect(await sectionsOf(page)).toEqual([['Important notices', ['Mock exam timetable']]]);
+  await expect
+    .poll(() => sectionsOf(page))
+    .toEqual([['Important notices', ['Mock exam timetable']]]);
 
   await search.fill('no such update');
-  expect(await sectionsOf(page)).toEqual([]);
+  await expect.poll(() => sectionsOf(page)).toEqual([]);
   await expect(list.getByText('School Updates', { exact: true })).toBeVisible();
 
   await search.fill('');
-  expect((await sectionsOf(page)).map(([heading]) => heading)).toEqual([
-    'Important notices',
-    'News',
-    'Events',
-  ]);
+  await expect
+    .poll(async () => (await sectionsOf(page)).map(([heading]) => heading))
+    .toEqual(['Important notices', 'News', 'Events']);
   expect(problems).toEqual([]);
 });
 
@@ -149,7 +152,7 @@ test('an update opens with its picture, dates, times, body and links, and "Back"
   await page.getByTestId('header-back').click();
   await expect(page.getByTestId('school-updates')).toBeVisible();
   // The search is still applied.
-  expect(await sectionsOf(page)).toEqual([['Events', ['Spring concert']]]);
+  await expect.poll(() => sectionsOf(page)).toEqual([['Events', ['Spring concert']]]);
   expect(problems).toEqual([]);
 });
 

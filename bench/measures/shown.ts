@@ -9,8 +9,11 @@ type Target = { selector: string; text: string };
 export const HOME_TARGET: Target = { selector: '[data-testid="student-card"]', text: STUDENT.name };
 const BASELINE_TARGET: Target = { selector: '[data-testid="baseline-text"]', text: 'baseline' };
 
+/** The line the page logs once the target is painted (the bench's own, not the app's). */
+export const PAINTED_LINE = 'bench: target painted';
+
 /** In the page from its first script: when the target is first on screen, and painted. */
-function watchShown(target: Target) {
+function watchShown({ target, line }: { target: Target; line: string }) {
   const w = window as unknown as { __benchShown?: number; __benchPainted?: number };
   const onScreen = () => {
     const element = document.querySelector<HTMLElement>(target.selector);
@@ -32,7 +35,10 @@ function watchShown(target: Target) {
     // The frame that shows it is painted before a message posted from its animation frame lands.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (w.__benchPainted = performance.now());
+      channel.port1.onmessage = () => {
+        w.__benchPainted = performance.now();
+        console.debug(line);
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -59,14 +65,18 @@ export async function timeToShown(page: Page, url: string, target: Target): Prom
 
 /** Also when the document's scripts had run (the bundle loaded, parsed and started). */
 export async function startTimes(page: Page, url: string, target: Target) {
-  await page.addInitScript(watchShown, target);
+  await page.addInitScript(watchShown, { target, line: PAINTED_LINE });
+  // Told by a log line, not by polling: the first script the bench runs in a page compiles
+  // Playwright's own helpers there (about 10 ms of the page's main thread, amid the start).
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINTED_LINE,
+    timeout: 60_000,
+  });
   await page.goto(url);
-  const painted = await page.waitForFunction(
-    () => (window as unknown as { __benchPainted?: number }).__benchPainted,
-    null,
-    { timeout: 60_000, polling: 50 },
+  await painted;
+  const paintedAt = await page.evaluate(
+    () => (window as unknown as { __benchPainted: number }).__benchPainted,
   );
-  const paintedAt = (await painted.jsonValue()) as number;
   const { scriptsRun, scripts } = await page.evaluate((before) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     // The scripts asked for before the frame that showed the target: index.html's and what the

@@ -126,10 +126,11 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
           data={rows}
           renderItem={renderRow}
           keyExtractor={rowKey}
-          // A keystroke redraws only the rows near the screen: a list can hold a thousand cards.
-          initialNumToRender={12}
+          // A keystroke redraws only the rows near the screen (the first screenful and one more
+          // below): a list can hold a thousand cards.
+          initialNumToRender={10}
           maxToRenderPerBatch={8}
-          windowSize={5}
+          windowSize={3}
           ListHeaderComponent={
             <>
               <SearchBox
