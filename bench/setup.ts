@@ -66,18 +66,24 @@ function run(command: string, cwd: string, env: Record<string, string> = {}) {
   });
 }
 
-export function buildApps(log: (line: string) => void, native: boolean) {
-  fs.mkdirSync(OUT, { recursive: true });
-  log('building the app for the bench...');
+/** The app's web export with the bench's addresses, into `dir`. */
+export function exportWeb(dir: string) {
   // Its own bundler cache, cleared: the settings are inlined at transform time, and a cache
   // shared with the usual builds would hand back their addresses.
   const tmp = path.join(OUT, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
-  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(APP_DIR)}`, ROOT, {
+  run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dir)}`, ROOT, {
     HEARTHLINE_PROFILE: 'local',
     ...appAddresses(),
     TMPDIR: tmp,
   });
+}
+
+export function buildApps(log: (line: string) => void, native: boolean) {
+  fs.mkdirSync(OUT, { recursive: true });
+  log('building the app for the bench...');
+  exportWeb(APP_DIR);
+  const tmp = path.join(OUT, 'tmp');
   if (native) {
     for (const [platform, dir] of Object.entries(NATIVE_DIRS)) {
       log(`building the ${platform} bundle...`);

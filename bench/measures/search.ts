@@ -47,7 +47,7 @@ function recordKeystrokes(selector: string) {
   }).observe(list, { subtree: true, childList: true, characterData: true });
 }
 
-async function typeScript(page: Page, listSelector: string, keys: string[]) {
+export async function typeScript(page: Page, listSelector: string, keys: string[]) {
   await page.evaluate(recordKeystrokes, listSelector);
   let missed = 0;
   for (const key of keys) {
