@@ -2,6 +2,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production exports drop the exports nothing imports (the web start path loses about a fifth:
@@ -16,7 +17,6 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 function webCompileHint({ graph, premodules }) {
   if (graph.transformOptions?.platform !== 'web') return premodules;
-  const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
   const hint = {
     path: '\0compile-hint',
     dependencies: new Map(),

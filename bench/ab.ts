@@ -10,10 +10,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { keystrokeScript, makeDatasets, STUDENT } from './datasets';
+import { keystrokeScript, makeDatasets } from './datasets';
 import { fmt, median, percentile } from './measures/figure';
-import { typeScript } from './measures/search';
+import { openUpdatesSearch, typeScript } from './measures/search';
 import { HOME_TARGET, startTimes } from './measures/shown';
+import { primeWarmStarts } from './measures/warmStart';
 import {
   APP_URL,
   control,
@@ -54,17 +55,7 @@ async function starts(pages: string[]) {
   try {
     const context = await signedInContext();
     for (const warm of [false, true]) {
-      if (warm) {
-        const priming = await context.newPage();
-        await priming.goto(APP_URL);
-        await priming.getByTestId('student-card').waitFor();
-        await sleep(7_000);
-        await priming.close();
-        await control('POST', 'fault', {
-          service: 'backend',
-          fault: { kind: 'slow', ms: 600_000 },
-        });
-      }
+      if (warm) await primeWarmStarts(context);
       const painted: number[][] = [[], []];
       // Two starts of each first, not counted: the browser writes its code cache on the second.
       const warmUp = 2;
@@ -96,17 +87,7 @@ async function search(pages: string[]) {
     const keys = keystrokeScript(datasets.titles, 200);
     const samples: number[][] = [[], []];
     await alternate(pages, async (build, round) => {
-      const page = await emptiedPage(context);
-      await page.goto(APP_URL);
-      const home = page.getByTestId('home-scene');
-      await home.getByTestId('student-card').getByText(STUDENT.name).waitFor();
-      await home.getByTestId('toolbar-bell').click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid^="update-SU-BENCH-"]').length > 0,
-        null,
-        { timeout: 60_000 },
-      );
-      await page.getByTestId('school-updates-search').click();
+      const page = await openUpdatesSearch(context);
       await sleep(1_500);
       const from = (round * 50) % keys.length;
       const typed = await typeScript(

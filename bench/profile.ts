@@ -15,7 +15,9 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { keystrokeScript, makeDatasets, STUDENT } from './datasets';
+import { openUpdatesSearch } from './measures/search';
 import { HOME_TARGET, PAINTED_LINE, startTimes } from './measures/shown';
+import { primeWarmStarts } from './measures/warmStart';
 import {
   appAddresses,
   APP_URL,
@@ -452,18 +454,7 @@ async function keystrokeParts(page: Page, titles: string[]) {
 
 /** The search: keystrokes on the list of 1,000 updates, profiled as one stretch. */
 async function profiledSearch(context: BrowserContext, titles: string[]) {
-  const page = await emptiedPage(context);
-  await page.goto(APP_URL);
-  await page
-    .getByTestId('home-scene')
-    .getByTestId('student-card')
-    .getByText(STUDENT.name)
-    .waitFor();
-  await page.getByTestId('home-scene').getByTestId('toolbar-bell').click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid^="update-SU-BENCH-"]').length > 0,
-  );
-  await page.getByTestId('school-updates-search').click();
+  const page = await openUpdatesSearch(context);
   await sleep(2_000);
   if (args.includes('--split')) {
     await keystrokeParts(page, titles);
@@ -504,14 +495,7 @@ async function main() {
   const services = await startServices(datasets.defaultFile, PROFILE_DIR);
   try {
     const context = await signedInContext();
-    if (warm) {
-      const priming = await context.newPage();
-      await priming.goto(APP_URL);
-      await priming.getByTestId('student-card').waitFor();
-      await sleep(7_000);
-      await priming.close();
-      await control('POST', 'fault', { service: 'backend', fault: { kind: 'slow', ms: 600_000 } });
-    }
+    if (warm) await primeWarmStarts(context);
     for (let i = -1; i < runs; i += 1) {
       const page = warm ? await context.newPage() : await emptiedPage(context);
       const { times, profile, resources, operations, seen, logLines } = await profiledStart(

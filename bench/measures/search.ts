@@ -79,11 +79,8 @@ export async function typeScript(page: Page, listSelector: string, keys: string[
   return { samples, missed, unchanged };
 }
 
-export async function search(
-  context: BrowserContext,
-  keys: string[],
-  count: number,
-): Promise<Figure[]> {
+/** A fresh start, then the updates list from home's bell, with the search box focused. */
+export async function openUpdatesSearch(context: BrowserContext): Promise<Page> {
   const page = await emptiedPage(context);
   await page.goto(APP_URL);
   const home = page.getByTestId('home-scene');
@@ -96,6 +93,15 @@ export async function search(
     { timeout: 60_000 },
   );
   await page.getByTestId('school-updates-search').click();
+  return page;
+}
+
+export async function search(
+  context: BrowserContext,
+  keys: string[],
+  count: number,
+): Promise<Figure[]> {
+  const page = await openUpdatesSearch(context);
   const app = await typeScript(page, '[data-testid="school-updates"]', keys);
   await page.close();
 

@@ -13,18 +13,22 @@ async function settledPersist(page: Page) {
   await sleep(7_000);
 }
 
+/** One start that leaves the cache persisted, then a backend that hangs: what warm starts find. */
+export async function primeWarmStarts(context: BrowserContext): Promise<void> {
+  const priming = await context.newPage();
+  await timeToShown(priming, APP_URL, HOME_TARGET);
+  await settledPersist(priming);
+  await priming.close();
+  await control('POST', 'fault', { service: 'backend', fault: { kind: 'slow', ms: 600_000 } });
+}
+
 /** Warm start: the persisted cache present and the backend hanging. */
 export async function warmStart(
   context: BrowserContext,
   runs: number,
   cold?: number,
 ): Promise<Figure> {
-  const priming = await context.newPage();
-  await timeToShown(priming, APP_URL, HOME_TARGET);
-  await settledPersist(priming);
-  await priming.close();
-
-  await control('POST', 'fault', { service: 'backend', fault: { kind: 'slow', ms: 600_000 } });
+  await primeWarmStarts(context);
   const app: number[] = [];
   const baseline: number[] = [];
   const notes: string[] = [];
