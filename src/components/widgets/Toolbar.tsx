@@ -26,10 +26,9 @@ type Props = {
 
 /**
  * The bar at the top of every screen reached from the drawer: menu, title, bell, home; under it
- * the offline bar while the backend cannot be reached.
+ * the offline bar while the backend cannot be reached. Its screen redraws with each keystroke of
+ * a search or change of the store; the bar itself only when its own values change.
  */
-// Its screen redraws with each keystroke of a search or change of the store; the bar itself only
-// when its own values change.
 export const Toolbar = memo(function Toolbar({
   navigation,
   name,
