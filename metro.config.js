@@ -5,6 +5,8 @@ const path = require('node:path');
 const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { namedOnWeb } = require('./config/metro/namedOnWeb');
+
 // Production exports drop the exports nothing imports (the web start path loses about a fifth:
 // most of graphql, rxjs and Apollo's unused parts). Development builds are not shaken.
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
@@ -80,7 +82,10 @@ function deduped(resolution) {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_EMPTY.has(moduleName)) return { type: 'empty' };
-  return deduped((resolveRequest ?? context.resolveRequest)(context, moduleName, platform));
+  const resolution = deduped(
+    (resolveRequest ?? context.resolveRequest)(context, moduleName, platform),
+  );
+  return platform === 'web' ? namedOnWeb(resolution) : resolution;
 };
 
 // The phones evaluate a module when it is first used rather than all of them at start.
