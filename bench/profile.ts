@@ -21,6 +21,7 @@ import { primeWarmStarts } from './measures/warmStart';
 import {
   appAddresses,
   APP_URL,
+  BUNDLER_TMP,
   control,
   emptiedPage,
   OUT,
@@ -47,13 +48,12 @@ const names = args.includes('--names');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 
 function build() {
-  const tmp = path.join(OUT, 'tmp');
-  fs.mkdirSync(tmp, { recursive: true });
+  fs.mkdirSync(BUNDLER_TMP, { recursive: true });
   execSync(
     `npx expo export --platform web --clear --source-maps${names ? ' --no-minify' : ''} --output-dir ${JSON.stringify(PROFILE_DIR)}`,
     {
       cwd: ROOT,
-      env: { ...process.env, HEARTHLINE_PROFILE: 'local', ...appAddresses(), TMPDIR: tmp },
+      env: { ...process.env, HEARTHLINE_PROFILE: 'local', ...appAddresses(), TMPDIR: BUNDLER_TMP },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

@@ -66,16 +66,17 @@ function run(command: string, cwd: string, env: Record<string, string> = {}) {
   });
 }
 
-/** The app's web export with the bench's addresses, into `dir`. */
+// The bench's own bundler cache: the settings are inlined at transform time, and a cache shared
+// with the usual builds would hand back their addresses.
+export const BUNDLER_TMP = path.join(OUT, 'tmp');
+
+/** The app's web export with the bench's addresses, into `dir` (the bundler cache cleared). */
 export function exportWeb(dir: string) {
-  // Its own bundler cache, cleared: the settings are inlined at transform time, and a cache
-  // shared with the usual builds would hand back their addresses.
-  const tmp = path.join(OUT, 'tmp');
-  fs.mkdirSync(tmp, { recursive: true });
+  fs.mkdirSync(BUNDLER_TMP, { recursive: true });
   run(`npx expo export --platform web --clear --output-dir ${JSON.stringify(dir)}`, ROOT, {
     HEARTHLINE_PROFILE: 'local',
     ...appAddresses(),
-    TMPDIR: tmp,
+    TMPDIR: BUNDLER_TMP,
   });
 }
 
@@ -83,14 +84,13 @@ export function buildApps(log: (line: string) => void, native: boolean) {
   fs.mkdirSync(OUT, { recursive: true });
   log('building the app for the bench...');
   exportWeb(APP_DIR);
-  const tmp = path.join(OUT, 'tmp');
   if (native) {
     for (const [platform, dir] of Object.entries(NATIVE_DIRS)) {
       log(`building the ${platform} bundle...`);
       run(`npx expo export --platform ${platform} --output-dir ${JSON.stringify(dir)}`, ROOT, {
         HEARTHLINE_PROFILE: 'local',
         ...appAddresses(),
-        TMPDIR: tmp,
+        TMPDIR: BUNDLER_TMP,
       });
     }
   }
@@ -98,7 +98,7 @@ export function buildApps(log: (line: string) => void, native: boolean) {
   run(
     `npx expo export --platform web --clear --output-dir ${JSON.stringify(BASELINE_DIR)}`,
     path.join(__dirname, 'baseline'),
-    { TMPDIR: tmp },
+    { TMPDIR: BUNDLER_TMP },
   );
 }
 

@@ -13,24 +13,15 @@
   }
 })();
 
-// The browser loads its date and time-zone tables with the first date formatter, about 20 ms of
-// the main thread, and the app's first screen needs them. Once the page is parsed, the browser
-// readies the app's scripts off the main thread: the tables are loaded meanwhile.
+// The browser loads its date and time-zone tables with a page's first date formatter, whichever
+// it is (about 20 ms of the main thread; the next ones take under a millisecond), and the app's
+// first screen needs them. Once the page is parsed, the browser readies the app's scripts off the
+// main thread: the tables are loaded meanwhile.
 document.addEventListener('readystatechange', () => {
   if (document.readyState !== 'interactive') return;
   setTimeout(() => {
     try {
       Intl.DateTimeFormat().resolvedOptions();
-      new Intl.DateTimeFormat('en-US', {
-        timeZone: 'UTC',
-        hour12: false,
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        second: '2-digit',
-      }).formatToParts(0);
     } catch {
       // Without Intl there is nothing to load.
     }
