@@ -12,11 +12,10 @@ import { services } from './support/services';
 
 const PORTAL_URL = addresses.portal;
 
-type HomeAnswer = {
-  data: {
-    schoolUpdates: { id: string; title: string }[];
-    dailySchedule: { periods: { subjectId: string; subjectName: string }[] };
-  };
+type HomeAnswer = { data: { schoolUpdates: { id: string; title: string }[] } };
+// The student's subjects, from the grades home prefetches: today's periods name none on a weekend.
+type ProgressAnswer = {
+  data: { studentOverallGrades: { subjects: { id: string; name: string }[] } };
 };
 
 /** Signs in and waits until the home screen has registered the device and listens for pushes. */
@@ -24,6 +23,7 @@ async function openHome(page: Page) {
   const screens = watchScreens(page);
   const operations = watchOperations(page);
   const home = answerTo<HomeAnswer>(page, 'getHomeUpdate');
+  const progress = answerTo<ProgressAnswer>(page, 'getProgressInfo');
   const oneToOnes = answerTo<{
     data: { oneToOnesOverview: { oneToOnes: { id: string; notes: string }[] } };
   }>(page, 'oneToOnesOverview');
@@ -35,7 +35,7 @@ async function openHome(page: Page) {
   const token = await waitForListeners(page);
   await screens.expectCurrent('HomeNested');
   const { data } = await home;
-  const period = data.dailySchedule.periods[0];
+  const [subject] = (await progress).data.studentOverallGrades.subjects;
   const meetings = (await oneToOnes).data.oneToOnesOverview.oneToOnes;
   // Not the first: opening the first one could pass by accident.
   const meeting = meetings[meetings.length - 1];
@@ -44,7 +44,7 @@ async function openHome(page: Page) {
     operations,
     token,
     update: data.schoolUpdates[data.schoolUpdates.length - 1],
-    subject: { id: period.subjectId, name: period.subjectName },
+    subject: { id: subject.id, name: subject.name },
     meeting,
     otherMeetings: meetings.filter((m) => m !== meeting),
   };
