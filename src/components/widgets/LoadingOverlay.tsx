@@ -1,38 +1,33 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { FadeInView } from './FadeInView';
 import { useTranslatedText } from './useTranslatedText';
 
 const LOADING = 'Loading...';
+const FADE_MS = 150;
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
   const { colors } = useTheme();
   const styles = useStyles();
-  const [opacity] = useState(() => new Animated.Value(0));
   const label = useTranslatedText(LOADING);
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: 150,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity, visible]);
+  // Hidden, it is gone at once: only its coming is faded.
   if (!visible) return null;
   return (
-    <Animated.View
-      style={[styles.cover, { opacity }]}
+    <FadeInView
+      durationMs={FADE_MS}
+      style={styles.cover}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       testID="loading-overlay"
     >
       <ActivityIndicator color={colors.white} size="large" />
       <TranslatorCompHOC text={LOADING} style={styles.text} />
-    </Animated.View>
+    </FadeInView>
   );
 }
 

@@ -1,20 +1,17 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
 
 import { useTheme } from '@/components/theme/theme';
 
 import { type ArtworkProps, asViewStyle, decorative, fitSize } from './artworkProps';
+import { FlameLayer } from './FlameLayer';
 import { SHIELD_SIZE, shieldLine } from './shieldGeometry';
 import { Flame, ShieldFrame } from './Shields';
-
-// The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The loading animation: the shield stands still while its flame flickers, scaled to fit the
  * box it is given. The flame is a separate layer so that only a transform and an opacity are
- * animated, which the native driver can run off the JavaScript thread.
+ * animated, which the native driver (or the browser) runs off the JavaScript thread.
  */
 export function SplashShield({
   width,
@@ -26,33 +23,6 @@ export function SplashShield({
 }: ArtworkProps) {
   const { colors } = useTheme();
   const color = given ?? colors.white;
-  const [flicker] = useState(() => new Animated.Value(0));
-  const flameMotion = useMemo(
-    () => ({
-      opacity: flicker.interpolate({ inputRange: [0, 1], outputRange: [0.78, 1] }),
-      transform: [
-        { scaleX: flicker.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] }) },
-        { scaleY: flicker.interpolate({ inputRange: [0, 1], outputRange: [0.93, 1.07] }) },
-      ],
-    }),
-    [flicker],
-  );
-
-  useEffect(() => {
-    const to = (toValue: number, duration: number) =>
-      Animated.timing(flicker, {
-        toValue,
-        duration,
-        easing: Easing.inOut(Easing.sin),
-        useNativeDriver,
-      });
-    const loop = Animated.loop(
-      Animated.sequence([to(1, 620), to(0.4, 420), to(0.85, 380), to(0, 680)]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [flicker]);
-
   const box = fitSize(SHIELD_SIZE, width, height);
   const scale = Math.min(box.width / SHIELD_SIZE.width, box.height / SHIELD_SIZE.height);
   const { flameBox } = shieldLine;
@@ -76,7 +46,7 @@ export function SplashShield({
       >
         <ShieldFrame color={color} />
       </Svg>
-      <Animated.View style={[styles.flame, flameFrame, flameMotion]}>
+      <FlameLayer style={[styles.flame, flameFrame]}>
         <Svg
           width="100%"
           height="100%"
@@ -84,7 +54,7 @@ export function SplashShield({
         >
           <Flame color={color} />
         </Svg>
-      </Animated.View>
+      </FlameLayer>
     </View>
   );
 }
