@@ -127,6 +127,9 @@ export async function search(
   if (app.missed || baseline.missed) {
     notes.push(`keystrokes never painted (15 s): app ${app.missed}, baseline ${baseline.missed}`);
   }
+  // Keystroke times are differences of the page's clock (0.1 ms steps), so a median of 16.7 ms
+  // can come out as 16.700000003: compared at a microsecond, not as the float it is.
+  const atClockStep = (ms: number) => Math.round(ms * 1000) / 1000;
   const p50 = median(app.samples);
   const p95 = percentile(app.samples, 95);
   const bareP50 = median(baseline.samples);
@@ -139,7 +142,7 @@ export async function search(
       baseline: bareP50,
       ratio: p50 / bareP50,
       goal: 'app ≤ 16.7 ms',
-      met: p50 <= 16.7,
+      met: atClockStep(p50) <= 16.7,
       notes,
     },
     {
