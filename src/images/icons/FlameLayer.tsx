@@ -12,29 +12,17 @@ export function FlameLayer({
   children: ReactNode;
 }) {
   const [flicker] = useState(() => new Animated.Value(0));
-  const motion = useMemo(
-    () => ({
-      opacity: flicker.interpolate({
-        inputRange: [0, 1],
-        outputRange: [...FLICKER_RANGES.opacity],
-      }),
+  const motion = useMemo(() => {
+    const along = (outputRange: readonly [number, number]) =>
+      flicker.interpolate({ inputRange: [0, 1], outputRange: [...outputRange] });
+    return {
+      opacity: along(FLICKER_RANGES.opacity),
       transform: [
-        {
-          scaleX: flicker.interpolate({
-            inputRange: [0, 1],
-            outputRange: [...FLICKER_RANGES.scaleX],
-          }),
-        },
-        {
-          scaleY: flicker.interpolate({
-            inputRange: [0, 1],
-            outputRange: [...FLICKER_RANGES.scaleY],
-          }),
-        },
+        { scaleX: along(FLICKER_RANGES.scaleX) },
+        { scaleY: along(FLICKER_RANGES.scaleY) },
       ],
-    }),
-    [flicker],
-  );
+    };
+  }, [flicker]);
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence(
