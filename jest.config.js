@@ -1,4 +1,4 @@
-// Jest projects: the app on each native platform preset, pure rules once under node.
+// Jest projects: the app on each native platform preset; build tools' checks under plain node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|uuid|@apollo/client|rxjs|js-md5|html-entities|dayjs))',
 ];
@@ -7,7 +7,7 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@config$': '<rootDir>/config/index.ts' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.node\\.test\\.ts$'],
 };
 
 module.exports = {
@@ -21,6 +21,14 @@ module.exports = {
       preset: 'jest-expo/android',
       // Only tests that branch on the platform run twice.
       testMatch: ['**/*.android.test.ts?(x)', '**/*.platform.test.ts?(x)'],
+    },
+    {
+      // Without the app's runtime (Expo's test setup replaces globals that Node's tools use).
+      displayName: 'node',
+      testEnvironment: 'node',
+      moduleNameMapper: common.moduleNameMapper,
+      testMatch: ['**/*.node.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
     },
   ],
 };

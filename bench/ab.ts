@@ -32,11 +32,13 @@ const builds = args.filter((a) => !a.startsWith('--'));
 const rounds = Number(option('rounds') ?? 20);
 const SERVED = path.join(OUT, 'ab');
 
-/** One folder with both builds' files (chunk names carry hashes) and each build's page. */
+/** One folder with both builds' files (chunk and asset names carry hashes) and each build's page. */
 function serveBoth(): string[] {
   fs.rmSync(SERVED, { recursive: true, force: true });
   fs.cpSync(builds[0], SERVED, { recursive: true });
-  fs.cpSync(path.join(builds[1], '_expo'), path.join(SERVED, '_expo'), { recursive: true });
+  for (const folder of ['_expo', 'assets']) {
+    fs.cpSync(path.join(builds[1], folder), path.join(SERVED, folder), { recursive: true });
+  }
   return builds.map((dir) => fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
 }
 

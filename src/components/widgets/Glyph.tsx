@@ -1,5 +1,5 @@
-// Material Design Icons glyphs by their published names: the one icon font, with a glyph map of
-// only the names the app uses.
+// Material Design Icons glyphs by their published names: the one icon font, cut down to the glyphs
+// the app draws (glyphs.ttf, written by scripts/write-glyph-font.ts), with their map.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet } from 'react-native';
 
@@ -9,12 +9,13 @@ import { GLYPHS, type GlyphName } from './glyphs';
 
 export type { GlyphName } from './glyphs';
 
-// The font family name @expo/vector-icons registers the same font under.
-const MaterialCommunityIcons = createIconSet(
-  GLYPHS,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+// A family name of its own: the whole font registered by a library would not clash with it.
+const GlyphFont = createIconSet(GLYPHS, 'app-glyphs', require('./glyphs.ttf'));
+
+// An icon whose font is not registered yet draws an empty text, then draws itself again once the
+// font has loaded. Registered as the app loads, the font is fetched during the start and icons
+// are drawn once, with their screen.
+GlyphFont.loadFont().catch(() => undefined);
 
 export function Glyph({
   name,
@@ -30,7 +31,7 @@ export function Glyph({
   const { iconColors } = useTheme();
   const color = given ?? iconColors.plain;
   return (
-    <MaterialCommunityIcons
+    <GlyphFont
       name={name}
       size={size}
       color={color}

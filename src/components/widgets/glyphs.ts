@@ -1,7 +1,8 @@
 // The glyphs the app draws, by their published names in the icon font, with their code points.
-// Only these ship: the font's whole map is about 50 KB of the web bundle. A name missing here is
-// a type error at its use; add it with its code point from the font's own map (a test checks
-// every entry against that map).
+// Only these ship, in the map and in the font (glyphs.ttf): the whole map is about 50 KB of the web
+// bundle and the whole font 1.3 MB. A name missing here is a type error at its use; add it with
+// its code point from the font's own map (a test checks every entry against that map), then run
+// scripts/write-glyph-font.ts (a test checks the font holds exactly these glyphs).
 export const GLYPHS = {
   'account-clock-outline': 0xf0b57,
   'account-group-outline': 0xf0b58,
