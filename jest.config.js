@@ -3,11 +3,14 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|uuid|@apollo/client|rxjs|js-md5|html-entities|dayjs))',
 ];
 
+const IGNORED = ['/node_modules/', '/e2e/', '/server/', '/dist/'];
+
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@config$': '<rootDir>/config/index.ts' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '\\.node\\.test\\.ts$'],
+  // The plain-node checks run in their own project below.
+  testPathIgnorePatterns: [...IGNORED, '\\.node\\.test\\.ts$'],
 };
 
 module.exports = {
@@ -28,7 +31,7 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: common.moduleNameMapper,
       testMatch: ['**/*.node.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
+      testPathIgnorePatterns: IGNORED,
     },
   ],
 };
