@@ -13,7 +13,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try has a fault to find: none is retried.
+  retries: 0,
   timeout: 60_000,
   // Its own folder: Playwright empties it at start, and the other runners' reports sit beside it.
   outputDir: 'test-results/playwright',
@@ -25,7 +26,11 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     },
+    // A phone's browser: a layout viewport that content can widen, touch events, taps.
     viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

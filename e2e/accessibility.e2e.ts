@@ -28,13 +28,13 @@ const SCREENS: Screen[] = [
   { name: 'home', reach: async () => undefined, ready: 'weather-line' },
   {
     name: 'drawer',
-    reach: (page) => shown(page, 'toolbar-menu').click(),
+    reach: (page) => shown(page, 'toolbar-menu').tap(),
     ready: 'drawer-item-Home',
     scope: '[data-testid="drawer-menu"]',
   },
   {
     name: 'language sheet',
-    reach: (page) => page.getByTestId('language-selector').click(),
+    reach: (page) => page.getByTestId('language-selector').tap(),
     ready: 'language-option-Français',
     scope: '[data-testid="language-sheet"]',
     // Its title and the language names; the flags and radio marks are pictures.
@@ -43,15 +43,15 @@ const SCREENS: Screen[] = [
   {
     name: 'timetable',
     reach: async (page) => {
-      await page.getByTestId('language-sheet-close').click();
-      await page.getByTestId('drawer-item-Schedule').click();
+      await page.getByTestId('language-sheet-close').tap();
+      await page.getByTestId('drawer-item-Schedule').tap();
     },
     ready: 'schedule-list',
   },
   { name: 'progress', reach: (page) => fromDrawer(page, 'Progress'), ready: 'subject-row-0' },
   {
     name: 'progress explanation',
-    reach: (page) => shown(page, 'attendance-explain').click(),
+    reach: (page) => shown(page, 'attendance-explain').tap(),
     ready: 'explanation-sheet',
     scope: '[data-testid="explanation-sheet"]',
     minTexts: 2,
@@ -59,34 +59,34 @@ const SCREENS: Screen[] = [
   {
     name: 'subject assessments',
     reach: async (page) => {
-      await page.getByTestId('explanation-sheet-close').click();
-      await shown(page, 'subject-row-0').click();
+      await page.getByTestId('explanation-sheet-close').tap();
+      await shown(page, 'subject-row-0').tap();
     },
     ready: 'attendance-area',
   },
   {
     name: 'reports',
     reach: async (page) => {
-      await shown(page, 'header-back').click();
+      await shown(page, 'header-back').tap();
       await fromDrawer(page, 'Report');
     },
     ready: 'reports-list',
   },
   {
     name: 'school updates',
-    reach: (page) => shown(page, 'toolbar-bell').click(),
+    reach: (page) => shown(page, 'toolbar-bell').tap(),
     ready: 'school-updates',
   },
   {
     name: 'school update detail',
     reach: (page) =>
-      shown(page, 'school-updates').getByText('Spring concert', { exact: true }).click(),
+      shown(page, 'school-updates').getByText('Spring concert', { exact: true }).tap(),
     ready: 'update-body',
   },
   {
     name: 'off-campus requests',
     reach: async (page) => {
-      await shown(page, 'header-back').click();
+      await shown(page, 'header-back').tap();
       await fromDrawer(page, 'Off-campus requests');
     },
     ready: 'offcamp-body',
@@ -96,7 +96,7 @@ const SCREENS: Screen[] = [
     name: 'one-on-ones',
     reach: async (page) => {
       await fromDrawer(page, 'One On Ones');
-      await shown(page, 'one-on-ones-list').getByRole('button').first().click();
+      await shown(page, 'one-on-ones-list').getByRole('button').first().tap();
     },
     ready: 'one-on-ones-list',
   },
@@ -112,7 +112,7 @@ const SCREENS: Screen[] = [
     name: 'questions, one open',
     reach: async (page) => {
       await fromDrawer(page, 'Frequently asked Questions');
-      await shown(page, 'faq-question').click();
+      await shown(page, 'faq-question').tap();
     },
     ready: 'faq-answer',
   },
@@ -200,8 +200,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         });
       }
 
-      await page.getByTestId('student-id-back').click();
-      await shown(page, 'student-card').click();
+      await page.getByTestId('student-id-back').tap();
+      await shown(page, 'student-card').tap();
       await expect(shown(page, 'student-card')).toContainText('Sam Okafor');
       await check(page, { name: 'home, the other student', ready: 'weather-line' });
     });

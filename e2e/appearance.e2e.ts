@@ -45,15 +45,15 @@ test('dark chosen in a light browser holds through a reload, and Automatic follo
   await expect(shown(page, 'weather-line')).toBeVisible();
   await expectLook(page, 'light');
 
-  await shown(page, 'toolbar-menu').click();
+  await shown(page, 'toolbar-menu').tap();
   await expect(page.getByTestId('appearance-option-system')).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  await page.getByTestId('appearance-option-dark').click();
+  await page.getByTestId('appearance-option-dark').tap();
   await expect(page.getByTestId('appearance-option-dark')).toHaveAttribute('aria-checked', 'true');
   expect(lightness(await paint(page.getByTestId('drawer-menu')))).toBeLessThan(0.5);
-  await page.getByTestId('drawer-item-Home').click();
+  await page.getByTestId('drawer-item-Home').tap();
   await expectLook(page, 'dark');
 
   // Before the app has run at all, the page is already dark: no white first.
@@ -68,12 +68,12 @@ test('dark chosen in a light browser holds through a reload, and Automatic follo
   await page.reload();
   await expect(shown(page, 'weather-line')).toBeVisible();
   await expectLook(page, 'dark');
-  await shown(page, 'toolbar-menu').click();
+  await shown(page, 'toolbar-menu').tap();
   await expect(page.getByTestId('appearance-option-dark')).toHaveAttribute('aria-checked', 'true');
 
   // Automatic: the browser's appearance, and its changes, decide again.
-  await page.getByTestId('appearance-option-system').click();
-  await page.getByTestId('drawer-item-Home').click();
+  await page.getByTestId('appearance-option-system').tap();
+  await page.getByTestId('drawer-item-Home').tap();
   await expectLook(page, 'light');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expectLook(page, 'dark');

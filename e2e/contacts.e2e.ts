@@ -62,8 +62,8 @@ test('contacts with their photos, the campus with its picture and the map link',
   await expect(home.getByTestId('student-card')).toContainText('Maya Okafor');
 
   const answer = answerTo<ContactInfo>(page, 'getContactInfo');
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Contacts').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Contacts').tap();
   const info = (await answer).data!;
   const scene = page.getByTestId('contacts-scene');
   await expect(scene).toBeVisible();
@@ -107,7 +107,7 @@ test('contacts with their photos, the campus with its picture and the map link',
   );
   expect(photoRequests).toContain(photo);
 
-  await campus.getByTestId('campus-address').click();
+  await campus.getByTestId('campus-address').tap();
   await expect
     .poll(() =>
       page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses),

@@ -50,7 +50,7 @@ async function openDrawer(page: Page) {
     await page.reload();
     await expect(page.getByTestId('home-scene')).toBeVisible();
   }
-  await menu.first().click();
+  await menu.first().tap();
   await expect(entry(page, 'Home')).toBeInViewport();
 }
 
@@ -60,7 +60,7 @@ async function expectClosed(page: Page) {
 
 /** The slid-aside screen lies under the drawer's overlay: a tap there closes the drawer. */
 async function closeDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Close drawer' }).click();
+  await page.getByRole('button', { name: 'Close drawer' }).tap();
   await expectClosed(page);
 }
 
@@ -76,7 +76,7 @@ test('every entry of the drawer leads to its screen and becomes the active one',
 
   for (const visit of VISITS) {
     await openDrawer(page);
-    await entry(page, visit.text).click();
+    await entry(page, visit.text).tap();
     await expectClosed(page);
     await expect(
       page
@@ -96,7 +96,7 @@ test('the close button follows the drawer', async ({ page, problems }) => {
   await signInToHome(page);
   const menu = page.getByTestId('home-scene').getByTestId('toolbar-menu');
   await expect(menu).toHaveAttribute('aria-label', 'Open menu');
-  await menu.click();
+  await menu.tap();
   await expect(menu).toHaveAttribute('aria-label', 'Close menu');
   await closeDrawer(page);
   await expect(menu).toHaveAttribute('aria-label', 'Open menu');
@@ -113,14 +113,14 @@ test('a language choice translates labels and titles, survives a restart, and En
   await expect(selector.getByText('English', { exact: true })).toBeVisible();
   await expect(selector.getByTestId('flag-gb')).toBeVisible();
 
-  await selector.click();
+  await selector.tap();
   const sheet = page.getByTestId('language-sheet');
   await expect(sheet.getByRole('radio')).toHaveText(['English', 'Français', 'Español', 'Deutsch']);
   await expect(sheet.getByRole('radio', { name: 'English' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  await sheet.getByRole('radio', { name: 'Français' }).click();
+  await sheet.getByRole('radio', { name: 'Français' }).tap();
   await expect(sheet).toBeHidden();
 
   await expect(selector.getByText('Français', { exact: true })).toBeVisible();
@@ -142,7 +142,7 @@ test('a language choice translates labels and titles, survives a restart, and En
   await expect(title(page)).toHaveText('Accueil');
 
   await openDrawer(page);
-  await entry(page, 'Schedule').click();
+  await entry(page, 'Schedule').tap();
   await expectClosed(page);
   await expect(title(page)).toHaveText('Emploi du temps');
 
@@ -153,8 +153,8 @@ test('a language choice translates labels and titles, survives a restart, and En
   await expect(selector.getByText('Français', { exact: true })).toBeVisible();
   await expect(entry(page, 'Key Dates').getByText('Dates clés', { exact: true })).toBeVisible();
 
-  await selector.click();
-  await sheet.getByRole('radio', { name: 'English' }).click();
+  await selector.tap();
+  await sheet.getByRole('radio', { name: 'English' }).tap();
   for (const [text] of french) {
     await expect(entry(page, text).getByText(text, { exact: true })).toBeVisible();
   }

@@ -41,13 +41,13 @@ async function signInToOverview(page: Page) {
   await signIn(page, PARENT_OF_THREE);
   const home = page.getByTestId('home-scene');
   await expect(home.getByTestId('student-card')).toContainText(CHILDREN[0]);
-  await home.getByTestId('family-overview-button').click();
+  await home.getByTestId('family-overview-button').tap();
   await expect(overview(page)).toBeVisible();
 }
 
 async function backToOverview(page: Page) {
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId('drawer-item-Family').click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await page.getByTestId('drawer-item-Family').tap();
   await expect(overview(page)).toBeVisible();
 }
 
@@ -68,7 +68,7 @@ test('the overview counts what each child’s own screens show, and its lines op
     const requests = await countOn(page, 'requests', id);
 
     // The one-on-ones line: that child's meetings.
-    await card.getByTestId(`family-oneonones-${id}`).click();
+    await card.getByTestId(`family-oneonones-${id}`).tap();
     const list = page.getByTestId('one-on-ones-list');
     await expect(list).toBeVisible();
     if (meetings === 0) await expect(list.getByTestId('one-on-ones-empty')).toBeVisible();
@@ -76,7 +76,7 @@ test('the overview counts what each child’s own screens show, and its lines op
 
     // The child's name: home for that child, with its notices and its request alert.
     await backToOverview(page);
-    await cardOf(page, name).getByTestId(`family-child-${id}`).click();
+    await cardOf(page, name).getByTestId(`family-child-${id}`).tap();
     const home = page.getByTestId('home-scene');
     await expect(home.getByTestId('student-card')).toContainText(name);
     const shownNotices = home.getByTestId('important-notices');
@@ -84,16 +84,16 @@ test('the overview counts what each child’s own screens show, and its lines op
     else await expect(shownNotices.getByRole('button')).toHaveCount(notices);
     await expect(home.getByTestId('new-request-alert')).toHaveCount(requests > 0 ? 1 : 0);
 
-    await home.getByTestId('family-overview-button').click();
+    await home.getByTestId('family-overview-button').tap();
     await expect(overview(page)).toBeVisible();
   }
 
   // The class line opens the timetable of that child.
   const last = cardOf(page, CHILDREN[2]);
   const lastId = await idOf(last);
-  await last.getByTestId(`family-class-${lastId}`).click();
+  await last.getByTestId(`family-class-${lastId}`).tap();
   await expect(page.getByTestId('toolbar').filter({ visible: true })).toContainText('Schedule');
-  await page.getByTestId('home-button').filter({ visible: true }).click();
+  await page.getByTestId('home-button').filter({ visible: true }).tap();
   await expect(page.getByTestId('home-scene').getByTestId('student-card')).toContainText(
     CHILDREN[2],
   );

@@ -18,8 +18,8 @@ test('the campus questions open and close one by one', async ({ page }) => {
   await signIn(page, DEMO);
   const home = page.getByTestId('home-scene');
   await expect(home.getByTestId('student-card')).toContainText('Maya Okafor');
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Frequently asked Questions').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Frequently asked Questions').tap();
 
   const scene = page.getByTestId('faq-scene');
   await expect(scene.getByTestId('faq-label')).toHaveText('Frequently asked questions');
@@ -32,11 +32,11 @@ test('the campus questions open and close one by one', async ({ page }) => {
   const second = questions.nth(1);
   await expect(second).toContainText('When are reports published?');
   await expect(scene).not.toContainText(answer);
-  await second.click();
+  await second.tap();
   await expect(scene.getByTestId('faq-answer')).toContainText(answer);
-  await questions.last().click();
+  await questions.last().tap();
   await expect(scene.getByTestId('faq-answer')).toHaveCount(2);
-  await second.click();
+  await second.tap();
   await expect(scene).not.toContainText(answer);
   await expect(scene.getByTestId('faq-answer')).toHaveCount(1);
 });

@@ -209,8 +209,8 @@ const ROWS: Row[] = [
   {
     name: 'GraphQL errors with partial data',
     open: async (page) => {
-      await home(page).getByTestId('toolbar-menu').click();
-      await page.getByTestId('drawer-item-Progress').click();
+      await home(page).getByTestId('toolbar-menu').tap();
+      await page.getByTestId('drawer-item-Progress').tap();
       await expect(page.getByTestId('subject-list')).toBeVisible();
     },
     inject: () =>

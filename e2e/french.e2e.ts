@@ -22,10 +22,10 @@ test.beforeEach(async ({ context }) => {
 });
 
 async function chooseFrench(page: Page) {
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId('language-selector').click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await page.getByTestId('language-selector').tap();
   const sheet = page.getByTestId('language-sheet');
-  await sheet.getByRole('radio', { name: 'Français' }).click();
+  await sheet.getByRole('radio', { name: 'Français' }).tap();
   await expect(sheet).toBeHidden();
 }
 
@@ -41,7 +41,7 @@ test('in French the fixed labels of home, the family overview and the drawer are
   await expect(page.getByTestId('own-clock-setting')).toContainText('Afficher aussi mon heure');
   await expect(page.getByTestId('appearance-setting')).toContainText('Apparence');
   await expect(page.getByRole('radio', { name: 'Sombre' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close drawer' }).click();
+  await page.getByRole('button', { name: 'Close drawer' }).tap();
 
   // Home: the campus clock by the French calendar and clock, the parent's own line in French.
   await expect(home.getByTestId('campus-clock')).toHaveText(
@@ -53,7 +53,7 @@ test('in French the fixed labels of home, the family overview and the drawer are
   await expect(home.getByText('Quicklinks')).toHaveCount(0);
 
   // The family overview: every fixed label in French, the school's own names as they are.
-  await home.getByTestId('family-overview-button').click();
+  await home.getByTestId('family-overview-button').tap();
   const overview = page.getByTestId('family-overview');
   await expect(overview).toBeVisible();
   await expect(overview.getByText('sur le campus').first()).toBeVisible();
@@ -68,8 +68,8 @@ test('in French the fixed labels of home, the family overview and the drawer are
   ).toHaveText('Famille');
 
   // The key dates calendar: month and day names in French.
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId('drawer-item-Key Dates').click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await page.getByTestId('drawer-item-Key Dates').tap();
   const calendar = page.getByTestId('key-dates-calendar');
   await expect(calendar).toBeVisible();
   // The calendar writes the month short, as it does in English ("2026 Dec").
@@ -148,7 +148,7 @@ test('in French no fixed label of the journeys’ screens stays English, and the
 }) => {
   const home = await homeOfParentOfThree(page);
   await chooseFrench(page);
-  await page.getByRole('button', { name: 'Close drawer' }).click();
+  await page.getByRole('button', { name: 'Close drawer' }).tap();
   await expect(home.getByText('Liens rapides')).toBeVisible();
   await expectNoEnglishLabel(page, 'home');
   // A class under way or to come counts in French, its numbers as they are.
@@ -169,22 +169,22 @@ test('in French no fixed label of the journeys’ screens stays English, and the
   await fromDrawer(page, 'Progress');
   await expect(page.getByTestId('subject-row-0')).toBeVisible();
   await expectNoEnglishLabel(page, 'progress');
-  await page.getByTestId('subject-row-0').click();
+  await page.getByTestId('subject-row-0').tap();
   await expect(page.getByTestId('terms')).toBeVisible();
   await expectNoEnglishLabel(page, 'the subject');
-  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
 
   await fromDrawer(page, 'School updates');
   const updates = page.getByTestId('school-updates');
   await expect(updates).toBeVisible();
   await expectNoEnglishLabel(page, 'the updates');
-  await updates.locator('[data-testid^="section-"][data-testid$="-card"]').first().click();
+  await updates.locator('[data-testid^="section-"][data-testid$="-card"]').first().tap();
   await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveAttribute(
     'aria-label',
     'Retour',
   );
   await expectNoEnglishLabel(page, 'an update');
-  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
 
   await fromDrawer(page, 'Key Dates');
   await expect(page.getByTestId('key-dates-calendar')).toBeVisible();

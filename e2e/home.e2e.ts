@@ -50,7 +50,7 @@ async function recordOpened(page: Page) {
 
 /** "Contact us" hands over the mail link, and the alert is shown again with both buttons. */
 async function contactUsAndBack(page: Page, opened: () => Promise<string[]>, message: string) {
-  await page.getByTestId('app-alert').getByRole('button', { name: 'Contact us' }).click();
+  await page.getByTestId('app-alert').getByRole('button', { name: 'Contact us' }).tap();
   await expect
     .poll(opened)
     .toEqual([`mailto:${encodeURIComponent(profileSetting('HEARTHLINE_SUPPORT_EMAIL'))}`]);
@@ -147,7 +147,7 @@ test('a parent of two sees the first child’s day, then the other child’s at 
 
   // The other child is at the New York campus: its clock, weather and timetable.
   const samDay = homeReplyFor(page, 'US-NYT', maya.variables.studentAccountId);
-  await card.click();
+  await card.tap();
   await expect(card).toContainText('Sam Okafor');
   await expect(card).toContainText('US-NYT');
   const sam = await samDay;
@@ -165,7 +165,7 @@ test('a parent of two sees the first child’s day, then the other child’s at 
     await expect(home.getByTestId('class-time')).toHaveCount(0);
   }
 
-  await card.click();
+  await card.tap();
   await expect(card).toContainText('Maya Okafor');
   await expect(home.getByTestId('campus-clock')).toHaveText(clockLine(NOW, LONDON));
   expect(problems).toEqual([]);
@@ -186,7 +186,7 @@ test('a parent without courses is told so, and "Logout" leads to the login scree
   // Writing to the school does not leave the parent on the loading screen.
   await contactUsAndBack(page, opened, "Looks like you don't have any courses in Tallwood");
 
-  await alert.getByRole('button', { name: 'Logout' }).click();
+  await alert.getByRole('button', { name: 'Logout' }).tap();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect(page.getByTestId('app-alert')).toHaveCount(0);
   await page.reload();
@@ -214,6 +214,6 @@ test('a backend that fails shows the error alert over an empty screen', async ({
   await expect(alert.getByRole('button', { name: 'Logout' })).toBeVisible();
   // After writing to the school the alert is back, and "Logout" leads on.
   await contactUsAndBack(page, opened, 'Ohh snap, something wrong happen. Please try again later');
-  await alert.getByRole('button', { name: 'Logout' }).click();
+  await alert.getByRole('button', { name: 'Logout' }).tap();
   await expect(page.getByTestId('login')).toBeVisible();
 });

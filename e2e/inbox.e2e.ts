@@ -16,8 +16,8 @@ const inboxEntry = (page: Page) => page.getByTestId('drawer-item-Notifications')
 
 async function openDrawer(page: Page) {
   // The banners of foreground arrivals lie over the toolbar until dismissed.
-  for (const dismiss of await page.getByTestId('push-banner-dismiss').all()) await dismiss.click();
-  await shown(page, 'toolbar-menu').first().click();
+  for (const dismiss of await page.getByTestId('push-banner-dismiss').all()) await dismiss.tap();
+  await shown(page, 'toolbar-menu').first().tap();
   await expect(inboxEntry(page)).toBeInViewport();
 }
 
@@ -60,7 +60,7 @@ test('a foreground and an opened notification are listed and lead to their scree
   // The opened one is read; the one only shown is counted.
   await openDrawer(page);
   await expect(inboxEntry(page).getByTestId('drawer-count-Notifications')).toHaveText('1');
-  await inboxEntry(page).click();
+  await inboxEntry(page).tap();
   await screens.expectCurrent('Notifications');
   const list = shown(page, 'notification-inbox');
   const rows = list.getByTestId(/^inbox-entry-/);
@@ -71,7 +71,7 @@ test('a foreground and an opened notification are listed and lead to their scree
   await expect(list.getByTestId('inbox-unread')).toHaveCount(1);
   await expect(rows.nth(1).getByTestId('inbox-unread')).toHaveCount(1);
 
-  await rows.nth(1).click();
+  await rows.nth(1).tap();
   await screens.expectCurrent('NewNested');
   await expect(shown(page, 'school-update')).toContainText(update.title);
 
@@ -80,12 +80,12 @@ test('a foreground and an opened notification are listed and lead to their scree
   await expect(page.getByTestId('home-scene')).toBeVisible();
   await openDrawer(page);
   await expect(inboxEntry(page).getByTestId('drawer-count-Notifications')).toHaveCount(0);
-  await inboxEntry(page).click();
+  await inboxEntry(page).tap();
   await expect(shown(page, 'notification-inbox').getByTestId(/^inbox-entry-/)).toHaveCount(2);
   await shown(page, 'notification-inbox')
     .getByTestId(/^inbox-entry-/)
     .nth(0)
-    .click();
+    .tap();
   await screens.expectCurrent('OneOnOnes');
   await expect(shown(page, 'one-on-ones-list')).toContainText(meeting.notes);
 });
@@ -103,13 +103,13 @@ test('log out forgets the notifications', async ({ page }) => {
   );
   await openDrawer(page);
   await expect(inboxEntry(page).getByTestId('drawer-count-Notifications')).toHaveText('1');
-  await page.getByTestId('drawer-item-Log out').click();
+  await page.getByTestId('drawer-item-Log out').tap();
   await expect(page.getByTestId('login')).toBeVisible();
   await signIn(page);
   // The page texts, reset with the store, come back at their next refresh.
   await expect(page.getByTestId('home-scene')).toBeVisible({ timeout: 20_000 });
   await openDrawer(page);
   await expect(inboxEntry(page).getByTestId('drawer-count-Notifications')).toHaveCount(0);
-  await inboxEntry(page).click();
+  await inboxEntry(page).tap();
   await expect(shown(page, 'notification-inbox-empty')).toBeVisible();
 });

@@ -27,8 +27,8 @@ test.beforeEach(async () => {
 
 async function openKeyDates(page: Page) {
   const home = page.getByTestId('home-scene');
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Key Dates').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Key Dates').tap();
   await expect(page.getByTestId('key-dates-scene')).toBeVisible();
 }
 
@@ -38,7 +38,7 @@ async function showMonth(page: Page, year: number, month: number) {
   const [shownYear, shownMonth] = (await title.innerText()).split(' ');
   const steps = (year - Number(shownYear)) * 12 + (month - MONTHS.indexOf(shownMonth));
   const arrow = page.getByTestId(`key-dates-calendar.header.${steps < 0 ? 'left' : 'right'}Arrow`);
-  for (let i = 0; i < Math.abs(steps); i += 1) await arrow.click();
+  for (let i = 0; i < Math.abs(steps); i += 1) await arrow.tap();
   await expect(title).toHaveText(`${year} ${MONTHS[month]}`);
 }
 
@@ -63,40 +63,40 @@ test('key dates: a period across a month boundary, day taps and term tabs', asyn
   // November's view starts with the last days of October, greyed, inside the half term.
   await showMonth(page, y, 10);
   const box = page.getByTestId('key-dates-selection');
-  await day(page, `${y}-11-02`).click();
+  await day(page, `${y}-11-02`).tap();
   await expect(box).toContainText(`02 November ${y}`);
   await expect(box).toContainText('Half term');
   await expect(box).toHaveCSS('background-color', 'rgb(244, 133, 128)');
 
   // A greyed October day neither moves the calendar nor changes the box.
-  await day(page, `${y}-10-30`).click();
+  await day(page, `${y}-10-30`).tap();
   await expect(page.getByTestId('key-dates-calendar.header.title')).toHaveText(`${y} Nov`);
   await expect(box).toContainText(`02 November ${y}`);
 
-  await day(page, `${y}-11-13`).click();
+  await day(page, `${y}-11-13`).tap();
   await expect(box).toContainText(`13 November ${y}`);
   await expect(box).toContainText('Parents’ evening');
 
-  await day(page, `${y}-11-05`).click();
+  await day(page, `${y}-11-05`).tap();
   await expect(box).toHaveCount(0);
 
   await showMonth(page, y, 9);
-  await day(page, `${y}-10-24`).click();
+  await day(page, `${y}-10-24`).tap();
   await expect(box).toContainText(`24 October ${y}`);
 
   // Term 3's list, while the calendar keeps term 1's periods.
-  await page.getByTestId('key-dates-tab-3').click();
+  await page.getByTestId('key-dates-tab-3').tap();
   await expect(page.getByTestId('key-dates-tab-3')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(6);
   await expect(rows.nth(0)).toContainText(`28 Mar - 13 Apr`);
   await expect(rows.nth(0)).toContainText('Easter holiday');
   await showMonth(page, y + 1, 3);
-  await day(page, `${y + 1}-04-14`).click();
+  await day(page, `${y + 1}-04-14`).tap();
   // Term 3 begins that day, but only term 1 is drawn: nothing to select.
   await expect(box).toHaveCount(0);
 
   // A new visit opens on term 1 again.
-  await page.getByTestId('home-button').filter({ visible: true }).click();
+  await page.getByTestId('home-button').filter({ visible: true }).tap();
   await openKeyDates(page);
   await expect(page.getByTestId('key-dates-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(rows).toHaveCount(5);
@@ -115,7 +115,7 @@ type IcsEvent = {
 /** The .ics file the key-dates screen hands over, parsed, with its zone. */
 async function downloadTermDates(page: Page) {
   const download = page.waitForEvent('download');
-  await page.getByTestId('add-term-dates').click();
+  await page.getByTestId('add-term-dates').tap();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/\.ics$/);
   const text = fs.readFileSync(await file.path(), 'utf8');
@@ -174,7 +174,7 @@ test("the term's dates download as an .ics file in the campus's zone, the same U
 
   // One key date alone carries the same UID as in the term's file.
   const single = page.waitForEvent('download');
-  await page.getByTestId('add-key-date').nth(2).click();
+  await page.getByTestId('add-key-date').nth(2).tap();
   const one = ical.sync.parseICS(fs.readFileSync(await (await single).path(), 'utf8'));
   const uids = Object.values(one)
     .filter((c) => c?.type === 'VEVENT')

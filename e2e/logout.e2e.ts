@@ -34,7 +34,7 @@ test('logging out from the home screen removes the device registration and stays
   await services.clearFaults();
   await services.fault('backend', { kind: 'slow', ms: 1500 });
   const removed = answerTo(page, 'removeDeviceIdentifier');
-  await alert.getByRole('button', { name: 'Logout' }).click();
+  await alert.getByRole('button', { name: 'Logout' }).tap();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toContainText('Loading...');
   // true: the backend held a registration for this device and removed it.
@@ -77,14 +77,14 @@ test('after a log out nothing of that parent stays, and the next parent asks onl
   const firstIds = studentIds(await firstParent);
   expect(firstIds).toHaveLength(2);
   // The second child: the stored index is this parent's own choice.
-  await card.click();
+  await card.tap();
   await expect(card).not.toContainText('Maya Okafor');
   await expect.poll(async () => (await storedEntries(page)).currentStudentIndex).toBe('1');
   // The answers are kept for the next start, names and all.
   await expect.poll(async () => JSON.stringify(await responseCache(page))).toContain('Maya Okafor');
 
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Log out').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Log out').tap();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect.poll(() => responseCache(page)).toEqual([]);
   const after = await storedEntries(page);

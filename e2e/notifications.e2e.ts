@@ -184,7 +184,7 @@ test('a notification arriving in the foreground is shown, and followed only when
   expect(home.screens.current()).toBe('HomeNested');
   await expect(page.getByTestId('school-update')).toHaveCount(0);
 
-  await banner.filter({ hasText: 'School update' }).click();
+  await banner.filter({ hasText: 'School update' }).tap();
   await home.screens.expectCurrent('NewNested');
   await expectDetails(page, home, 1);
   await expect(banner).toHaveCount(1);

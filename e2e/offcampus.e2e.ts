@@ -27,7 +27,7 @@ const shownBody = (page: Page) => page.getByTestId('offcamp-body').filter({ visi
 
 async function expectLinkOpens(context: BrowserContext, page: Page, name: string, url: string) {
   const opened = context.waitForEvent('page');
-  await shownBody(page).getByRole('link', { name }).click();
+  await shownBody(page).getByRole('link', { name }).tap();
   const window = await opened;
   await expect.poll(() => window.url()).toBe(url);
   await window.close();
@@ -47,7 +47,7 @@ test('each child’s campus shows its own way to answer requests, with links out
   await expect(card).toContainText('GB-OXF');
 
   // The home alert opens the screen inside the home stack.
-  await home.getByTestId('new-request-alert').click();
+  await home.getByTestId('new-request-alert').tap();
   const oxford = shownBody(page);
   await expect(oxford).toContainText(
     'Requests to leave the Oxford campus are answered in the boarding portal.',
@@ -66,14 +66,14 @@ test('each child’s campus shows its own way to answer requests, with links out
   expect(mayaId).toBeTruthy();
 
   // Back home, the card switches to Sam at the New York campus.
-  await page.getByTestId('home-button').filter({ visible: true }).click();
+  await page.getByTestId('home-button').filter({ visible: true }).tap();
   await expect(card).toBeVisible();
-  await card.click();
+  await card.tap();
   await expect(card).toContainText('Sam Okafor');
   await expect(card).toContainText('US-NYT');
 
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Off-campus requests').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Off-campus requests').tap();
   const other = shownBody(page);
   await expect(other).toContainText(
     'Your child’s requests to leave the campus are waiting for you in the request portal.',

@@ -84,7 +84,7 @@ test('backend down: the bar gives the saved time and stays until an answer; its 
   const students = page.waitForRequest(
     (request: Request) => operationNameOf(request) === 'getParentInfo',
   );
-  await bar.getByTestId('offline-refresh').click();
+  await bar.getByTestId('offline-refresh').tap();
   await students;
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await expect(card).toContainText('Lucas Marin');
@@ -100,9 +100,9 @@ test('the subject screen and the ID card say so too; a pull on home fetches at o
   const home = await homeOfParentOfThree(page);
 
   // Progress, then its first subject.
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Progress').click();
-  await page.getByTestId('subject-list').getByTestId('subject-row-0').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Progress').tap();
+  await page.getByTestId('subject-list').getByTestId('subject-row-0').tap();
   await expect(page.getByTestId('terms').filter({ visible: true })).toBeVisible();
 
   await services.fault('backend', { kind: 'down' });
@@ -119,13 +119,13 @@ test('the subject screen and the ID card say so too; a pull on home fetches at o
   // Back: the card asks only when told to, so its request is the bar's refresh.
   await services.clearFaults();
   const card = asked(page, 'getStudentInfo');
-  await bar.getByTestId('offline-refresh').click();
+  await bar.getByTestId('offline-refresh').tap();
   await card;
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await expect(page.getByTestId('student-id-card')).toContainText('Lucas Marin');
 
   // A pull on home: the students are asked for by a load of the screen, never by its polling.
-  await page.getByTestId('student-id-back').click();
+  await page.getByTestId('student-id-back').tap();
   await expect(home.getByTestId('student-card')).toBeVisible();
   const students = asked(page, 'getParentInfo');
   await pull(home.getByTestId('pull-to-refresh'));

@@ -32,8 +32,8 @@ test('the meetings of the period are listed closed, open on a tap, and closed ag
   await expect(home.getByTestId('student-card')).toContainText('Maya Okafor');
 
   const answer = answerTo<Overview>(page, 'oneToOnesOverview');
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-One On Ones').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-One On Ones').tap();
   const meetings = (await answer).data?.oneToOnesOverview?.oneToOnes ?? [];
   expect(meetings.length).toBeGreaterThan(1);
 
@@ -51,19 +51,19 @@ test('the meetings of the period are listed closed, open on a tap, and closed ag
   }
 
   const [first, second] = meetings;
-  await entries.nth(0).click();
+  await entries.nth(0).tap();
   await expect(entries.nth(0)).toContainText(first.notes);
-  await entries.nth(1).click();
+  await entries.nth(1).tap();
   await expect(entries.nth(1)).toContainText(second.notes);
-  await entries.nth(0).click();
+  await entries.nth(0).tap();
   await expect(entries.nth(0)).not.toContainText(first.notes);
   await expect(entries.nth(1)).toContainText(second.notes);
 
   // Leaving and coming back through the drawer puts every entry back as forced: closed.
-  await page.getByTestId('home-button').filter({ visible: true }).click();
+  await page.getByTestId('home-button').filter({ visible: true }).tap();
   await expect(home).toBeVisible();
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-One On Ones').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-One On Ones').tap();
   await expect(list).toBeVisible();
   await expect(entries.nth(1)).not.toContainText(second.notes);
   expect(problems).toEqual([]);

@@ -76,7 +76,7 @@ test('a parent abroad sees both times on home and in the timetable, and can turn
 
   // The timetable: each class's hours by the parent's clock under the campus's.
   const day = answerTo<Day>(page, 'getDailySchedule');
-  await home.getByText('Schedule', { exact: true }).click();
+  await home.getByText('Schedule', { exact: true }).tap();
   const periods = (await day).data?.dailySchedule?.periods ?? [];
   expect(periods.length).toBeGreaterThan(0);
   const yours = page.getByTestId('schedule-your-time').filter({ visible: true });
@@ -88,12 +88,12 @@ test('a parent abroad sees both times on home and in the timetable, and can turn
   );
 
   // Off in the drawer: gone from home, and still off after a restart.
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
   const toggle = page.getByTestId('own-clock-switch');
   await expect(toggle.getByRole('switch')).toBeChecked();
-  await toggle.getByRole('switch').click();
+  await toggle.getByRole('switch').tap();
   await expect(toggle.getByRole('switch')).not.toBeChecked();
-  await page.getByTestId('drawer-item-Home').click();
+  await page.getByTestId('drawer-item-Home').tap();
   await expect(home.getByTestId('campus-clock')).toBeVisible();
   await expect(home.getByTestId('own-clock-line')).toHaveCount(0);
   await page.reload();
@@ -110,7 +110,7 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
 
   // The updates list: the concert's evening by both clocks, under its dates.
   const updates = answerTo<Updates>(page, 'getSchoolUpdates');
-  await home.getByTestId('toolbar-bell').click();
+  await home.getByTestId('toolbar-bell').tap();
   const concert = ((await updates).data?.schoolUpdates ?? []).find(
     (u) => u.title === 'Spring concert',
   );
@@ -122,16 +122,16 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
   await expect(card.getByTestId('own-time-line')).toHaveText(expected);
 
   // Its detail: the campus's "Time:" line as it stands, the parent's under it.
-  await card.click();
+  await card.tap();
   const detail = page.getByTestId('school-update');
   await expect(detail.getByText('Time: 18:30 - 20:30', { exact: true })).toBeVisible();
   await expect(detail.getByTestId('own-time-line')).toHaveText(expected);
 
   // The one-on-ones: each meeting's time by both clocks.
-  await page.getByTestId('home-button').filter({ visible: true }).click();
+  await page.getByTestId('home-button').filter({ visible: true }).tap();
   const answer = answerTo<Meetings>(page, 'oneToOnesOverview');
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-One On Ones').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-One On Ones').tap();
   const meetings = (await answer).data?.oneToOnesOverview?.oneToOnes ?? [];
   expect(meetings.length).toBeGreaterThan(0);
   const entries = page.getByTestId('one-on-ones-list').getByTestId('one-on-one-entry');
@@ -143,17 +143,17 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
   }
 
   // Key dates are whole days: nothing by another clock.
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId('drawer-item-Key Dates').click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await page.getByTestId('drawer-item-Key Dates').tap();
   const keyDates = page.getByTestId('key-dates-scene');
   await expect(keyDates.getByTestId('key-date-row').first()).toBeVisible();
   await expect(keyDates.getByTestId('own-time-line')).toHaveCount(0);
 
   // Off: the one-on-ones show the campus's dates alone.
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId('own-clock-switch').getByRole('switch').click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await page.getByTestId('own-clock-switch').getByRole('switch').tap();
   await expect(page.getByTestId('own-clock-switch').getByRole('switch')).not.toBeChecked();
-  await page.getByTestId('drawer-item-One On Ones').click();
+  await page.getByTestId('drawer-item-One On Ones').tap();
   await expect(entries).toHaveCount(meetings.length);
   await expect(page.getByTestId('one-on-ones-list').getByTestId('own-time-line')).toHaveCount(0);
   expect(problems).toEqual([]);

@@ -21,8 +21,8 @@ async function openProgress(page: Page, who: { email: string; password: string }
   await signIn(page, who);
   const home = page.getByTestId('home-scene');
   await expect(home).toBeVisible({ timeout: 15_000 });
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByTestId('drawer-item-Progress').click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByTestId('drawer-item-Progress').tap();
   const subjects = page.getByTestId('subject-list');
   await expect(subjects).toBeVisible();
   return subjects;
@@ -54,21 +54,21 @@ test('a US campus: attendance and GPA cards, class grades with their explanation
   // On a US campus the rows show a percentage and a letter.
   await expect(subjects.getByTestId('subject-row-0')).toContainText(/\d%[A-F]/);
 
-  await subjects.getByTestId('grade-header').click();
+  await subjects.getByTestId('grade-header').tap();
   const sheet = page.getByTestId('explanation-sheet');
   await expect(sheet.getByText('Class Grade', { exact: true })).toBeVisible();
   // The page text is Markdown: its emphasis is drawn, not shown as asterisks.
   await expect(sheet.getByText('Class grade', { exact: true })).toBeVisible();
   await expect(sheet).not.toContainText('**');
-  await page.getByTestId('explanation-sheet-close').click();
+  await page.getByTestId('explanation-sheet-close').tap();
   await expect(sheet).toHaveCount(0);
 
   // A subject opens with the header's back control, which returns here.
   const row = subjects.getByTestId('subject-row-1');
   const name = await row.getByTestId('subject-name').innerText();
-  await row.click();
+  await row.tap();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  await page.getByTestId('header-back').click();
+  await page.getByTestId('header-back').tap();
   await expect(subjects).toBeVisible();
   expect(problems).toEqual([]);
 });
@@ -93,7 +93,7 @@ test('a subject opened from progress: its term open, and the report button leads
 }) => {
   const screens = watchScreens(page);
   const subjects = await openProgress(page, US_PARENT);
-  await subjects.getByTestId('subject-row-0').click();
+  await subjects.getByTestId('subject-row-0').tap();
   await screens.expectCurrent('AssessmentNested');
   await expect(page.getByTestId('header-back')).toBeVisible();
   await expect(page.getByTestId('attendance-area')).toBeVisible();
@@ -106,7 +106,7 @@ test('a subject opened from progress: its term open, and the report button leads
 
   const button = page.getByTestId(`subject-term-${term}-report`);
   await expect(button).toContainText('Term report');
-  await button.click();
+  await button.tap();
   await screens.expectCurrent('Report');
   // The reports screen opens on that term.
   const reports = page.getByTestId('reports-list');
@@ -139,10 +139,10 @@ test('the explanation opens its links only through the link rule', async ({ page
         return null;
       };
     });
-    await subjects.getByTestId('grade-header').click();
+    await subjects.getByTestId('grade-header').tap();
     const sheet = page.getByTestId('explanation-sheet');
     for (const text of ['sign in here', 'the form', 'the office', 'how grades work']) {
-      await sheet.getByText(text, { exact: true }).click();
+      await sheet.getByText(text, { exact: true }).tap();
     }
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))

@@ -12,8 +12,8 @@ async function openReportsFromDrawer(page: Page) {
   await signIn(page);
   const home = page.getByTestId('home-scene');
   await expect(home).toBeVisible();
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByRole('button', { name: 'Report', exact: true }).click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByRole('button', { name: 'Report', exact: true }).tap();
   const reports = page.getByTestId('reports-list');
   await expect(reports).toBeVisible();
   return reports;
@@ -51,11 +51,11 @@ test('a long comment is folded to two lines, "Show More" unfolds it and "Show Le
   const folded = await heightOf(comment);
   expect(folded).toBeCloseTo(48, 0);
 
-  await fold.click();
+  await fold.tap();
   await expect(fold).toHaveText(/Show Less/);
   await expect.poll(() => heightOf(comment)).toBeGreaterThanOrEqual(72);
 
-  await fold.click();
+  await fold.tap();
   await expect(fold).toHaveText(/Show More/);
   await expect.poll(() => heightOf(comment)).toBeCloseTo(folded, 0);
   expect(problems).toEqual([]);

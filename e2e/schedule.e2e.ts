@@ -87,8 +87,8 @@ async function openSchedule(page: Page) {
   await expect(home).toBeVisible();
   // Fixed once signed in: the hosted login page keeps its own clock.
   await page.clock.setFixedTime(campusInstant(today, plan.at));
-  await home.getByTestId('toolbar-menu').click();
-  await page.getByRole('button', { name: 'Schedule', exact: true }).click();
+  await home.getByTestId('toolbar-menu').tap();
+  await page.getByRole('button', { name: 'Schedule', exact: true }).tap();
   const scene = page.getByTestId('schedule-scene');
   await expect(scene).toBeVisible();
   return scene;
@@ -159,11 +159,11 @@ test('the arrows and swipes on the header step the day; "Today" stands only on c
   };
   await expectDay(today);
 
-  await scene.getByRole('button', { name: 'Previous day' }).click();
+  await scene.getByRole('button', { name: 'Previous day' }).tap();
   await expectDay(shiftDay(today, -1));
-  await scene.getByRole('button', { name: 'Next day' }).click();
+  await scene.getByRole('button', { name: 'Next day' }).tap();
   await expectDay(today);
-  await scene.getByRole('button', { name: 'Next day' }).click();
+  await scene.getByRole('button', { name: 'Next day' }).tap();
   await expectDay(shiftDay(today, 1));
   await testInfo.attach('tomorrow', { body: await page.screenshot(), contentType: 'image/png' });
 

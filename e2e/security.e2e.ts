@@ -33,8 +33,8 @@ test.afterEach(async () => {
 });
 
 async function openFromDrawer(page: Page, entry: string, shown: string) {
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).first().click();
-  await page.getByTestId(`drawer-item-${entry}`).click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).first().tap();
+  await page.getByTestId(`drawer-item-${entry}`).tap();
   await expect(page.getByTestId(shown)).toBeVisible();
 }
 
@@ -94,8 +94,8 @@ test('no sign-in secret reaches a log line, a stored entry or an address', async
     ).toBe(true);
   }
 
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).first().click();
-  await page.getByTestId('drawer-item-Log out').click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).first().tap();
+  await page.getByTestId('drawer-item-Log out').tap();
   await expect(page.getByTestId('login')).toBeVisible();
   await expect.poll(() => readProtected(page, 'credentials')).toBe('""');
   await moment('after log out');

@@ -32,12 +32,12 @@ async function signInToHome(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await homeScene(page).getByTestId('toolbar-menu').click();
+  await homeScene(page).getByTestId('toolbar-menu').tap();
   await expect(entry(page, 'Home')).toBeInViewport();
 }
 
 async function closeDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Close drawer' }).click();
+  await page.getByRole('button', { name: 'Close drawer' }).tap();
   await expect(entry(page, 'Home')).not.toBeInViewport();
 }
 
@@ -60,7 +60,7 @@ test('on a first start the menu button retires the home tip and the drawer entry
   await expect(drawerTip(page)).toBeVisible();
   await expect.poll(() => seenFlags(page)).toEqual({ HOME: 'true', DRAWER_MENU: null });
 
-  await entry(page, 'Off-campus requests').click();
+  await entry(page, 'Off-campus requests').tap();
   await expect(drawerTip(page)).toHaveCount(0);
   await expect.poll(() => seenFlags(page)).toEqual({ HOME: 'true', DRAWER_MENU: 'true' });
 
@@ -79,7 +79,7 @@ test('"Got it, thanks" retires each tip after its fade, and a reload does not br
 }) => {
   await signInToHome(page);
   await expect(homeTip(page)).toBeVisible();
-  await gotIt(page, HOME_TIP).click();
+  await gotIt(page, HOME_TIP).tap();
   await expect(homeTip(page)).toHaveCount(0);
   await expect.poll(() => seenFlags(page)).toEqual({ HOME: 'true', DRAWER_MENU: null });
 
@@ -88,7 +88,7 @@ test('"Got it, thanks" retires each tip after its fade, and a reload does not br
   await expect(homeTip(page)).toHaveCount(0);
   await openDrawer(page);
   await expect(drawerTip(page)).toBeVisible();
-  await gotIt(page, DRAWER_TIP).click();
+  await gotIt(page, DRAWER_TIP).tap();
   await expect(drawerTip(page)).toHaveCount(0);
   await expect.poll(() => seenFlags(page)).toEqual({ HOME: 'true', DRAWER_MENU: 'true' });
   await closeDrawer(page);

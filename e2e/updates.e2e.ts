@@ -26,7 +26,7 @@ async function openUpdates(page: Page) {
   await signIn(page);
   const home = page.getByTestId('home-scene');
   await expect(home).toBeVisible();
-  await home.getByTestId('toolbar-bell').click();
+  await home.getByTestId('toolbar-bell').tap();
   const list = page.getByTestId('school-updates');
   await expect(list).toBeVisible();
   return list;
@@ -111,7 +111,7 @@ test('an update opens with its picture, dates, times, body and links, and "Back"
 }) => {
   const list = await openUpdates(page);
   await page.getByTestId('school-updates-search').fill('concert');
-  await list.getByText('Spring concert', { exact: true }).click();
+  await list.getByText('Spring concert', { exact: true }).tap();
 
   const detail = page.getByTestId('school-update');
   await expect(detail).toBeVisible();
@@ -135,7 +135,7 @@ test('an update opens with its picture, dates, times, body and links, and "Back"
   // A link of the body opens the school's page in the browser.
   await expect(detail.getByText(/Tickets are free but must be/)).toBeVisible();
   const booking = page.waitForEvent('popup');
-  await detail.getByText('booked online', { exact: true }).click();
+  await detail.getByText('booked online', { exact: true }).tap();
   const bookingPage = await booking;
   expect(bookingPage.url()).toBe(`${WEB_BASE}/events/spring-concert`);
   await bookingPage.close();
@@ -144,12 +144,12 @@ test('an update opens with its picture, dates, times, body and links, and "Back"
   const linkLine = detail.getByTestId('update-link-line');
   await expect(linkLine).toHaveText(`Book your seats at ${WEB_BASE}/events/spring-concert`);
   const seats = page.waitForEvent('popup');
-  await linkLine.getByText(`${WEB_BASE}/events/spring-concert`).click();
+  await linkLine.getByText(`${WEB_BASE}/events/spring-concert`).tap();
   const seatsPage = await seats;
   expect(seatsPage.url()).toBe(`${WEB_BASE}/events/spring-concert`);
   await seatsPage.close();
 
-  await page.getByTestId('header-back').click();
+  await page.getByTestId('header-back').tap();
   await expect(page.getByTestId('school-updates')).toBeVisible();
   // The search is still applied.
   await expect.poll(() => sectionsOf(page)).toEqual([['Events', ['Spring concert']]]);
@@ -161,7 +161,7 @@ test('the notice with a picture and a link line opens from the list', async ({
   problems,
 }) => {
   const list = await openUpdates(page);
-  await list.getByText('Mock exam timetable', { exact: true }).click();
+  await list.getByText('Mock exam timetable', { exact: true }).tap();
   const detail = page.getByTestId('school-update');
   await expect(detail.getByTestId('update-picture')).toBeVisible();
   // No dates: neither the "Date: " nor the "Time:" line.
@@ -172,7 +172,7 @@ test('the notice with a picture and a link line opens from the list', async ({
     `Full timetable: ${WEB_BASE}/exams/mock-timetable`,
   );
   // Screens below keep their bars in the page; the detail's header is the last one.
-  await page.getByTestId('home-button').last().click();
+  await page.getByTestId('home-button').last().tap();
   await expect(page.getByTestId('home-scene')).toBeVisible();
   expect(problems).toEqual([]);
 });
@@ -183,17 +183,17 @@ test('after a change of language an update body is shown translated', async ({
 }) => {
   await openUpdates(page);
   const menu = page.getByTestId('school-updates-scene').getByTestId('toolbar-menu');
-  await menu.click();
+  await menu.tap();
   const selector = page.getByTestId('language-selector');
   test.skip((await selector.count()) === 0, 'the drawer offers no language choice yet');
-  await selector.click();
-  await page.getByTestId('language-option-Français').click();
-  await page.getByRole('button', { name: 'Close drawer' }).click();
+  await selector.tap();
+  await page.getByTestId('language-option-Français').tap();
+  await page.getByRole('button', { name: 'Close drawer' }).tap();
 
   await page
     .getByTestId('school-updates')
     .getByText(/Robotics team/)
-    .click();
+    .tap();
   const body = page.getByTestId('update-body');
   // The local translator marks every text it translates with the language's code.
   await expect(body).toContainText('[fr]');

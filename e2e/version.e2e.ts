@@ -47,7 +47,7 @@ test('an outdated app is told to update at start and again after each return', a
 
   // The web has no store of its own: it opens the iOS page.
   const store = page.waitForEvent('popup');
-  await alert.getByRole('button', { name: 'Update' }).click();
+  await alert.getByRole('button', { name: 'Update' }).tap();
   const storePage = await store;
   expect(new URL(storePage.url()).pathname).toBe('/store/ios');
   await storePage.close();

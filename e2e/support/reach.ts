@@ -3,8 +3,8 @@ import { type Page } from '@playwright/test';
 
 /** Opens the drawer from the shown screen's toolbar and picks an entry. */
 export async function fromDrawer(page: Page, entry: string) {
-  await page.getByTestId('toolbar-menu').filter({ visible: true }).click();
-  await page.getByTestId(`drawer-item-${entry}`).click();
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await page.getByTestId(`drawer-item-${entry}`).tap();
 }
 
 /** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
