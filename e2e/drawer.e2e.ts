@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
+import { expectNoWiderThanScreen } from './support/phone';
 import { servePhotosOverHttp } from './support/services';
 
 type Visit = { text: string; route: string; title: RegExp };
@@ -52,6 +53,8 @@ async function openDrawer(page: Page) {
   }
   await menu.first().tap();
   await expect(entry(page, 'Home')).toBeInViewport();
+  // The slid-aside screen is clipped, not laid out beside the drawer.
+  await expectNoWiderThanScreen(page);
 }
 
 async function expectClosed(page: Page) {
@@ -120,8 +123,10 @@ test('a language choice translates labels and titles, survives a restart, and En
     'aria-checked',
     'true',
   );
+  await expect(sheet.getByRole('radio', { name: 'Français' })).toBeInViewport({ ratio: 1 });
   await sheet.getByRole('radio', { name: 'Français' }).tap();
   await expect(sheet).toBeHidden();
+  await expectNoWiderThanScreen(page);
 
   await expect(selector.getByText('Français', { exact: true })).toBeVisible();
   await expect(selector.getByTestId('flag-fr')).toBeVisible();
