@@ -23,7 +23,8 @@ export const addToCalendar: CalendarAdder = {
       link.click();
       link.remove();
       setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
-      return 'added';
+      // Only a file was handed over: whether it reaches a calendar is up to the parent.
+      return 'downloaded';
     } catch (error) {
       console.log(`The calendar file could not be made: ${safeMessage(error)}`);
       return 'failed';
