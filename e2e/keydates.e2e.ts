@@ -9,7 +9,7 @@ import ical from 'node-ical';
 
 import { answerTo } from './support/appWatch';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/login';
+import { PARENT_OF_THREE, signIn } from './support/login';
 import { publishedStories, services } from './support/services';
 
 const PARENT = { email: 'one.child@parents.example', password: 'hearthline-demo' };
@@ -110,6 +110,7 @@ type IcsEvent = {
   start: Date & { dateOnly?: boolean };
   end: Date;
   datetype: string;
+  dtstamp: Date;
 };
 
 /** The .ics file the key-dates screen hands over, parsed, with its zone. */
@@ -166,7 +167,8 @@ test("the term's dates download as an .ics file in the campus's zone, the same U
     after.setDate(after.getDate() + 1);
     expect(dayOf(event.end)).toBe(dayOf(after));
   }
-  await expect(page.getByTestId('add-term-dates-outcome')).toHaveText('Added to your calendar');
+  // The browser only downloads the file: the parent adds it to a calendar.
+  await expect(page.getByTestId('add-term-dates-outcome')).toHaveText('Calendar file downloaded');
 
   const second = await downloadTermDates(page);
   expect(second.events.map((e) => e.uid)).toEqual(first.events.map((e) => e.uid));
@@ -181,3 +183,104 @@ test("the term's dates download as an .ics file in the campus's zone, the same U
     .map((c) => (c as unknown as IcsEvent).uid);
   expect(uids).toEqual([first.events[2].uid]);
 });
+
+/** "YYYY-MM-DD" of a date as node-ical reads a date-only value: midnight on this process's clock. */
+const dayOfDate = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const nextDay = (day: string) => {
+  const after = new Date(`${day}T12:00:00`);
+  after.setDate(after.getDate() + 1);
+  return dayOfDate(after);
+};
+// Lines as a calendar reads them: folded lines joined again.
+const icsLines = (text: string) => text.replace(/\r\n[ \t]/g, '').split('\r\n');
+
+type KeyDateEntry = { title: string; term: string; start_date: string; end_date: string };
+const HOSTILE_TITLE =
+  'Open evening\r\nATTENDEE;CN=Mallory:mailto:mallory@example.com\nEND:VCALENDAR\u0007\u001b[2J';
+const HOSTILE_ONE_LINE =
+  'Open evening ATTENDEE;CN=Mallory:mailto:mallory@example.com END:VCALENDAR[2J';
+
+/** Publishes one more term 1 date for `campus`, on the term's first days; gives term 1's dates. */
+async function addTermOneDate(campus: string, title: string) {
+  const resources = (await publishedStories()).find((s) => s.name === 'Resource Center')!;
+  const content = structuredClone(resources.content);
+  const container = content.body[0].body[0].key_dates_container.find(
+    (c: { school: string }) => c.school === campus,
+  );
+  const body = container.body as KeyDateEntry[];
+  const first = body.find((k) => k.term === '1')!;
+  body.push({ ...first, title });
+  await services.story('Resource Center', content);
+  return body.filter((k) => k.term === '1');
+}
+
+// A campus west of UTC, seen from a phone east and one west of it: the school's days are the
+// days in the file, whatever the phone's zone.
+for (const phoneZone of ['Europe/Paris', 'America/Los_Angeles']) {
+  test.describe(`a phone in ${phoneZone}`, () => {
+    test.use({ timezoneId: phoneZone });
+
+    test("a US campus's term dates download on their own days, stamped in UTC, every title on one line", async ({
+      page,
+    }) => {
+      const termOne = await addTermOneDate('US-PAS', HOSTILE_TITLE);
+      expect(termOne.map((k) => k.title)).toContain('First day of classes');
+
+      await page.goto('/');
+      await signIn(page, PARENT_OF_THREE);
+      await expect(page.getByTestId('student-card')).toContainText('Lucas Marin');
+      await openKeyDates(page);
+      await expect(page.getByTestId('key-date-row')).toHaveCount(termOne.length);
+
+      const before = Date.now();
+      const { text, events } = await downloadTermDates(page);
+      const after = Date.now();
+
+      for (const [index, keyDate] of termOne.entries()) {
+        const event = events[index];
+        expect(event.datetype).toBe('date');
+        expect(dayOfDate(event.start)).toBe(keyDate.start_date.slice(0, 10));
+        expect(dayOfDate(event.end)).toBe(nextDay(keyDate.end_date.slice(0, 10)));
+        // The moment the file was made, as UTC (to the second it is written in).
+        expect(event.dtstamp.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+        expect(event.dtstamp.getTime()).toBeLessThanOrEqual(after);
+      }
+      const firstDay = termOne.find((k) => k.title === 'First day of classes')!;
+      expect(text).toContain(
+        `\r\nDTSTART;VALUE=DATE:${firstDay.start_date.slice(0, 10).replaceAll('-', '')}\r\n`,
+      );
+
+      // Every line is a property of its own: the hostile title added none.
+      expect(events.map((e) => e.summary)).toEqual(
+        termOne.map((k) => (k.title === HOSTILE_TITLE ? HOSTILE_ONE_LINE : k.title)),
+      );
+      for (const line of icsLines(text)) expect(line).toMatch(/^[A-Z][A-Z0-9-]*[;:]/);
+      expect(icsLines(text).filter((line) => line.startsWith('ATTENDEE'))).toEqual([]);
+      expect(icsLines(text).filter((line) => line === 'END:VCALENDAR')).toHaveLength(1);
+      expect(text).not.toMatch(/[\u0000-\u0009\u000b\u000c\u000e-\u001f\u007f-\u009f]/);
+
+      // The browser only downloads the file: the parent adds it to a calendar.
+      await expect(page.getByTestId('add-term-dates-outcome')).toHaveText(
+        'Calendar file downloaded',
+      );
+
+      // The hostile date alone: its name is the file's name and the calendar's, on one line.
+      const single = page.waitForEvent('download');
+      await page
+        .getByTestId('add-key-date')
+        .nth(termOne.length - 1)
+        .tap();
+      const file = await single;
+      expect(file.suggestedFilename()).toMatch(/^[\w .-]+\.ics$/);
+      const own = fs.readFileSync(await file.path(), 'utf8');
+      for (const line of icsLines(own)) expect(line).toMatch(/^[A-Z][A-Z0-9-]*[;:]/);
+      expect(icsLines(own).filter((line) => /^(ATTENDEE|END:VCALENDAR)/.test(line))).toEqual([
+        'END:VCALENDAR',
+      ]);
+      expect(ical.sync.parseICS(own).vcalendar).toMatchObject({
+        'WR-CALNAME': `US-PAS ${HOSTILE_ONE_LINE}`,
+      });
+    });
+  });
+}

@@ -2,9 +2,13 @@
 // of the parent of two. The meetings are dated by the data set relative to its own day; the
 // journey reads them from the backend's answer, so the browser clock stays real. Opening the
 // screen from a notification is part of the notification journeys.
+import fs from 'node:fs';
+
+import ical, { type VEvent } from 'node-ical';
+
 import { answerTo } from './support/appWatch';
 import { expect, test } from './support/fixtures';
-import { DEMO, signIn } from './support/login';
+import { DEMO, homeOfParentOfThree, signIn } from './support/login';
 import { services } from './support/services';
 
 type Meeting = { id: string; title: string; notes: string; owner: string; createdDate: string };
@@ -68,3 +72,51 @@ test('the meetings of the period are listed closed, open on a tap, and closed ag
   await expect(entries.nth(1)).not.toContainText(second.notes);
   expect(problems).toEqual([]);
 });
+
+// A one-on-one of a campus west of UTC, from a phone east and one west of it: the file holds the
+// day it was recorded on, whatever the phone's zone.
+for (const phoneZone of ['Europe/Paris', 'America/Los_Angeles']) {
+  test.describe(`a phone in ${phoneZone}`, () => {
+    test.use({ timezoneId: phoneZone });
+
+    test('an open meeting downloads as a calendar file of the day it was recorded on', async ({
+      page,
+      problems,
+    }) => {
+      const home = await homeOfParentOfThree(page);
+      const answer = answerTo<Overview>(page, 'oneToOnesOverview');
+      await home.getByTestId('toolbar-menu').tap();
+      await page.getByTestId('drawer-item-One On Ones').tap();
+      const [meeting] = (await answer).data?.oneToOnesOverview?.oneToOnes ?? [];
+      expect(meeting).toBeDefined();
+
+      const entry = page.getByTestId('one-on-ones-list').getByTestId('one-on-one-entry').first();
+      await entry.tap();
+      await expect(entry).toContainText(meeting.notes);
+      const download = page.waitForEvent('download');
+      await page.getByTestId('add-one-on-one-to-calendar').tap();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^[\w .-]+\.ics$/);
+      const text = fs.readFileSync(await file.path(), 'utf8');
+
+      const day = meeting.createdDate.slice(0, 10);
+      expect(text).toContain(`\r\nDTSTART;VALUE=DATE:${day.replaceAll('-', '')}\r\n`);
+      const events = Object.values(ical.sync.parseICS(text)).filter(
+        (c): c is VEvent => c?.type === 'VEVENT',
+      );
+      expect(events).toHaveLength(1);
+      const [event] = events;
+      expect(event.summary).toBe(meeting.title);
+      expect(event.description).toBe(meeting.notes);
+      expect(event.datetype).toBe('date');
+      // node-ical reads a date as midnight on this process's clock.
+      expect(event.start.getFullYear()).toBe(Number(day.slice(0, 4)));
+      expect(event.start.getMonth() + 1).toBe(Number(day.slice(5, 7)));
+      expect(event.start.getDate()).toBe(Number(day.slice(8, 10)));
+      await expect(page.getByTestId('add-one-on-one-to-calendar-outcome')).toHaveText(
+        'Calendar file downloaded',
+      );
+      expect(problems).toEqual([]);
+    });
+  });
+}

@@ -26,6 +26,10 @@ step "lint" npm run --silent lint
 step "types" npm run --silent typecheck
 step "server types" npm --prefix server run --silent typecheck
 step "unit and screen tests" npx jest --ci --json --outputFile=test-results/jest.json
+# Whole days in the parent's calendar must not move with the phone's zone: east and west of UTC.
+step "calendar tests in Paris and Los Angeles" bash -c 'for tz in Europe/Paris America/Los_Angeles; do
+  TZ=$tz npx jest --ci --silent src/services/calendar src/screens/school/KeyDateScenes/KeyDatesCalendar \
+    src/screens/school/OneOnOnesScene/OneOnOnesCalendar || exit 1; done'
 step "services tests" bash -c 'npm --prefix server test 2>&1 | tee test-results/server.tap'
 step "web build" env HEARTHLINE_PROFILE=local npx expo export --platform web --output-dir dist
 step "store builds (native projects and phone bundles)" bash -c \

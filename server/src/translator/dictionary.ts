@@ -312,6 +312,12 @@ const ROWS: Row[] = [
     'Zu Ihrem Kalender hinzugefügt',
   ],
   [
+    'Calendar file downloaded',
+    'Fichier de calendrier téléchargé',
+    'Archivo de calendario descargado',
+    'Kalenderdatei heruntergeladen',
+  ],
+  [
     'The app may not use your calendar. You can allow it in the settings.',
     'L’application n’a pas accès à votre calendrier. Vous pouvez l’autoriser dans les réglages.',
     'La aplicación no puede usar su calendario. Puede permitirlo en los ajustes.',

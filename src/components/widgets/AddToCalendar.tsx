@@ -22,6 +22,7 @@ export const CHOOSE_CALENDAR = 'Choose a calendar';
 export const CANCEL = 'Cancel';
 export const OUTCOME_TEXTS: Record<AddOutcome, string | null> = {
   added: 'Added to your calendar',
+  downloaded: 'Calendar file downloaded',
   refused: 'The app may not use your calendar. You can allow it in the settings.',
   cancelled: null,
   failed: 'Could not add to your calendar',
@@ -79,6 +80,7 @@ export function AddToCalendar({
   };
 
   const message = outcome ? OUTCOME_TEXTS[outcome] : null;
+  const done = outcome === 'added' || outcome === 'downloaded';
   return (
     <View style={compact ? styles.compactWrap : styles.wrap}>
       <Pressable
@@ -100,7 +102,7 @@ export function AddToCalendar({
       {message ? (
         <TranslatorCompHOC
           text={message}
-          style={[styles.message, outcome !== 'added' && styles.problem]}
+          style={[styles.message, !done && styles.problem]}
           accessibilityLiveRegion="polite"
           testID={`${testID}-outcome`}
         />

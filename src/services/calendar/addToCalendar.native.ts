@@ -8,6 +8,8 @@ import {
   requestCalendarPermissions,
 } from 'expo-calendar';
 
+import dayjs from '@/components/clock/dayjs';
+import { platformName } from '@/platform/device';
 import { safeMessage } from '@/platform/safeMessage';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
@@ -29,15 +31,28 @@ function readMapping(value: unknown): CalendarMapping {
   return { calendarId: typeof calendarId === 'string' ? calendarId : null, events: kept };
 }
 
-/** The event's fields; whole days run from midnight UTC to the next free day, as calendars keep them. */
+/**
+ * The event's fields; whole days run from their first midnight to the next free day's. Android
+ * keeps whole days at midnight UTC in the zone UTC; iOS files one under the day its start falls
+ * on in the phone's own zone, so there they are the phone's midnights, with no zone.
+ */
 export function eventDetails(item: CalendarItem) {
   const base = { title: item.title, notes: item.notes ?? '' };
   if (item.when.allDay) {
+    const after = endExclusive(item.when);
+    if (platformName === 'ios') {
+      return {
+        ...base,
+        allDay: true,
+        startDate: dayjs(item.when.firstDay, 'YYYY-MM-DD').toDate(),
+        endDate: dayjs(after, 'YYYY-MM-DD').toDate(),
+      };
+    }
     return {
       ...base,
       allDay: true,
       startDate: new Date(`${item.when.firstDay}T00:00:00Z`),
-      endDate: new Date(`${endExclusive(item.when)}T00:00:00Z`),
+      endDate: new Date(`${after}T00:00:00Z`),
       timeZone: 'UTC',
     };
   }

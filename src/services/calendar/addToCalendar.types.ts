@@ -8,7 +8,8 @@ export type WritableCalendar = { id: string; title: string; color?: string };
 /** Asks the parent which calendar to use; null when they cancel. */
 export type ChooseCalendar = (calendars: WritableCalendar[]) => Promise<string | null>;
 
-export type AddOutcome = 'added' | 'refused' | 'cancelled' | 'failed';
+/** `added` into the phone's calendar; `downloaded` as a file, in the browser. */
+export type AddOutcome = 'added' | 'downloaded' | 'refused' | 'cancelled' | 'failed';
 
 export type AddOptions = {
   /** The file's name on the web, without its extension, and the calendar's name inside it. */

@@ -13,17 +13,18 @@ export const addToCalendar: CalendarAdder = {
     try {
       // The iCalendar writer and its zone definitions are loaded when a parent first asks for a
       // file, not with the start bundle.
-      const { icsText } = await import('./icsFile');
+      const { icsFileName, icsText } = await import('./icsFile');
       const blob = new Blob([icsText(items, fileName)], { type: 'text/calendar;charset=utf-8' });
       const address = URL.createObjectURL(blob);
       const link = document.createElement('a');
       link.href = address;
-      link.download = `${fileName.replace(/[^\w .-]+/g, '_')}.ics`;
+      link.download = icsFileName(fileName);
       document.body.appendChild(link);
       link.click();
       link.remove();
       setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
-      return 'added';
+      // Only a file was handed over: whether it reaches a calendar is up to the parent.
+      return 'downloaded';
     } catch (error) {
       console.log(`The calendar file could not be made: ${safeMessage(error)}`);
       return 'failed';

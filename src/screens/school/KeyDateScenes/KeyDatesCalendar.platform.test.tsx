@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar';
+import { Platform } from 'react-native';
 
 import { type AppContextValue } from '@/app/AppContext';
 import { setCampusTimeZone } from '@/components/clock/campusClock';
@@ -105,6 +106,17 @@ function mount() {
   });
 }
 
+// Whole days as each phone calendar files them: the phone's midnights on iOS (a date-time
+// without an offset is the phone's), midnight UTC in the zone UTC on Android.
+const wholeDays = (first: string, after: string) =>
+  Platform.OS === 'ios'
+    ? { startDate: new Date(`${first}T00:00:00`), endDate: new Date(`${after}T00:00:00`) }
+    : {
+        startDate: new Date(`${first}T00:00:00Z`),
+        endDate: new Date(`${after}T00:00:00Z`),
+        timeZone: 'UTC',
+      };
+
 const press = (node: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => fireEvent.press(node));
 const made = () => [...stand.__events.values()];
@@ -139,8 +151,7 @@ describe('adding key dates to the phone calendar', () => {
       expect.objectContaining({
         title: 'Thanksgiving break',
         allDay: true,
-        startDate: new Date('2026-11-25T00:00:00Z'),
-        endDate: new Date('2026-11-30T00:00:00Z'),
+        ...wholeDays('2026-11-25', '2026-11-30'),
       }),
       expect.objectContaining({
         title: 'Parent conferences',

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar';
+import { Platform } from 'react-native';
 
 import { StateProvider } from '@/app/store/StateProvider';
 
@@ -36,9 +37,18 @@ describe('a one-on-one into the calendar', () => {
       title: 'Settling in',
       notes: 'Maya has settled in well.',
       allDay: true,
-      startDate: new Date('2021-03-05T00:00:00Z'),
-      endDate: new Date('2021-03-06T00:00:00Z'),
-      timeZone: 'UTC',
+      // The phone's midnights on iOS (a date-time without an offset is the phone's), midnight
+      // UTC in the zone UTC on Android.
+      ...(Platform.OS === 'ios'
+        ? {
+            startDate: new Date('2021-03-05T00:00:00'),
+            endDate: new Date('2021-03-06T00:00:00'),
+          }
+        : {
+            startDate: new Date('2021-03-05T00:00:00Z'),
+            endDate: new Date('2021-03-06T00:00:00Z'),
+            timeZone: 'UTC',
+          }),
     });
   });
 
