@@ -5,8 +5,8 @@ import { type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations, expectTextsGrowWithoutClash } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { DEMO, signIn } from './support/login';
-import { fromDrawer, openStudentCard } from './support/reach';
+import { DEMO, homeOfParentOfThree, signIn } from './support/login';
+import { fromDrawer, openStudentCard, showMonth } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 
 type Screen = {
@@ -151,6 +151,10 @@ test.afterEach(async () => {
   await services.reset();
 });
 
+// The data set's school year: the one the real day belongs to, starting on 1 September.
+const today = new Date();
+const schoolYear = today.getMonth() >= 8 ? today.getFullYear() : today.getFullYear() - 1;
+
 const SIGN_INS = [
   { email: 'one.child@parents.example', name: 'home, one student', ready: 'student-card' },
   {
@@ -187,6 +191,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await check(page, screen);
       });
     }
+
+    // The exams of a US campus are marked in the school's dark blue, in December.
+    test('the key dates with the exams marked and chosen', async ({ page }) => {
+      await homeOfParentOfThree(page);
+      await fromDrawer(page, 'Key Dates');
+      await expect(shown(page, 'key-dates-scene')).toBeVisible();
+      await showMonth(page, schoolYear, 11);
+      await page.getByTestId(`key-dates-calendar.day_${schoolYear}-12-15`).tap();
+      await expect(shown(page, 'key-dates-selection')).toContainText('Semester exams');
+      await check(page, { name: 'key dates, the exams chosen', ready: 'key-dates-selection' });
+    });
 
     test('a parent of two: every screen, and the student switch', async ({ page }) => {
       test.setTimeout(240_000);

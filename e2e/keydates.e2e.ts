@@ -10,10 +10,10 @@ import ical from 'node-ical';
 import { answerTo } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { PARENT_OF_THREE, signIn } from './support/login';
+import { showMonth } from './support/reach';
 import { publishedStories, services } from './support/services';
 
 const PARENT = { email: 'one.child@parents.example', password: 'hearthline-demo' };
-const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 // The data set's school year: the one the real day belongs to, starting on 1 September.
 const today = new Date();
@@ -30,16 +30,6 @@ async function openKeyDates(page: Page) {
   await home.getByTestId('toolbar-menu').tap();
   await page.getByTestId('drawer-item-Key Dates').tap();
   await expect(page.getByTestId('key-dates-scene')).toBeVisible();
-}
-
-/** Steps the calendar with its arrows from the month it shows to `year` and `month` (0 to 11). */
-async function showMonth(page: Page, year: number, month: number) {
-  const title = page.getByTestId('key-dates-calendar.header.title');
-  const [shownYear, shownMonth] = (await title.innerText()).split(' ');
-  const steps = (year - Number(shownYear)) * 12 + (month - MONTHS.indexOf(shownMonth));
-  const arrow = page.getByTestId(`key-dates-calendar.header.${steps < 0 ? 'left' : 'right'}Arrow`);
-  for (let i = 0; i < Math.abs(steps); i += 1) await arrow.tap();
-  await expect(title).toHaveText(`${year} ${MONTHS[month]}`);
 }
 
 test('key dates: a period across a month boundary, day taps and term tabs', async ({

@@ -7,8 +7,9 @@ import { expect, type Page } from '@playwright/test';
 type Exclusion = { selector: string; why: string };
 
 /**
- * Colours this system is bound to keep even though their contrast is below the usual minimum:
- * the contrast rule skips exactly these elements. Everything else about them is still checked.
+ * Colours the light appearance is bound to keep even though their contrast is below the usual
+ * minimum: there the contrast rule skips exactly these elements. Everything else about them is
+ * still checked. The dark appearance is the app's own: every text in it meets the minimum.
  */
 export const BOUND_COLOURS: Exclusion[] = [
   // Timetable: white on the accent of the class under way, the accent "Now:" and "LUNCH";
@@ -18,11 +19,12 @@ export const BOUND_COLOURS: Exclusion[] = [
   { selector: '[data-testid="lunch-word"]', why: 'the accent or grey of the break' },
   { selector: '[data-testid="schedule-teacher"]', why: 'grey of the teacher line' },
   { selector: '[data-testid="schedule-finished"]', why: 'grey of entries that have begun' },
-  // Key dates: the unselected term tabs are a light grey.
+  // Key dates: the unselected term tabs are a light grey; day numbers on the marks are black.
   {
     selector: '[data-testid^="key-dates-tab-"]:not([aria-selected="true"])',
     why: 'grey of the unselected terms',
   },
+  { selector: '[data-testid^="key-dates-calendar.day_"]', why: 'black day numbers on the marks' },
   // Student ID card: the grade band's colour and the blue back link of its top bar.
   { selector: '[data-testid="grade-band"]', why: 'colour of the programme band' },
   { selector: '[data-testid="student-id-back"]', why: 'blue of the back link' },
@@ -37,26 +39,161 @@ export const BOUND_COLOURS: Exclusion[] = [
 
 const SERIOUS = new Set(['serious', 'critical']);
 
-/** Runs axe on the page; fails on serious or critical findings and prints the rest. */
+type Rgba = [r: number, g: number, b: number, a: number];
+
+const linear = (channel: number) => {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]: Rgba) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+const blend = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+  r * a + R * (1 - a),
+  g * a + G * (1 - a),
+  b * a + B * (1 - a),
+  1,
+];
+const ratio = (a: Rgba, b: Rgba) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+};
+const hex = ([r, g, b]: Rgba) =>
+  `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+
+// A colour covering at least this share of a text's box counts as a ground it is read on.
+const GROUND_SHARE = 0.1;
+
+/**
+ * The contrast of a text whose ground axe could not work out (a shape drawn beside the text, as
+ * the calendar's period bands are; a box laid over it; a picture or a gradient), from the
+ * pixels: the text is made transparent, its box photographed, and its colour (each stop of a
+ * gradient fill) held against every colour that covers a good part of the box. The worst pair;
+ * none for a text under an open dialog or drawer.
+ */
+async function measuredContrast(page: Page, selector: string) {
+  const inks = await page.evaluate((target) => {
+    const element = document.querySelector<HTMLElement>(target);
+    if (!element || !element.checkVisibility() || !element.textContent?.trim()) return null;
+    // What an open dialog or the open drawer covers is not there to be read.
+    const dialog = document.querySelector('[aria-modal="true"]');
+    if (element.closest('[inert], [aria-hidden="true"]')) return null;
+    if (dialog && !dialog.contains(element)) return null;
+    const style = getComputedStyle(element);
+    let opacity = 1;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    const parse = (colour: string) =>
+      (colour.match(/[\d.]+/g) ?? []).map(Number).concat(1).slice(0, 4);
+    const clipped = style.backgroundClip === 'text' || style.webkitBackgroundClip === 'text';
+    const colours = clipped
+      ? (style.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(parse)
+      : [parse(style.color)];
+    const hidden = [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))];
+    hidden.forEach((at) => {
+      at.dataset.a11yStyle = at.style.cssText;
+      at.style.setProperty('color', 'transparent', 'important');
+      at.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+      at.style.setProperty('text-shadow', 'none', 'important');
+      if (clipped) at.style.setProperty('background-image', 'none', 'important');
+    });
+    return colours.map(([r, g, b, a]) => [r, g, b, a * opacity]);
+  }, selector);
+  if (!inks) return null;
+  let shot: Buffer | null = null;
+  try {
+    shot = await page.locator(selector).screenshot({ scale: 'css', timeout: 5000 });
+  } finally {
+    await page.evaluate((target) => {
+      const element = document.querySelector<HTMLElement>(target);
+      if (!element) return;
+      [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))].forEach((at) => {
+        at.style.cssText = at.dataset.a11yStyle ?? '';
+        delete at.dataset.a11yStyle;
+      });
+    }, selector);
+  }
+  const grounds = await page.evaluate(
+    async ([png, share]) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const counts = new Map<number, number>();
+      for (let i = 0; i < data.length; i += 4) {
+        const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      const pixels = data.length / 4;
+      const ranked = [...counts].sort((a, b) => b[1] - a[1]);
+      const kept = ranked.filter(([, count]) => count / pixels >= share);
+      return (kept.length ? kept : ranked.slice(0, 1)).map(([key]) => [
+        key >> 16,
+        (key >> 8) & 255,
+        key & 255,
+        1,
+      ]);
+    },
+    [shot.toString('base64'), GROUND_SHARE] as const,
+  );
+  let worst: { ratio: number; ink: string; ground: string } | null = null;
+  for (const ground of grounds as Rgba[]) {
+    for (const ink of inks as Rgba[]) {
+      const shown = blend(ink, ground);
+      const found = ratio(shown, ground);
+      if (!worst || found < worst.ratio)
+        worst = { ratio: found, ink: hex(shown), ground: hex(ground) };
+    }
+  }
+  return worst;
+}
+
+/**
+ * Runs axe on the page; fails on serious or critical findings and prints the rest. Texts whose
+ * contrast axe leaves undecided are measured from the pixels (icon glyphs excepted: they are
+ * pictures, hidden from screen readers).
+ */
 export async function expectNoSeriousViolations(page: Page, screen: string) {
   const result = await new AxeBuilder({ page }).analyze();
+  const dark = (await page.locator('html').getAttribute('data-appearance')) === 'dark';
   // One run for all rules (axe's set-up costs more than a rule): contrast findings on the
-  // bound colours are dropped afterwards, by the same selectors.
-  const bound = BOUND_COLOURS.map(({ selector }) => selector).join(', ');
+  // bound colours are dropped afterwards, by the same selectors, in light only.
+  const bound = dark ? null : BOUND_COLOURS.map(({ selector }) => selector).join(', ');
+  const lastTarget = (node: { target: unknown[] }) => String(node.target[node.target.length - 1]);
+  const notBound = async (targets: string[]) =>
+    bound === null
+      ? targets.map(() => true)
+      : page.evaluate(
+          ([selectors, within]) =>
+            selectors.map((selector) => !document.querySelector(selector)?.closest(within)),
+          [targets, bound] as const,
+        );
   const violations: typeof result.violations = [];
   for (const violation of result.violations) {
     if (violation.id !== 'color-contrast') {
       violations.push(violation);
       continue;
     }
-    const targets = violation.nodes.map((node) => String(node.target[node.target.length - 1]));
-    const kept = await page.evaluate(
-      ([selectors, within]) =>
-        selectors.map((selector) => !document.querySelector(selector)?.closest(within)),
-      [targets, bound] as const,
-    );
+    const kept = await notBound(violation.nodes.map(lastTarget));
     const nodes = violation.nodes.filter((_, index) => kept[index]);
     if (nodes.length) violations.push({ ...violation, nodes });
+  }
+  const undecided = (result.incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? []).filter(
+    (node) => !node.any.some((check) => check.data?.messageKey === 'nonBmp'),
+  );
+  const kept = await notBound(undecided.map(lastTarget));
+  const measured: string[] = [];
+  for (const [index, node] of undecided.entries()) {
+    if (!kept[index]) continue;
+    const expected = parseFloat(node.any[0]?.data?.expectedContrastRatio ?? '4.5');
+    const found = await measuredContrast(page, lastTarget(node));
+    if (found && found.ratio < expected) {
+      measured.push(
+        `serious color-contrast, measured from the pixels: ${node.target.join(' ')}  ` +
+          `${found.ratio.toFixed(2)} (${found.ink} on ${found.ground}), expected ${expected}:1`,
+      );
+    }
   }
   const describe = (v: (typeof violations)[number]) =>
     `${v.impact} ${v.id}: ${v.help}\n${v.nodes
@@ -67,7 +204,7 @@ export async function expectNoSeriousViolations(page: Page, screen: string) {
     console.log(`[a11y] ${screen}, for information:\n${minor.map(describe).join('\n')}`);
   expect
     .soft(
-      violations.filter((v) => SERIOUS.has(v.impact ?? '')).map(describe),
+      [...violations.filter((v) => SERIOUS.has(v.impact ?? '')).map(describe), ...measured],
       `serious accessibility findings on ${screen}`,
     )
     .toEqual([]);

@@ -1,5 +1,7 @@
 // Ways to reach a screen that journeys share.
-import { type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 /** Opens the drawer from the shown screen's toolbar and picks an entry. */
 export async function fromDrawer(page: Page, entry: string) {
@@ -20,4 +22,14 @@ export async function openStudentCard(page: Page) {
     if (!fiber) throw new Error('the home screen has no navigation handle');
     fiber.memoizedProps!.navigation!.navigate('StudentID');
   });
+}
+
+/** Steps the key dates' calendar with its arrows from its month to `year` and `month` (0 to 11). */
+export async function showMonth(page: Page, year: number, month: number) {
+  const title = page.getByTestId('key-dates-calendar.header.title');
+  const [shownYear, shownMonth] = (await title.innerText()).split(' ');
+  const steps = (year - Number(shownYear)) * 12 + (month - MONTHS.indexOf(shownMonth));
+  const arrow = page.getByTestId(`key-dates-calendar.header.${steps < 0 ? 'left' : 'right'}Arrow`);
+  for (let i = 0; i < Math.abs(steps); i += 1) await arrow.tap();
+  await expect(title).toHaveText(`${year} ${MONTHS[month]}`);
 }

@@ -46,5 +46,5 @@ export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
 }
 
 const useStyles = themedStyles((t) =>
-  StyleSheet.create({ root: { flex: 1, backgroundColor: t.colors.primary } }),
+  StyleSheet.create({ root: { flex: 1, backgroundColor: t.surfaces.brand } }),
 );

@@ -1,8 +1,11 @@
 // How the dark appearance is derived from the light one rather than drawn again: every colour
 // keeps its hue with its lightness mirrored, so whatever reads on what in light reads in dark
 // too. A few roles do not mirror well (the page and the cards, whose order of lightness must
-// stay; the scrims and shadows, which darken rather than lighten) and are set by hand below.
+// stay; the scrims and shadows, which darken rather than lighten; the school's dark blue
+// grounds, which are the school's and stay as they are) and are set by hand below; the few
+// shades that do not read in light either are lifted until they do.
 import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
 import lchPlugin from 'colord/plugins/lch';
 
 import { colors } from './colors';
@@ -12,7 +15,7 @@ import { cardSurface, gradeChip, homeCardSurface, lineColors, surfaces } from '.
 import { iconColors, textColors } from './textColors';
 import { type Theme } from './theme';
 
-extend([lchPlugin]);
+extend([lchPlugin, a11yPlugin]);
 
 // Perceptual lightness (CIE L*) of what white and black become.
 const DARKEST = 8;
@@ -44,16 +47,56 @@ const PALETTE_OVERRIDES: Partial<Record<PaletteName, string>> = {
   teal490: '#66A6A6',
 };
 
-// Text roles that mirroring leaves below the minimum contrast on the dark cards.
+// Text roles that mirroring leaves below the minimum contrast on the dark cards; and the text
+// on the school's dark blue, which stays as it is with its ground.
 const TEXT_OVERRIDES: Partial<Theme['textColors']> = {
   /** Past entries and empty lists: still fainter than the neutral grey. */
   faint: '#9A9A9A',
+  onBrand: textColors.onBrand,
+  onBrandMuted: textColors.onBrandMuted,
 };
+
+// Shades the light design keeps below the usual contrast (the school's fixed colours), which
+// mirroring keeps below it in dark too. Each is text on the cards, or a ground under text in
+// the cards' colour, so it is lifted until it reads against the card.
+const LIFTED: readonly PaletteName[] = [
+  // The timetable's "LUNCH" and "Now:", and the ground of the current class's status.
+  'tealGrey',
+  // The key dates' unselected term tabs.
+  'grey337',
+  // The ID card's back link.
+  'blue498',
+  // The light end of the home's gradient for the class under way.
+  'slate251',
+  // Two of the ID card's programme bands, under the grade.
+  'grey190',
+  'red271',
+];
+const NORMAL_TEXT = 4.5;
+
+/** `colour` made lighter, its hue kept, until it stands `ratio` : 1 apart from the dark `ground`. */
+function lifted(colour: string, ground: string, ratio = NORMAL_TEXT): string {
+  const { l, c, h } = colord(colour).toLch();
+  for (let lightness = l; lightness <= 100; lightness += 0.5) {
+    const candidate = colord({ l: lightness, c, h });
+    if (candidate.contrast(ground) >= ratio) return candidate.toHex().toUpperCase();
+  }
+  return colord(colour).toHex().toUpperCase();
+}
+
+const mirroredPalette = Object.fromEntries(
+  (Object.keys(palette) as PaletteName[]).map((name) => [
+    name,
+    PALETTE_OVERRIDES[name] ?? mirrored(palette[name]),
+  ]),
+) as Record<PaletteName, string>;
 
 const darkPalette = Object.fromEntries(
   (Object.keys(palette) as PaletteName[]).map((name) => [
     name,
-    PALETTE_OVERRIDES[name] ?? mirrored(palette[name]),
+    LIFTED.includes(name)
+      ? lifted(mirroredPalette[name], mirroredPalette.white)
+      : mirroredPalette[name],
   ]),
 ) as Record<PaletteName, string>;
 
@@ -101,6 +144,9 @@ const darkSurfaces: Theme['surfaces'] = {
   // Dimming by a light colour would lighten the page behind a sheet.
   scrim: colord(SHADOW).alpha(0.6).toRgbString(),
   alertScrim: colord(SHADOW).alpha(0.6).toRgbString(),
+  // The school's dark blue, behind the launch and loading screens and under the loading cover.
+  brand: surfaces.brand,
+  loading: surfaces.loading,
 };
 
 /** The dark theme as derived; the app draws its written-out copy (darkTheme.ts). */

@@ -31,46 +31,43 @@ const GROUNDS = {
   'selected row': dark.surfaces.selected,
 };
 
-// Every text role on every common ground, and the roles that have a ground of their own.
+// Text roles drawn on a ground of their own, paired with it below; every other role is held
+// on every common ground, so a new role cannot escape the check.
+const OWN_GROUND = new Set(['onPrimary', 'onBrand', 'onBrandMuted', 'grade']);
+const COMMON_ROLES = (Object.keys(dark.textColors) as (keyof typeof dark.textColors)[]).filter(
+  (role) => !OWN_GROUND.has(role),
+);
+
+const pair = (text: string, colour: string, ground: string, fill: string) =>
+  [text, colour, ground, fill] as [string, string, string, string];
+
 const PAIRS: [text: string, colour: string, ground: string, fill: string][] = [
-  ...(
-    [
-      'accent',
-      'muted',
-      'link',
-      'strong',
-      'body',
-      'secondary',
-      'caption',
-      'neutral',
-      'faint',
-    ] as const
-  ).flatMap((role) =>
-    Object.entries(GROUNDS).map(
-      ([ground, fill]) =>
-        [role, dark.textColors[role], ground, fill] as [string, string, string, string],
+  ...COMMON_ROLES.flatMap((role) =>
+    Object.entries(GROUNDS).map(([ground, fill]) =>
+      pair(role, dark.textColors[role], ground, fill),
     ),
   ),
   // The dark blue is the titles' and the drawer's text colour too.
-  ...Object.entries(GROUNDS).map(
-    ([ground, fill]) =>
-      ['primary', dark.colors.primary, ground, fill] as [string, string, string, string],
+  ...Object.entries(GROUNDS).map(([ground, fill]) =>
+    pair('primary', dark.colors.primary, ground, fill),
   ),
-  ['onPrimary', dark.textColors.onPrimary, 'primary', dark.colors.primary],
-  [
-    'onPrimary',
-    dark.textColors.onPrimary,
+  pair('onPrimary', dark.textColors.onPrimary, 'primary', dark.colors.primary),
+  pair('onBrand', dark.textColors.onBrand, 'school blue', dark.surfaces.brand),
+  pair('onBrandMuted', dark.textColors.onBrandMuted, 'school blue', dark.surfaces.brand),
+  pair(
+    'onBrand',
+    dark.textColors.onBrand,
     'loading over the page',
     over(dark.surfaces.loading, dark.surfaces.page),
-  ],
-  [
-    'onPrimary',
-    dark.textColors.onPrimary,
+  ),
+  pair(
+    'onBrand',
+    dark.textColors.onBrand,
     'loading over a card',
     over(dark.surfaces.loading, dark.surfaces.card),
-  ],
-  ['white', dark.colors.white, 'tertiary', dark.colors.tertiary],
-  ['grade', dark.gradeChip.text.color, 'grade chip', dark.gradeChip.box.backgroundColor],
+  ),
+  pair('white', dark.colors.white, 'tertiary', dark.colors.tertiary),
+  pair('grade', dark.gradeChip.text.color, 'grade chip', dark.gradeChip.box.backgroundColor),
 ];
 
 test.each(PAIRS)('%s text (%s) on the %s (%s) reads in dark', (_text, colour, _ground, fill) => {
@@ -94,6 +91,13 @@ test('mirroring turns light into dark and keeps the hue', () => {
   expect(colord(mirrored(palette.slate837)).luminance()).toBeGreaterThan(0.5);
   const hue = (c: string) => colord(c).toHsl().h;
   expect(Math.abs(hue(mirrored(palette.navy)) - hue(palette.navy))).toBeLessThan(12);
+});
+
+test("the school's dark blue grounds and the loading cover stay dark blue in dark", () => {
+  // The launch and loading screens, the home's notices panel, the subject list's header.
+  expect(dark.surfaces.brand).toBe(palette.navy);
+  expect(dark.surfaces.loading).toBe(lightTheme.surfaces.loading);
+  expect(dark.textColors.onBrand).toBe(lightTheme.textColors.onBrand);
 });
 
 test('the light theme keeps its colours', () => {

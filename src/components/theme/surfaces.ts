@@ -20,6 +20,11 @@ export const surfaces = {
   alertScrim: translucent(palette.navy922, 0.45),
   /** The loading overlay over a screen. */
   loading: translucent(palette.navy, 0.72),
+  /**
+   * The school's dark blue as a ground: the launch and loading screens, the home's notices
+   * panel, the subject list's header.
+   */
+  brand: colors.primary,
 } as const;
 
 /** Borders and dividers. */

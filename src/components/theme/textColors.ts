@@ -25,8 +25,12 @@ export const textColors = {
   faint: palette.grey392,
   /** A letter grade on its chip. */
   grade: palette.teal678,
-  /** Text on the dark blue and on the loading overlay. */
+  /** Text on the theme's primary colour (the timetable's status badge). */
   onPrimary: colors.white,
+  /** Text on the school's dark blue grounds and on the loading overlay. */
+  onBrand: colors.white,
+  /** Quieter text on those grounds: the subject list's grade heading. */
+  onBrandMuted: palette.slate135,
 } as const;
 
 /** Glyph tints. */

@@ -12,7 +12,7 @@ const FADE_MS = 150;
 
 /** Full-screen cover with "Loading..." that a screen shows while the data it needs is absent. */
 export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
-  const { colors } = useTheme();
+  const { textColors } = useTheme();
   const styles = useStyles();
   const label = useTranslatedText(LOADING);
   // Hidden, it is gone at once: only its coming is faded.
@@ -25,7 +25,7 @@ export function LoadingOverlay({ visible = true }: { visible?: boolean }) {
       accessibilityLabel={label}
       testID="loading-overlay"
     >
-      <ActivityIndicator color={colors.white} size="large" />
+      <ActivityIndicator color={textColors.onBrand} size="large" />
       <TranslatorCompHOC text={LOADING} style={styles.text} />
     </FadeInView>
   );
@@ -41,7 +41,7 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.surfaces.loading,
     },
     text: {
-      color: t.textColors.onPrimary,
+      color: t.textColors.onBrand,
       fontSize: fontSizes.callout,
       fontWeight: fontWeights.semibold,
       marginTop: 12,

@@ -52,18 +52,19 @@ const useStyles = themedStyles((t) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: t.colors.primary,
+      backgroundColor: t.surfaces.brand,
     },
     box: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
     problem: { marginTop: 24, paddingHorizontal: 32, alignItems: 'center', gap: 16 },
-    message: { color: t.colors.white, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+    message: { color: t.textColors.onBrand, fontSize: 15, lineHeight: 21, textAlign: 'center' },
     button: {
       paddingVertical: 10,
       paddingHorizontal: 24,
       borderRadius: 20,
-      backgroundColor: t.colors.white,
+      // The ground's two colours the other way round.
+      backgroundColor: t.textColors.onBrand,
     },
     pressed: { opacity: 0.8 },
-    buttonText: { color: t.colors.primary, fontWeight: '700' },
+    buttonText: { color: t.surfaces.brand, fontWeight: '700' },
   }),
 );

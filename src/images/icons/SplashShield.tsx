@@ -21,8 +21,9 @@ export function SplashShield({
   style,
   testID,
 }: ArtworkProps) {
-  const { colors } = useTheme();
-  const color = given ?? colors.white;
+  // It plays on the school's dark blue, in either appearance.
+  const { textColors } = useTheme();
+  const color = given ?? textColors.onBrand;
   const box = fitSize(SHIELD_SIZE, width, height);
   const scale = Math.min(box.width / SHIELD_SIZE.width, box.height / SHIELD_SIZE.height);
   const { flameBox } = shieldLine;

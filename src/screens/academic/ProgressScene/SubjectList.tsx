@@ -24,7 +24,7 @@ export function SubjectList({ title, gradeHeader, subjects, onExplainGrade, onOp
   const styles = useStyles();
   return (
     <View style={styles.block} testID="subject-list">
-      <View style={styles.header}>
+      <View style={styles.header} testID="subject-list-header">
         <TranslatorCompHOC text={title} style={styles.title} accessibilityRole="header" />
         <View style={styles.spacer} />
         <GradeColumnHeader header={gradeHeader} onExplain={onExplainGrade} />
@@ -113,15 +113,19 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       paddingHorizontal: 16,
       paddingVertical: 14,
-      backgroundColor: t.colors.primary,
+      backgroundColor: t.surfaces.brand,
     },
-    title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: t.colors.white },
+    title: {
+      fontSize: fontSizes.callout,
+      fontWeight: fontWeights.bold,
+      color: t.textColors.onBrand,
+    },
     spacer: { flex: 1 },
     gradeHeaderButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     gradeHeader: {
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.semibold,
-      color: t.palette.slate135,
+      color: t.textColors.onBrandMuted,
     },
     row: {
       flexDirection: 'row',

@@ -22,7 +22,7 @@ type Props = { datas: readonly HomeUpdate[] | null | undefined; navigation: Home
 
 /** The "School updates" header with "View all", and the important notices of the last two weeks. */
 export function NewNoticeAlert({ datas, navigation }: Props) {
-  const { colors } = useTheme();
+  const { textColors } = useTheme();
   const styles = useStyles();
   const { texts } = usePageTexts(HOME_PAGE, HOME_TEXT_DEFAULTS);
   if (!datas) return null;
@@ -37,7 +37,7 @@ export function NewNoticeAlert({ datas, navigation }: Props) {
       {notices.length > 0 ? (
         <View style={styles.panel} testID="important-notices">
           <View style={styles.panelHeading}>
-            <Glyph name="alert-circle-outline" size={18} color={colors.white} />
+            <Glyph name="alert-circle-outline" size={18} color={textColors.onBrand} />
             <TranslatorCompHOC text={texts.notices} style={styles.panelTitle} />
           </View>
           {notices.map((notice) => (
@@ -105,12 +105,12 @@ const useStyles = themedStyles((t) =>
       fontWeight: fontWeights.bold,
       color: t.textColors.accent,
     },
-    panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: t.colors.primary },
+    panel: { gap: 10, padding: 14, borderRadius: 18, backgroundColor: t.surfaces.brand },
     panelHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
     panelTitle: {
       fontSize: fontSizes.body,
       fontWeight: fontWeights.bold,
-      color: t.colors.white,
+      color: t.textColors.onBrand,
       letterSpacing: 0.3,
     },
   }),

@@ -8,7 +8,8 @@ import { type DateData } from 'react-native-calendars/src/types';
 
 import dayjs from '@/components/clock/dayjs';
 import { getDisplayLocale } from '@/components/clock/displayLocale';
-import { lightTheme, themedStyles } from '@/components/theme/theme';
+import { inkOn } from '@/components/theme/contrast';
+import { type Theme, themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { ClockText } from '@/components/widgets/ClockText';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -20,6 +21,7 @@ import {
   type Marks,
   type SelectedDay,
   selectDay,
+  shownColour,
   type TermGroups,
 } from './keyDateRules';
 
@@ -50,6 +52,7 @@ type Props = { groups: TermGroups; isFocused: boolean };
 export function CalendarComp({ groups, isFocused }: Props) {
   // A global of the calendar's date library, read as the calendar draws.
   setCalendarLocale(getDisplayLocale());
+  const theme = useTheme();
   const styles = useStyles();
   const calendarTheme = useCalendarTheme();
   const [marks, setMarks] = useState<Marks>({});
@@ -65,7 +68,8 @@ export function CalendarComp({ groups, isFocused }: Props) {
     setMarks(buildMarks(groups));
   }
 
-  const markedDates = useMemo(() => toMarkedDates(marks), [marks]);
+  const markedDates = useMemo(() => toMarkedDates(marks, theme), [marks, theme]);
+  const box = selected ? { ...selected, colour: shownColour(selected.colour, theme) } : null;
 
   const onDayPress = (day: DateData) => {
     // Greyed days of the neighbouring months are for orientation only.
@@ -92,18 +96,15 @@ export function CalendarComp({ groups, isFocused }: Props) {
         onMonthChange={(day: DateData) => setMonth(day.dateString.slice(0, 7))}
         theme={calendarTheme}
       />
-      {selected ? (
+      {box ? (
         <View
-          style={[styles.selection, { backgroundColor: selected.colour }]}
+          style={[styles.selection, { backgroundColor: box.colour }]}
           testID="key-dates-selection"
         >
-          <ClockText
-            text={selected.date}
-            style={[styles.selectionDate, { color: readableOn(selected.colour) }]}
-          />
+          <ClockText text={box.date} style={[styles.selectionDate, { color: inkOn(box.colour) }]} />
           <TranslatorCompHOC
-            text={selected.description}
-            style={[styles.selectionText, { color: readableOn(selected.colour) }]}
+            text={box.description}
+            style={[styles.selectionText, { color: inkOn(box.colour) }]}
           />
         </View>
       ) : null}
@@ -163,30 +164,22 @@ function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
   );
 }
 
-function toMarkedDates(marks: Marks) {
+function toMarkedDates(marks: Marks, theme: Theme) {
   return Object.fromEntries(
-    Object.entries(marks).map(([day, mark]) => [
-      day,
-      {
-        color: mark.colour,
-        textColor: mark.textColour,
-        startingDay: mark.firstDay,
-        endingDay: mark.lastDay,
-      },
-    ]),
+    Object.entries(marks).map(([day, mark]) => {
+      const colour = shownColour(mark.colour, theme);
+      return [
+        day,
+        {
+          color: colour,
+          // Light keeps the school's black numbers; dark writes them in the ink that reads.
+          textColor: theme.scheme === 'dark' ? inkOn(colour) : mark.textColour,
+          startingDay: mark.firstDay,
+          endingDay: mark.lastDay,
+        },
+      ];
+    }),
   );
-}
-
-/**
- * Dark text on light colours, white on dark ones, so the box stays legible in any colour. The
- * box wears the school's own colour in either appearance, so its ink does not follow the theme.
- */
-function readableOn(colour: string): string {
-  const { palette, colors } = lightTheme;
-  const hex = /^#?([\da-f]{6})$/i.exec(colour)?.[1];
-  if (!hex) return palette.grey902;
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? palette.grey902 : colors.white;
 }
 
 const useStyles = themedStyles((t) =>

@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { type AppContextValue } from '@/app/AppContext';
 import { type Action } from '@/app/store/reducer';
+import { darkTheme, lightTheme, type Theme } from '@/components/theme/theme';
 import { fakeBackend, renderScreens, type StoreHandle } from '@/testing/screenHarness';
 import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { KeyDateScenes } from './KeyDateScenes';
+
+extend([a11yPlugin]);
 
 const entry = (title: string, term: string, start: string, end: string, type: string) => ({
   title,
@@ -36,10 +41,19 @@ const Elsewhere = () => <Text>Elsewhere</Text>;
 
 let store: StoreHandle | undefined;
 
-function mount({ campus = 'GB-TOR', withTexts = true } = {}) {
+function mount({
+  campus = 'GB-TOR',
+  withTexts = true,
+  pageTexts = RESOURCE_CENTER,
+  theme = lightTheme,
+}: {
+  campus?: string;
+  withTexts?: boolean;
+  pageTexts?: object[];
+  theme?: Theme;
+} = {}) {
   const texts: AppContextValue = {
-    getStoryblokContent: (page) =>
-      withTexts && page === 'Resource Center' ? RESOURCE_CENTER : null,
+    getStoryblokContent: (page) => (withTexts && page === 'Resource Center' ? pageTexts : null),
   };
   // What the home screen and the page-text refresh publish, landing after the first drawing.
   const seed: Action[] = [];
@@ -61,6 +75,7 @@ function mount({ campus = 'GB-TOR', withTexts = true } = {}) {
     gate: false,
     texts: { context: texts },
     safeArea: true,
+    theme,
   });
   store = app.store;
   return {
@@ -191,5 +206,98 @@ describe('KeyDateScenes', () => {
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByTestId('key-dates-scene')).toBeNull();
     expect(screen.getByText('Key Dates')).toBeTruthy();
+  });
+});
+
+type Drawn = { props: { style?: StyleProp<TextStyle> }; children: (Drawn | string)[] };
+
+/** The first fill and the first text colour inside an element, depth first. */
+function firstStyle(node: Drawn, key: 'backgroundColor' | 'color'): string | undefined {
+  const own = StyleSheet.flatten(node.props.style)?.[key];
+  if (typeof own === 'string') return own;
+  for (const child of node.children) {
+    const found = typeof child === 'string' ? undefined : firstStyle(child, key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+describe('the school colours of the key dates', () => {
+  const EXAMS = '#003C64';
+  const EVENT = '#DE4952';
+  const pageTexts = [
+    {
+      key_dates_container: [
+        {
+          school: 'GB-TOR',
+          body: [
+            entry('Mock examinations', '2', '2021-03-15', '2021-03-18', EXAMS),
+            entry('Parents’ evening', '2', '2021-03-05', '2021-03-05', EVENT),
+          ],
+        },
+      ],
+    },
+  ];
+  const card = (theme: Theme) => theme.colors.white;
+  const contrast = (a?: string, b?: string) => colord(a ?? '').contrast(b ?? '');
+  const band = (date: string) => firstStyle(day(date) as unknown as Drawn, 'backgroundColor');
+  const dayNumber = (date: string) => firstStyle(day(date) as unknown as Drawn, 'color');
+  const swatch = (index: number) =>
+    firstStyle(screen.getAllByTestId('key-date-row')[index] as unknown as Drawn, 'backgroundColor');
+  const boxInks = () => {
+    const box = screen.getByTestId('key-dates-selection');
+    const fill = StyleSheet.flatten(box.props.style).backgroundColor as string;
+    const inks = screen
+      .getAllByText(/./)
+      .filter((text) => {
+        for (let at = text.parent; at; at = at.parent) if (at === box) return true;
+        return false;
+      })
+      .map((text) => StyleSheet.flatten(text.props.style).color as string);
+    return { fill, inks };
+  };
+
+  it('light draws them as the school gives them, with black day numbers on the marks', async () => {
+    mount({ pageTexts });
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    expect([band('2021-03-16'), band('2021-03-05')]).toEqual([EXAMS, EVENT]);
+    expect([dayNumber('2021-03-16'), dayNumber('2021-03-05')]).toEqual(['#000000', '#000000']);
+    expect([swatch(0), swatch(1)]).toEqual([EXAMS, EVENT]);
+    fireEvent.press(day('2021-03-16'));
+    expect(boxInks().fill).toBe(EXAMS);
+  });
+
+  it.each([
+    ['the exams', '2021-03-16', 0],
+    ['the evening', '2021-03-05', 1],
+  ])(
+    'dark draws %s so that the mark stands out on the dark card and its day number reads',
+    async (_name, date, row) => {
+      mount({ pageTexts, theme: darkTheme });
+      expect(await monthTitle()).toHaveTextContent('2021 Mar');
+      // Marks and swatches are shapes (3:1 against the card); day numbers are text (4.5:1).
+      expect(contrast(band(date), card(darkTheme))).toBeGreaterThanOrEqual(3);
+      expect(contrast(swatch(row), card(darkTheme))).toBeGreaterThanOrEqual(3);
+      expect(contrast(dayNumber(date), band(date))).toBeGreaterThanOrEqual(4.5);
+
+      // The box of the tapped day wears the mark's colour, and its texts read on it.
+      fireEvent.press(day(date));
+      await act(async () => undefined);
+      const { fill, inks } = boxInks();
+      expect(fill).toBe(band(date));
+      expect(inks).toHaveLength(2);
+      for (const ink of inks) expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('the box of a tapped day reads in light too, whatever the colour', async () => {
+    mount({ pageTexts });
+    expect(await monthTitle()).toHaveTextContent('2021 Mar');
+    for (const date of ['2021-03-16', '2021-03-05']) {
+      fireEvent.press(day(date));
+      await act(async () => undefined);
+      const { fill, inks } = boxInks();
+      for (const ink of inks) expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

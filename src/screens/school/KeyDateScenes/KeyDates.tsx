@@ -18,6 +18,7 @@ import {
   type KeyDate,
   keyDateTimes,
   rowDateText,
+  shownColour,
   type TermGroups,
 } from './keyDateRules';
 
@@ -32,7 +33,8 @@ function calendarItems(keyDates: readonly KeyDate[], campus: string): CalendarIt
 type Props = { groups: TermGroups; isFocused: boolean };
 
 export function KeyDates({ groups, isFocused }: Props) {
-  const { palette } = useTheme();
+  const theme = useTheme();
+  const { palette } = theme;
   const styles = useStyles();
   const [term, setTerm] = useState(0);
   const [shown, setShown] = useState<KeyDate[]>([]);
@@ -99,7 +101,10 @@ export function KeyDates({ groups, isFocused }: Props) {
           >
             <View style={styles.row} testID="key-date-row">
               <View
-                style={[styles.swatch, { backgroundColor: keyDate.colour || palette.grey337 }]}
+                style={[
+                  styles.swatch,
+                  { backgroundColor: shownColour(keyDate.colour || palette.grey337, theme) },
+                ]}
               />
               <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
               <View style={styles.descriptionColumn}>

@@ -7,7 +7,8 @@ import {
   shiftDay,
 } from '@/components/clock/campusClock';
 import { writesTimeOfDay } from '@/components/clock/stamps';
-import { lightTheme } from '@/components/theme/theme';
+import { standingOutOn } from '@/components/theme/contrast';
+import { lightTheme, type Theme } from '@/components/theme/theme';
 
 export const RESOURCE_CENTER_PAGE = 'Resource Center';
 
@@ -37,8 +38,18 @@ export type Marks = Record<string, Mark>;
 
 export type SelectedDay = { date: string; description: string; colour: string };
 
-// Marks wear the school's own colours in either appearance, so the number on them stays black.
+// The school's calendar has black numbers on its marks; the dark appearance chooses the number's
+// ink where it draws the mark.
 const DAY_NUMBER_ON_MARK = lightTheme.palette.black;
+
+/**
+ * A key date's colour as the calendar, its box and the rows draw it: as the school gives it in
+ * light; in dark, one too dark to make out on the dark card (the exams' dark blue) is lightened
+ * until it stands out from it.
+ */
+export function shownColour(colour: string, theme: Theme): string {
+  return theme.scheme === 'dark' ? standingOutOn(colour, theme.colors.white) : colour;
+}
 
 // A walk longer than this is a typing error in the page texts, not a period of the school year.
 const MAX_DAYS = 400;
