@@ -3,7 +3,11 @@
 // phone would). A few journeys visit them in turn: signing in costs more than a screen.
 import { type Page } from '@playwright/test';
 
-import { expectNoSeriousViolations, expectTextsGrowWithoutClash } from './support/a11y';
+import {
+  expectNoSeriousViolations,
+  expectTextsGrowWithoutClash,
+  untilSettled,
+} from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DEMO, homeOfParentOfThree, signIn } from './support/login';
 import { fromDrawer, openStudentCard, showMonth } from './support/reach';
@@ -129,6 +133,7 @@ const SCREENS: Screen[] = [
 
 async function check(page: Page, screen: Omit<Screen, 'reach'>) {
   await expect(shown(page, screen.ready)).toBeVisible();
+  await untilSettled(page, screen.ready);
   // The app has taken the browser's appearance (it marks the page with it).
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   await expect(page.locator('html')).toHaveAttribute('data-appearance', dark ? 'dark' : 'light');

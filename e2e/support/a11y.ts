@@ -33,6 +33,8 @@ export const BOUND_COLOURS: Exclusion[] = [
     selector: '[data-testid="update-link-line"] [role="link"]',
     why: 'blue of links in update bodies',
   },
+  // Home: the name of the class under way, in its light-to-dark gradient.
+  { selector: '[data-testid="current-class-name"]', why: 'gradient of the class under way' },
   // Contacts: the grey address under the map marker.
   { selector: '[data-testid$="-address"]', why: 'grey of addresses' },
 ];
@@ -154,6 +156,62 @@ async function measuredContrast(page: Page, selector: string) {
  * contrast axe leaves undecided are measured from the pixels (icon glyphs excepted: they are
  * pictures, hidden from screen readers).
  */
+/**
+ * Waits until the page has come to rest: the screen shown, and nothing moving or fading (an
+ * entering screen slides in, a closed sheet fades out), so that colours are read as the parent
+ * sees them, not half faded. Animations are driven through inline styles, or are CSS ones
+ * (a fade-in; the loading shield's endless flicker is not waited for).
+ */
+export async function untilSettled(page: Page, testId: string) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (id) =>
+            new Promise<boolean>((resolve) => {
+              const element = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((at) =>
+                at.checkVisibility(),
+              );
+              if (!element) return resolve(false);
+              const state = () => {
+                let opacity = 1;
+                for (let at: Element | null = element; at; at = at.parentElement) {
+                  opacity *= Number(getComputedStyle(at).opacity);
+                }
+                const { x, y } = element.getBoundingClientRect();
+                const animated = [...document.querySelectorAll<HTMLElement>('[style]')]
+                  .map((at) => at.style.opacity + at.style.transform)
+                  .join('|');
+                const fading = document
+                  .getAnimations()
+                  .some(
+                    (animation) =>
+                      animation.playState === 'running' &&
+                      animation.effect?.getTiming().iterations !== Infinity,
+                  );
+                return { opacity, x, y, animated, fading };
+              };
+              const before = state();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const after = state();
+                  resolve(
+                    !after.fading &&
+                      after.opacity === 1 &&
+                      after.x === before.x &&
+                      after.y === before.y &&
+                      after.animated === before.animated,
+                  );
+                }),
+              );
+            }),
+          testId,
+        ),
+      { message: `${testId} at rest` },
+    )
+    .toBe(true);
+}
+
 export async function expectNoSeriousViolations(page: Page, screen: string) {
   const result = await new AxeBuilder({ page }).analyze();
   const dark = (await page.locator('html').getAttribute('data-appearance')) === 'dark';

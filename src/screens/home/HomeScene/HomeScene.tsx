@@ -275,6 +275,7 @@ function ClassBlock({ today }: { today: ClassOfTheDay }) {
             end={RIGHT}
             style={styles.subject}
             numberOfLines={1}
+            testID="current-class-name"
           >
             {today.subjectName}
           </GradientText>
