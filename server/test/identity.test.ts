@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { createRemoteJWKSet, decodeJwt, jwtVerify } from 'jose';
 
+import { loadDataset } from '../src/dataset/index.js';
 import { startServices, type Running } from '../src/host/start.js';
 import {
   authorize,
@@ -16,6 +21,7 @@ import {
   testSettings,
   tokenRequest,
 } from '../src/host/testing.js';
+import { openStore } from '../src/identity/adapter.js';
 import { EXPIRED, WRONG_CREDENTIALS } from '../src/identity/login-page.js';
 
 const [ada, ben] = TEST_DATASET.parents;
@@ -347,6 +353,97 @@ describe('identity service across a restart', () => {
       }
     } finally {
       fs.rmSync(settings.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** The identity service in a process of its own, as `npm start` runs it; resolves with its issuer. */
+function startProcess(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; issuer: string }> {
+  const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--only', 'identity'], {
+    cwd: serverDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const issuer = /^\s*identity\s+(http:\S+)/m.exec(out)?.[1];
+      if (issuer) resolve({ child, issuer });
+    });
+    child.once('exit', (code) => reject(new Error(`the identity service ended (${code}): ${out}`)));
+  });
+}
+
+async function killHard(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGKILL');
+  await ended;
+}
+
+describe('identity service after a crash', () => {
+  it('accepts the newest refresh token after being killed right after renewing it', async () => {
+    const settings = testSettings();
+    const { dataDir } = settings;
+    const client = { clientId: settings.clientIds[0], redirectUri: settings.redirectUris[0] };
+    const parent = loadDataset({}).parents[0];
+    const env = { HL_DATA_DIR: dataDir, HL_IDENTITY_PORT: '0' };
+    const running: ChildProcess[] = [];
+    try {
+      const first = await startProcess(env);
+      running.push(first.child);
+      const tokens = await signIn(first.issuer, {
+        ...client,
+        audience: settings.audiences[0],
+        email: parent.email,
+        password: parent.password,
+      });
+      const renewed = await tokenRequest(first.issuer, {
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token!,
+        client_id: client.clientId,
+      });
+      assert.equal(renewed.status, 200);
+      const newest = ((await renewed.json()) as { refresh_token: string }).refresh_token;
+      await killHard(first.child);
+      await forgetConnections(first.issuer);
+
+      const second = await startProcess({ ...env, HL_IDENTITY_PORT: new URL(first.issuer).port });
+      running.push(second.child);
+      assert.equal(second.issuer, first.issuer);
+      const again = await tokenRequest(second.issuer, {
+        grant_type: 'refresh_token',
+        refresh_token: newest,
+        client_id: client.clientId,
+      });
+      assert.equal(again.status, 200, await again.clone().text());
+      assert.ok(((await again.json()) as { refresh_token?: string }).refresh_token);
+    } finally {
+      for (const child of running) await killHard(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes every change of the store through to the disk before it returns', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hl-store-'));
+    const db = openStore(dataDir);
+    try {
+      // A first write opens the write-ahead log, where the connection's own default applies.
+      db.prepare("INSERT INTO entries (model, id, payload) VALUES ('Grant', 'g1', '{}')").run();
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      // FULL (2) syncs the log at each commit; NORMAL (1) only at checkpoints, so a crash of the
+      // machine could undo a renewal that was already answered.
+      assert.ok(
+        (db.pragma('synchronous', { simple: true }) as number) >= 2,
+        `synchronous is ${db.pragma('synchronous', { simple: true })}`,
+      );
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
