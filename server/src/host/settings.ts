@@ -30,7 +30,7 @@ export type Settings = {
   accessTokenTtl: number;
   /** Device registrations the backend keeps per student; the oldest beyond it are dropped. */
   maxDevicesPerStudent: number;
-  /** Failed sign-ins on the login page, over the window: per e-mail at an address, e-mail, address. */
+  /** Failed sign-ins over the window: per e-mail at an address, per e-mail, per address. */
   loginThrottle: ThrottleSettings;
   testControls: boolean;
   dataDir: string;

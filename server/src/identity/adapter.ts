@@ -21,8 +21,9 @@ export function openStore(dataDir: string): Database.Database {
   const db = new Database(path.join(dataDir, 'identity.sqlite'));
   db.pragma('journal_mode = WAL');
   // A renewal is answered only after its rotated refresh token is written; the log must reach the
-  // disk at that commit. This SQLite build syncs a WAL log only at checkpoints (NORMAL) unless told,
-  // so a crash after the answer could bring back the old token and refuse the one the app holds.
+  // disk at that commit. This SQLite build syncs a WAL log only at checkpoints (NORMAL) unless
+  // told, so a crash after the answer could bring back the old token and refuse the one the app
+  // holds.
   db.pragma('synchronous = FULL');
   db.exec(`CREATE TABLE IF NOT EXISTS entries (
     model TEXT NOT NULL,

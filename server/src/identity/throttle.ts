@@ -1,8 +1,8 @@
 // Sign-in throttling. Failed sign-ins are counted over a sliding window per e-mail typed (whether
 // or not it names a parent) from one client address, per e-mail from all addresses, and per
 // address. The pair is what slows guessing: after a few failures it waits, twice as long after
-// each further one. The e-mail's own bound is kept above the address's, so one address can never reach
-// it and lock the parent out everywhere; it only stops guessing spread over many addresses.
+// each further one. The e-mail's own bound is kept above the address's, so one address can never
+// reach it and lock the parent out everywhere; it only stops guessing spread over many addresses.
 // Attempts refused meanwhile are not judged and not counted.
 
 export type ThrottleSettings = {
@@ -10,7 +10,7 @@ export type ThrottleSettings = {
   windowSeconds: number;
   /** Failures of one e-mail from one address before that pair must wait. */
   maxFailuresPerPair: number;
-  /** The pair's first wait, in seconds; each failure after it doubles the wait, up to the window. */
+  /** The pair's first wait in seconds; each failure after it doubles the wait, up to the window. */
   firstDelaySeconds: number;
   /** Failures of one e-mail from every address together; above the address's bound. */
   maxFailuresPerAccount: number;
