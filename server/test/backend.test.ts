@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { print, type DocumentNode, type FieldNode, type OperationDefinitionNode } from 'graphql';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
@@ -552,6 +553,28 @@ describe('input', () => {
       assert.ok(messages(answer).length > 0);
       const next = await run(catalogue.REQUIRED_VERSION as DocumentNode);
       assert.deepEqual(messages(next), []);
+    });
+  }
+});
+
+describe('error answers', () => {
+  const request = JSON.stringify({ query: '{ requiredVersion { version } }' });
+  const unreadable: [string, Uint8Array<ArrayBuffer> | string, Record<string, string>][] = [
+    ['a gzip-encoded body', new Uint8Array(zlib.gzipSync(request)), { 'content-encoding': 'gzip' }],
+    ['a body cut short', request.slice(0, 20), {}],
+  ];
+
+  for (const [label, body, headers] of unreadable) {
+    it(`answer ${label} with the message and code only, not the parser's details`, async () => {
+      const response = await fetch(endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body,
+      });
+      assert.equal(response.status, 400);
+      assert.deepEqual(await response.json(), {
+        errors: [{ message: 'POST body sent invalid JSON.', extensions: { code: 'BAD_REQUEST' } }],
+      });
     });
   }
 });

@@ -26,7 +26,9 @@ describe('settings', () => {
     assert.equal(settings.maxDevicesPerStudent, 10);
     assert.deepEqual(settings.loginThrottle, {
       windowSeconds: 900,
-      maxFailuresPerAccount: 5,
+      maxFailuresPerPair: 5,
+      firstDelaySeconds: 30,
+      maxFailuresPerAccount: 100,
       maxFailuresPerAddress: 20,
     });
   });
@@ -59,13 +61,17 @@ describe('settings', () => {
       {
         env: {
           HL_LOGIN_WINDOW: '2',
-          HL_LOGIN_FAILURES_PER_ACCOUNT: '1',
+          HL_LOGIN_FAILURES_PER_PAIR: '1',
+          HL_LOGIN_DELAY: '3',
+          HL_LOGIN_FAILURES_PER_ACCOUNT: '5',
           HL_LOGIN_FAILURES_PER_ADDRESS: '4',
         },
         check: (s) =>
           assert.deepEqual(s.loginThrottle, {
             windowSeconds: 2,
-            maxFailuresPerAccount: 1,
+            maxFailuresPerPair: 1,
+            firstDelaySeconds: 3,
+            maxFailuresPerAccount: 5,
             maxFailuresPerAddress: 4,
           }),
       },
@@ -96,6 +102,11 @@ describe('settings', () => {
       { HL_MAX_DEVICES_PER_STUDENT: 'ten' },
       { HL_LOGIN_WINDOW: '-5' },
       { HL_LOGIN_FAILURES_PER_ACCOUNT: '1.5' },
+      { HL_LOGIN_FAILURES_PER_PAIR: '0' },
+      { HL_LOGIN_DELAY: 'soon' },
+      // One address could reach the e-mail's bound on its own.
+      { HL_LOGIN_FAILURES_PER_ACCOUNT: '20' },
+      { HL_LOGIN_FAILURES_PER_ACCOUNT: '10', HL_LOGIN_FAILURES_PER_ADDRESS: '11' },
       { HEARTHLINE_PROFILE: 'none' },
       { HL_CLIENT_ID: '' },
     ];

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { createRemoteJWKSet, decodeJwt, jwtVerify } from 'jose';
 
+import { loadDataset } from '../src/dataset/index.js';
 import { startServices, type Running } from '../src/host/start.js';
 import {
   authorize,
@@ -16,6 +21,7 @@ import {
   testSettings,
   tokenRequest,
 } from '../src/host/testing.js';
+import { openStore } from '../src/identity/adapter.js';
 import { EXPIRED, WRONG_CREDENTIALS } from '../src/identity/login-page.js';
 
 const [ada, ben] = TEST_DATASET.parents;
@@ -351,12 +357,105 @@ describe('identity service across a restart', () => {
   });
 });
 
+/** The identity service in a process of its own, as `npm start` runs it; resolves with its issuer. */
+function startProcess(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; issuer: string }> {
+  const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--only', 'identity'], {
+    cwd: serverDir,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const issuer = /^\s*identity\s+(http:\S+)/m.exec(out)?.[1];
+      if (issuer) resolve({ child, issuer });
+    });
+    child.once('exit', (code) => reject(new Error(`the identity service ended (${code}): ${out}`)));
+  });
+}
+
+async function killHard(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGKILL');
+  await ended;
+}
+
+describe('identity service after a crash', () => {
+  it('accepts the newest refresh token after being killed right after renewing it', async () => {
+    const settings = testSettings();
+    const { dataDir } = settings;
+    const client = { clientId: settings.clientIds[0], redirectUri: settings.redirectUris[0] };
+    const parent = loadDataset({}).parents[0];
+    const env = { HL_DATA_DIR: dataDir, HL_IDENTITY_PORT: '0' };
+    const running: ChildProcess[] = [];
+    try {
+      const first = await startProcess(env);
+      running.push(first.child);
+      const tokens = await signIn(first.issuer, {
+        ...client,
+        audience: settings.audiences[0],
+        email: parent.email,
+        password: parent.password,
+      });
+      const renewed = await tokenRequest(first.issuer, {
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token!,
+        client_id: client.clientId,
+      });
+      assert.equal(renewed.status, 200);
+      const newest = ((await renewed.json()) as { refresh_token: string }).refresh_token;
+      await killHard(first.child);
+      await forgetConnections(first.issuer);
+
+      const second = await startProcess({ ...env, HL_IDENTITY_PORT: new URL(first.issuer).port });
+      running.push(second.child);
+      assert.equal(second.issuer, first.issuer);
+      const again = await tokenRequest(second.issuer, {
+        grant_type: 'refresh_token',
+        refresh_token: newest,
+        client_id: client.clientId,
+      });
+      assert.equal(again.status, 200, await again.clone().text());
+      assert.ok(((await again.json()) as { refresh_token?: string }).refresh_token);
+    } finally {
+      for (const child of running) await killHard(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes every change of the store through to the disk before it returns', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hl-store-'));
+    const db = openStore(dataDir);
+    try {
+      // A first write opens the write-ahead log, where the connection's own default applies.
+      db.prepare("INSERT INTO entries (model, id, payload) VALUES ('Grant', 'g1', '{}')").run();
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      // FULL (2) syncs the log at each commit; NORMAL (1) only at checkpoints, so a crash of the
+      // machine could undo a renewal that was already answered.
+      assert.ok(
+        (db.pragma('synchronous', { simple: true }) as number) >= 2,
+        `synchronous is ${db.pragma('synchronous', { simple: true })}`,
+      );
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('sign-in throttling', () => {
   // Short limits, and a clock the test moves: nothing here waits.
   const settings = testSettings({
     HL_LOGIN_WINDOW: '600',
-    HL_LOGIN_FAILURES_PER_ACCOUNT: '3',
-    HL_LOGIN_FAILURES_PER_ADDRESS: '5',
+    HL_LOGIN_FAILURES_PER_PAIR: '3',
+    HL_LOGIN_DELAY: '60',
+    HL_LOGIN_FAILURES_PER_ADDRESS: '10',
+    HL_LOGIN_FAILURES_PER_ACCOUNT: '20',
   });
   const client = {
     clientId: settings.clientIds[0],
@@ -385,9 +484,9 @@ describe('sign-in throttling', () => {
     now += 601_000;
   });
 
-  /** One login page, and a way to post its form. */
-  async function loginPage() {
-    const browser = new Browser();
+  /** One login page, and a way to post its form; `from` is the client's address. */
+  async function loginPage(from?: string) {
+    const browser = new Browser({ from });
     const start = await authorize(browser, issuer, { ...client, prompt: 'login' });
     const page = start.response.headers.get('location')!;
     return {
@@ -415,31 +514,70 @@ describe('sign-in throttling', () => {
     assert.match(html, new RegExp(`wait ${wait} and`));
   };
 
-  it('holds an account back after its failures, right password too, until the wait is over', async () => {
+  it('holds an account back at an address after its failures there, right password too, longer after each', async () => {
     const page = await loginPage();
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 3; i++)
       assert.equal((await page.post(ada.email, `guess-${i}`)).status, 401);
-      now += 60_000;
-    }
-    // The first failure leaves the window 10 minutes after it was made: 7 minutes from now.
-    await refused(await page.post(ada.email, ada.password), '7 minutes');
-    await refused(await page.post(` ${ada.email.toUpperCase()}`, ada.password), '7 minutes');
+    // Three failures make the pair wait; each further one doubles the wait.
+    await refused(await page.post(ada.email, ada.password), '1 minute');
+    await refused(await page.post(` ${ada.email.toUpperCase()}`, ada.password), '1 minute');
     // Another account from the same address is not held back.
     assert.ok(await (await loginPage()).signsIn(ben.email, ben.password));
 
-    now += 7 * 60_000 - 30_000;
+    now += 30_000;
     await refused(await page.post(ada.email, ada.password), '30 seconds');
     now += 30_000;
+    assert.equal((await page.post(ada.email, 'guess-3')).status, 401);
+    await refused(await page.post(ada.email, ada.password), '2 minutes');
+    now += 120_000;
+    assert.equal((await page.post(ada.email, 'guess-4')).status, 401);
+    await refused(await page.post(ada.email, ada.password), '4 minutes');
+    now += 240_000;
     assert.ok(await page.signsIn(ada.email, ada.password));
   });
 
   it('holds an address back after failures across accounts', async () => {
     const page = await loginPage();
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 10; i++)
       assert.equal((await page.post(`nobody-${i}@parents.example`, 'guess')).status, 401);
     await refused(await page.post(ben.email, ben.password), '10 minutes');
     now += 600_000;
     assert.ok(await page.signsIn(ben.email, ben.password));
+  });
+
+  it('holds an account back everywhere after failures from many addresses', async () => {
+    // 20 failures from seven addresses, none of them held back on its own.
+    for (let a = 0; a < 7; a++) {
+      const page = await loginPage(`127.0.0.${10 + a}`);
+      for (let i = 0; i < (a < 6 ? 3 : 2); i++)
+        assert.equal((await page.post(ada.email, 'guess')).status, 401, `address ${a}`);
+    }
+    const fresh = await loginPage('127.0.0.30');
+    await refused(await fresh.post(ada.email, ada.password), '10 minutes');
+    await refused(await (await loginPage()).post(ada.email, ada.password), '10 minutes');
+    now += 600_000;
+    assert.ok(await fresh.signsIn(ada.email, ada.password));
+  });
+
+  it('lets a parent in from their own address while another address hammers their e-mail', async () => {
+    const attacker = await loginPage('127.0.0.2');
+    // It waits out every hold, so it guesses as often as it is let...
+    let guesses = 0;
+    for (let i = 0; i < 30; i++) {
+      const answer = await attacker.post(ada.email, `guess-${i}`);
+      if (answer.status === 401) guesses++;
+      else now += Number(answer.headers.get('retry-after')) * 1000;
+    }
+    // ...and then keeps on until it is held back.
+    let answer = await attacker.post(ada.email, 'guess');
+    for (let i = 0; i < 10 && answer.status === 401; i++) {
+      guesses++;
+      answer = await attacker.post(ada.email, 'guess');
+    }
+    assert.equal(answer.status, 429);
+    assert.ok(guesses < 30, `${guesses} guesses were judged`);
+
+    assert.ok(await (await loginPage()).signsIn(ada.email, ada.password));
   });
 
   it('starts an account afresh after its right password', async () => {

@@ -3,7 +3,13 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 
-import { GraphQLError, Kind, parse } from 'graphql';
+import {
+  GraphQLError,
+  Kind,
+  parse,
+  type ExecutionResult,
+  type GraphQLFormattedError,
+} from 'graphql';
 import { createSchema, createYoga, type Plugin } from 'graphql-yoga';
 
 import type { Dataset } from '../dataset/index.js';
@@ -94,6 +100,32 @@ function controlsPlugin(controls: Controls): Plugin {
   };
 }
 
+/** An error as it is written out: without `originalError`, which may hold an exception. */
+function publicError(error: GraphQLError | GraphQLFormattedError): GraphQLFormattedError {
+  const formatted = error instanceof GraphQLError ? error.toJSON() : error;
+  const { originalError, ...extensions } = formatted.extensions ?? {};
+  if (originalError === undefined) return formatted;
+  return { ...formatted, extensions: Object.keys(extensions).length ? extensions : undefined };
+}
+
+const withPublicErrors = (result: ExecutionResult) =>
+  JSON.stringify({ ...result, errors: result.errors?.map(publicError) });
+
+/**
+ * Error answers say what was wrong with a request, never how the server failed on it: the JSON
+ * body parser, for one, copies its exception (with pieces of the body) into the error. Only what is
+ * written out changes; the status is still decided from the whole error.
+ */
+function publicErrorsPlugin(): Plugin {
+  return {
+    onResultProcess({ result, setResult }) {
+      if (Symbol.asyncIterator in result) return;
+      const written = (one: ExecutionResult) => ({ ...one, stringify: withPublicErrors });
+      setResult(Array.isArray(result) ? result.map(written) : written(result));
+    },
+  };
+}
+
 export function createBackend(options: BackendOptions): Backend {
   const db = new BackendDb(options.dataset);
   const verifier = createTokenVerifier(options);
@@ -134,6 +166,7 @@ export function createBackend(options: BackendOptions): Backend {
     plugins: [
       limitsPlugin({ introspection: options.controls.enabled }),
       controlsPlugin(options.controls),
+      publicErrorsPlugin(),
     ],
   });
 

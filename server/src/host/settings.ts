@@ -30,7 +30,7 @@ export type Settings = {
   accessTokenTtl: number;
   /** Device registrations the backend keeps per student; the oldest beyond it are dropped. */
   maxDevicesPerStudent: number;
-  /** Failed sign-ins on the login page: counted over the window, per account and per address. */
+  /** Failed sign-ins over the window: per e-mail at an address, per e-mail, per address. */
   loginThrottle: ThrottleSettings;
   testControls: boolean;
   dataDir: string;
@@ -126,6 +126,24 @@ function required(name: string, values: string[]): string[] {
   return values;
 }
 
+function loginThrottle(env: Env): ThrottleSettings {
+  const settings = {
+    windowSeconds: wholeNumber(env, 'HL_LOGIN_WINDOW', 900),
+    maxFailuresPerPair: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_PAIR', 5),
+    firstDelaySeconds: wholeNumber(env, 'HL_LOGIN_DELAY', 30),
+    maxFailuresPerAccount: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_ACCOUNT', 100),
+    maxFailuresPerAddress: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_ADDRESS', 20),
+  };
+  // One address never has more failures in the window than its own bound: above it, the
+  // e-mail's bound cannot be reached from one address, so nobody locks a parent out alone.
+  if (settings.maxFailuresPerAccount <= settings.maxFailuresPerAddress) {
+    throw new Error(
+      'HL_LOGIN_FAILURES_PER_ACCOUNT must be above HL_LOGIN_FAILURES_PER_ADDRESS, or one address could lock a parent out',
+    );
+  }
+  return settings;
+}
+
 /** Profile file, then HEARTHLINE_* variables (as the app's build does), then HL_* overrides. */
 export function readSettings(env: Env = process.env): Settings {
   const profile = { ...readProfile(env) };
@@ -141,11 +159,7 @@ export function readSettings(env: Env = process.env): Settings {
 
   return {
     maxDevicesPerStudent: wholeNumber(env, 'HL_MAX_DEVICES_PER_STUDENT', 10),
-    loginThrottle: {
-      windowSeconds: wholeNumber(env, 'HL_LOGIN_WINDOW', 900),
-      maxFailuresPerAccount: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_ACCOUNT', 5),
-      maxFailuresPerAddress: wholeNumber(env, 'HL_LOGIN_FAILURES_PER_ADDRESS', 20),
-    },
+    loginThrottle: loginThrottle(env),
     clientIds: required(
       'the identity client id',
       list(env.HL_CLIENT_ID) ?? both('IDENTITY_CLIENT_ID'),

@@ -2,6 +2,7 @@
 // data folder, a tiny data set, and a sign-in driven with plain fetch (as a browser would).
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -72,15 +73,58 @@ export const TEST_DATASET: Dataset = {
   ],
 };
 
+/**
+ * A request sent from a local address of our choosing: every address of 127.0.0.0/8 is this
+ * machine, so a service on 127.0.0.1 sees another client.
+ */
+function fetchFrom(localAddress: string, url: URL, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: init.method ?? 'GET',
+        headers: Object.fromEntries(new Headers(init.headers)),
+        localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers))
+            for (const one of [value ?? []].flat()) headers.append(name, one);
+          const status = res.statusCode ?? 500;
+          const empty = [204, 205, 304].includes(status);
+          resolve(
+            new Response(empty ? null : new Uint8Array(Buffer.concat(chunks)), { status, headers }),
+          );
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body == null ? undefined : String(init.body));
+  });
+}
+
 /** A cookie-keeping fetch that does not follow redirects, so each step of a login can be checked. */
 export class Browser {
   #cookies = new Map<string, string>();
+  readonly #from: string | undefined;
+
+  /** `from`: the client address the services see (127.0.0.1 unless given). */
+  constructor(options: { from?: string } = {}) {
+    this.#from = options.from;
+  }
 
   async fetch(url: string | URL, init: RequestInit = {}): Promise<Response> {
     const headers = new Headers(init.headers);
     if (this.#cookies.size)
       headers.set('cookie', [...this.#cookies].map(([k, v]) => `${k}=${v}`).join('; '));
-    const res = await fetch(url, { ...init, headers, redirect: 'manual' });
+    const res = this.#from
+      ? await fetchFrom(this.#from, new URL(url), { ...init, headers })
+      : await fetch(url, { ...init, headers, redirect: 'manual' });
     for (const cookie of res.headers.getSetCookie()) {
       const [pair, ...attributes] = cookie.split(';');
       const at = pair.indexOf('=');

@@ -16,12 +16,15 @@ const GRANTABLE = new Set([
 
 type Row = { payload: string };
 
-export function createSqliteAdapter(dataDir: string): {
-  factory: (model: string) => Adapter;
-  close(): void;
-} {
+/** The store's connection, its table made when missing. */
+export function openStore(dataDir: string): Database.Database {
   const db = new Database(path.join(dataDir, 'identity.sqlite'));
   db.pragma('journal_mode = WAL');
+  // A renewal is answered only after its rotated refresh token is written; the log must reach the
+  // disk at that commit. This SQLite build syncs a WAL log only at checkpoints (NORMAL) unless
+  // told, so a crash after the answer could bring back the old token and refuse the one the app
+  // holds.
+  db.pragma('synchronous = FULL');
   db.exec(`CREATE TABLE IF NOT EXISTS entries (
     model TEXT NOT NULL,
     id TEXT NOT NULL,
@@ -33,6 +36,14 @@ export function createSqliteAdapter(dataDir: string): {
     PRIMARY KEY (model, id)
   )`);
   db.exec('CREATE INDEX IF NOT EXISTS entries_grant ON entries (grant_id)');
+  return db;
+}
+
+export function createSqliteAdapter(dataDir: string): {
+  factory: (model: string) => Adapter;
+  close(): void;
+} {
+  const db = openStore(dataDir);
   db.prepare('DELETE FROM entries WHERE expires_at IS NOT NULL AND expires_at < ?').run(Date.now());
 
   const upsert =

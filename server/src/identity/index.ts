@@ -248,7 +248,7 @@ export async function createIdentity(options: IdentityOptions): Promise<Identity
         ctx.body = loginPage({ uid, email, error: WRONG_CREDENTIALS });
         return;
       }
-      throttle.succeeded(email);
+      throttle.succeeded(email, address);
 
       // Sign-in and consent in one step: the grant covers exactly what the app asked for.
       const requested = String(details.params.scope ?? '');
