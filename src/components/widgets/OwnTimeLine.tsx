@@ -1,6 +1,7 @@
-// A dated thing's times by the parent's own clock beside the campus's, while the setting shows
-// them: "6:00 pm in Los Angeles · 3:00 am (28 Dec) your time". Added under the campus's own
-// texts, which stay as they are; dates without a time of day get nothing.
+// The times a campus text shows, by the parent's own clock beside the campus's, while the setting
+// shows them: "6:00 pm in Los Angeles · 3:00 am (28 Dec) your time". Added under the campus's own
+// text, which stays as it is, and only for the instant that text shows: a date alone, or a time
+// that is not the campus's, gets nothing.
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { ownTimesOf, YOUR_TIME } from '@/components/clock/ownClock';
@@ -10,7 +11,7 @@ import { fontSizes } from '@/components/theme/typography';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 type Props = {
-  /** A date-time text; the campus's wall clock when it carries no offset. */
+  /** The date and time the campus text shows, as written; the campus's clock without an offset. */
   start: string | null | undefined;
   end?: string | null;
   testID?: string;

@@ -8,18 +8,11 @@ import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
-import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { calendarZone, type CalendarItem, keyDateItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import {
-  firstTermWithDates,
-  type KeyDate,
-  keyDateTimes,
-  rowDateText,
-  type TermGroups,
-} from './keyDateRules';
+import { firstTermWithDates, type KeyDate, rowDateText, type TermGroups } from './keyDateRules';
 
 const TAB_LABELS = ['Term 1', 'Term 2', 'Term 3'] as const;
 export const ADD_TERM_DATES = "Add this term's dates";
@@ -104,7 +97,6 @@ export function KeyDates({ groups, isFocused }: Props) {
               <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
               <View style={styles.descriptionColumn}>
                 <TranslatorCompHOC text={keyDate.description} style={styles.description} />
-                <KeyDateOwnTime keyDate={keyDate} />
               </View>
             </View>
             <AddToCalendar
@@ -119,12 +111,6 @@ export function KeyDates({ groups, isFocused }: Props) {
       </View>
     </View>
   );
-}
-
-function KeyDateOwnTime({ keyDate }: { keyDate: KeyDate }) {
-  const styles = useStyles();
-  const times = keyDateTimes(keyDate);
-  return times ? <OwnTimeLine start={times.start} end={times.end} style={styles.ownTime} /> : null;
 }
 
 const useStyles = themedStyles((t) =>
@@ -162,7 +148,6 @@ const useStyles = themedStyles((t) =>
       color: t.colors.primary,
     },
     descriptionColumn: { flex: 1, gap: 4 },
-    ownTime: { textAlign: 'right' },
     description: { fontSize: fontSizes.body, color: t.palette.grey831, textAlign: 'right' },
   }),
 );
