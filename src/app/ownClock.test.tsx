@@ -52,7 +52,7 @@ describe('the parent’s own clock', () => {
   it('gives both clocks and the campus’s place', () => {
     expect(
       ownClockLine('America/New_York', new Date('2026-03-05T07:51:00Z'), 'Europe/Paris'),
-    ).toEqual({ campusTime: '2:51 am', place: 'in New York', yourTime: '8:51 am' });
+    ).toEqual({ campusTime: '2:51 am', place: 'New York', yourTime: '8:51 am' });
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('the parent’s own times of dated things', () => {
   ])('%s to %s seen from %s', (start, end, device, campusTime, yourTime) => {
     expect(ownTimesOf(start, end, LA, device)).toEqual({
       campusTime,
-      place: 'in Los Angeles',
+      place: 'Los Angeles',
       yourTime,
     });
   });
@@ -143,14 +143,14 @@ describe('the parent’s own times of dated things', () => {
   it('leaves out an end that is not a time of the campus’s clock', () => {
     expect(
       ownTimesOf('2021-03-10T18:30:00-08:00', '2021-03-10T20:30:00-05:00', LA, 'Europe/Paris'),
-    ).toEqual({ campusTime: '6:30 pm', place: 'in Los Angeles', yourTime: '3:30 am (11 Mar)' });
+    ).toEqual({ campusTime: '6:30 pm', place: 'Los Angeles', yourTime: '3:30 am (11 Mar)' });
   });
 
   it('writes the times and the day as the display language does', () => {
     setDisplayLocale('fr');
     expect(ownTimesOf('2021-03-10T18:30:00-08:00', null, LA, 'Europe/Paris')).toEqual({
       campusTime: '18:30',
-      place: 'in Los Angeles',
+      place: 'Los Angeles',
       yourTime: '03:30 (11 mars)',
     });
   });

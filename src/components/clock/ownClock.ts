@@ -30,7 +30,16 @@ export function placeOf(zone: string): string {
 
 export type OwnClockLine = { campusTime: string; place: string; yourTime: string };
 
-/** The pieces of "2:51 am in New York · 7:51 am your time"; the words are translated apart. */
+/**
+ * The own-clock line as one sentence, translated whole: the times and the place's name are its
+ * placeholders and stay as written.
+ */
+export const OWN_TIME_SENTENCE = '{campusTime} in {place} · {yourTime} your time';
+
+/** A class's hours by the parent's clock, "16:20-17:20 your time", translated whole. */
+export const YOUR_TIMES_SENTENCE = '{times} your time';
+
+/** The values of "2:51 am in New York · 7:51 am your time". */
 export function ownClockLine(
   campus: string,
   now: Date = new Date(),
@@ -39,12 +48,10 @@ export function ownClockLine(
   const at = now.getTime();
   return {
     campusTime: shownTime(wallClockAt(at, campus)),
-    place: `in ${placeOf(campus)}`,
+    place: placeOf(campus),
     yourTime: shownTime(wallClockAt(at, device)),
   };
 }
-
-export const YOUR_TIME = 'your time';
 
 /**
  * What the parent's clock shows ("HH:mm") when the campus clock shows `time` on campus `day`;
@@ -131,5 +138,5 @@ export function ownTimesOf(
     yourTime += ` - ${shownTime(yourUntil)}`;
     if (!yourUntil.isSame(yourFrom, 'day')) yourTime += dayNote(yourUntil);
   }
-  return { campusTime, place: `in ${placeOf(campus)}`, yourTime };
+  return { campusTime, place: placeOf(campus), yourTime };
 }
