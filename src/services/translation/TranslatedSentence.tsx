@@ -71,13 +71,6 @@ export function useSentencePieces(sentence: Sentence, values: SentenceValues): S
   return sentencePieces(template, values);
 }
 
-/** The sentence as one text, for props that are not drawn (an accessibility label). */
-export function useSentence(sentence: Sentence, values: SentenceValues): string {
-  return useSentencePieces(sentence, values)
-    .map((piece) => piece.text)
-    .join('');
-}
-
 type Props = Omit<TextProps, 'children'> & {
   sentence: Sentence;
   values: SentenceValues;
