@@ -1,9 +1,10 @@
 // The parent's language everywhere against the local services: after choosing French, the fixed
-// labels of home, the family overview and the drawer read in French, and so do the dates (the
-// campus clock, the key dates calendar). The phone is in Tokyo, so the parent's own clock shows.
+// labels of home, the family overview and the drawer read in French, sentences with values as
+// whole French sentences, and so do the dates (the campus clock, the key dates calendar). The
+// phone is in Tokyo, so the parent's own clock shows.
 import { type Page } from '@playwright/test';
 
-import { ENGLISH_LABELS, lookUp } from '../server/src/translator/dictionary';
+import { ENGLISH_LABELS, isShownLabel, lookUp } from '../server/src/translator/dictionary';
 
 import { expect, test } from './support/fixtures';
 import { homeOfParentOfThree } from './support/login';
@@ -47,21 +48,40 @@ test('in French the fixed labels of home, the family overview and the drawer are
   await expect(home.getByTestId('campus-clock')).toHaveText(
     new RegExp(`^\\d{2}:\\d{2} (${WEEKDAYS}) \\d{2} (${MONTHS})$`),
   );
+  // One sentence in French, the times and the campus's place as they are.
   const own = home.getByTestId('own-clock-line');
-  await expect(own).toContainText('votre heure');
-  await expect(own).not.toContainText('your time');
+  await expect(own).toHaveText(/^\d{2}:\d{2} à Los Angeles · \d{2}:\d{2} votre heure$/);
   await expect(home.getByText('Quicklinks')).toHaveCount(0);
 
   // The family overview: every fixed label in French, the school's own names as they are.
   await home.getByTestId('family-overview-button').tap();
   const overview = page.getByTestId('family-overview');
   await expect(overview).toBeVisible();
-  await expect(overview.getByText('sur le campus').first()).toBeVisible();
-  await expect(overview.getByText('avis non lus').first()).toBeVisible();
-  await expect(overview.getByText('demandes de sortie en attente').first()).toBeVisible();
+  await expect(overview.getByText(/^\d{2}:\d{2} sur le campus$/).first()).toBeVisible();
   await expect(overview.getByText('One On Ones').first()).toBeVisible();
-  for (const english of ['on campus', 'notices not opened yet', 'off-campus requests waiting']) {
-    await expect(overview.getByText(english, { exact: true })).toHaveCount(0);
+  // Each count in a whole sentence of its own French form: 0 and 1 are singular in French.
+  const cards = overview.locator('[data-testid^="family-card-"]');
+  await expect(cards.first()).toBeVisible();
+  for (const id of await cards.evaluateAll((all) =>
+    all.map((card) => card.getAttribute('data-testid')!.replace('family-card-', '')),
+  )) {
+    for (const [line, one, other] of [
+      ['requests', 'demande de sortie en attente', 'demandes de sortie en attente'],
+      ['notices', 'avis non lu', 'avis non lus'],
+    ]) {
+      const count = page.getByTestId(`family-${line}-${id}-count`);
+      await expect(count).toHaveText(/^\d+$/);
+      const n = Number(await count.textContent());
+      // The sentence around its number.
+      await expect(count.locator('..')).toHaveText(`${n} ${n < 2 ? one : other}`);
+    }
+  }
+  for (const english of [
+    /on campus$/,
+    /notices? not opened yet$/,
+    /off-campus requests? waiting$/,
+  ]) {
+    await expect(overview.getByText(english)).toHaveCount(0);
   }
   await expect(
     page.getByTestId('toolbar').filter({ visible: true }).getByRole('heading'),
@@ -72,9 +92,9 @@ test('in French the fixed labels of home, the family overview and the drawer are
   await page.getByTestId('drawer-item-Key Dates').tap();
   const calendar = page.getByTestId('key-dates-calendar');
   await expect(calendar).toBeVisible();
-  // The calendar writes the month short, as it does in English ("2026 Dec").
+  // A month's heading as French writes a month and its year, not the English "2026 Dec".
   await expect(calendar.getByRole('heading').first()).toHaveText(
-    /^\d{4} (janv|févr|mars|avr|mai|juin|juil|août|sept|oct|nov|déc)\.?$/i,
+    new RegExp(`^(${MONTHS}) \\d{4}$`),
   );
   await expect(calendar.getByText('lun.', { exact: true })).toBeVisible();
   await expect(calendar.getByText('Mon', { exact: true })).toHaveCount(0);
@@ -114,10 +134,13 @@ const KEPT_ENGLISH = [
 // A label French writes as English does ("Contacts", "Absent") tells nothing either way.
 const ENGLISH = ENGLISH_LABELS.filter(
   (label) => lookUp(label, 'fr')?.toLowerCase() !== label.toLowerCase(),
-).map((label) => label.toLowerCase());
+);
 const KEPT = new Set(KEPT_ENGLISH.map((label) => label.toLowerCase()));
 
-/** The dictionary's English labels that the page shows as a line or a label of their own. */
+/**
+ * The dictionary's English labels that the page shows as a line or a label of their own, and
+ * its English sentences with their values in.
+ */
 async function englishLabelsShown(page: Page): Promise<string[]> {
   const shown = await page.evaluate(() => {
     const lines = document.body.innerText.split('\n');
@@ -129,8 +152,8 @@ async function englishLabelsShown(page: Page): Promise<string[]> {
   return [
     ...new Set(
       shown
-        .map((text) => text.trim().toLowerCase())
-        .filter((text) => ENGLISH.includes(text) && !KEPT.has(text)),
+        .map((text) => ENGLISH.find((label) => isShownLabel(text, label)))
+        .filter((label): label is string => !!label && !KEPT.has(label.toLowerCase())),
     ),
   ];
 }

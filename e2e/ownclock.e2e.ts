@@ -1,7 +1,7 @@
 // The parent's own clock against the local services: the parent of three is in Paris, the first
-// child in Pasadena. Home, the timetable, the updates, an event's detail and the one-on-ones give
-// both times (whole-day key dates none); the drawer's switch turns the parent's time off, and the
-// choice outlives a restart.
+// child in Pasadena. Home, the timetable and an event's detail give both times under the campus's
+// time of day; the cards, the one-on-ones and the key dates show dates alone and give none; the
+// drawer's switch turns the parent's time off, and the choice outlives a restart.
 import { answerTo } from './support/appWatch';
 import { dataSetInstant, instantAt, wallClock } from './support/campusTime';
 import { expect, test } from './support/fixtures';
@@ -102,13 +102,13 @@ test('a parent abroad sees both times on home and in the timetable, and can turn
   expect(problems).toEqual([]);
 });
 
-test('a parent abroad sees both times on the updates, an event, the one-on-ones; not on whole days, nor once off', async ({
+test('a parent abroad sees both times under an event’s time; not under dates alone, nor once off', async ({
   page,
   problems,
 }) => {
   const home = await homeOfParentOfThree(page);
 
-  // The updates list: the concert's evening by both clocks, under its dates.
+  // The updates list: the concert's card shows its dates alone, so no time by another clock.
   const updates = answerTo<Updates>(page, 'getSchoolUpdates');
   await home.getByTestId('toolbar-bell').tap();
   const concert = ((await updates).data?.schoolUpdates ?? []).find(
@@ -119,7 +119,8 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
   const list = page.getByTestId('school-updates').filter({ visible: true });
   await page.getByTestId('school-updates-search').filter({ visible: true }).fill('concert');
   const card = list.getByRole('button').filter({ hasText: 'Spring concert' });
-  await expect(card.getByTestId('own-time-line')).toHaveText(expected);
+  await expect(card).toBeVisible();
+  await expect(list.getByTestId('own-time-line')).toHaveCount(0);
 
   // Its detail: the campus's "Time:" line as it stands, the parent's under it.
   await card.tap();
@@ -127,7 +128,7 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
   await expect(detail.getByText('Time: 18:30 - 20:30', { exact: true })).toBeVisible();
   await expect(detail.getByTestId('own-time-line')).toHaveText(expected);
 
-  // The one-on-ones: each meeting's time by both clocks.
+  // The one-on-ones show their dates alone: nothing by another clock.
   await page.getByTestId('home-button').filter({ visible: true }).tap();
   const answer = answerTo<Meetings>(page, 'oneToOnesOverview');
   await home.getByTestId('toolbar-menu').tap();
@@ -136,25 +137,23 @@ test('a parent abroad sees both times on the updates, an event, the one-on-ones;
   expect(meetings.length).toBeGreaterThan(0);
   const entries = page.getByTestId('one-on-ones-list').getByTestId('one-on-one-entry');
   await expect(entries).toHaveCount(meetings.length);
-  for (const [i, meeting] of meetings.entries()) {
-    await expect(entries.nth(i).getByTestId('own-time-line')).toHaveText(
-      bothTimes(Date.parse(meeting.createdDate), null),
-    );
-  }
+  await expect(page.getByTestId('one-on-ones-list').getByTestId('own-time-line')).toHaveCount(0);
 
-  // Key dates are whole days: nothing by another clock.
+  // Key dates show dates alone: nothing by another clock.
   await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
   await page.getByTestId('drawer-item-Key Dates').tap();
   const keyDates = page.getByTestId('key-dates-scene');
   await expect(keyDates.getByTestId('key-date-row').first()).toBeVisible();
   await expect(keyDates.getByTestId('own-time-line')).toHaveCount(0);
 
-  // Off: the one-on-ones show the campus's dates alone.
+  // Off: the event's detail shows the campus's time alone.
   await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
   await page.getByTestId('own-clock-switch').getByRole('switch').tap();
   await expect(page.getByTestId('own-clock-switch').getByRole('switch')).not.toBeChecked();
-  await page.getByTestId('drawer-item-One On Ones').tap();
-  await expect(entries).toHaveCount(meetings.length);
-  await expect(page.getByTestId('one-on-ones-list').getByTestId('own-time-line')).toHaveCount(0);
+  await page.getByTestId('drawer-item-School updates').tap();
+  await page.getByTestId('school-updates-search').filter({ visible: true }).fill('concert');
+  await card.tap();
+  await expect(detail.getByText('Time: 18:30 - 20:30', { exact: true })).toBeVisible();
+  await expect(detail.getByTestId('own-time-line')).toHaveCount(0);
   expect(problems).toEqual([]);
 });

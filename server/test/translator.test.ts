@@ -127,6 +127,41 @@ describe('translator', () => {
     }
   });
 
+  it('gives dynamic-dictionary entries back as their prescribed translation', async () => {
+    const entry = (token: string) =>
+      `<mstrans:dictionary translation="${token}">${token}</mstrans:dictionary>`;
+    const cases = [
+      // The app's sentences with placeholders, from the dictionary.
+      {
+        query: 'api-version=3.0&from=en&to=fr',
+        text: `${entry('{count}')} off-campus requests waiting`,
+        expected: '{count} demandes de sortie en attente',
+      },
+      {
+        query: 'api-version=3.0&from=en&to=de',
+        text: `${entry('{campusTime}')} in ${entry('{place}')} · ${entry('{yourTime}')} your time`,
+        expected: '{campusTime} in {place} · {yourTime} Ihre Uhrzeit',
+      },
+      // Any other text is marked, the prescribed parts as prescribed.
+      {
+        query: 'api-version=3.0&from=en&to=fr',
+        text: `Back at <mstrans:dictionary translation="10:00">ten</mstrans:dictionary>`,
+        expected: '[fr] Back at 10:00',
+      },
+      // Without a source language the service detects it and applies no dictionary.
+      {
+        query: 'api-version=3.0&to=fr',
+        text: `${entry('{count}')} waiting`,
+        expected: `[fr] ${entry('{count}')} waiting`,
+      },
+    ];
+    for (const { query, text, expected } of cases) {
+      const res = await translate({ query, body: JSON.stringify([{ text }]) });
+      const [answer] = (await res.json()) as [{ translations: [{ text: string }] }];
+      assert.equal(answer.translations[0].text, expected, text);
+    }
+  });
+
   it('translates every text of a request into every target', async () => {
     const res = await translate({
       query: 'api-version=3.0&from=en&to=fr&to=de',

@@ -69,9 +69,9 @@ describe('dates in the display language', () => {
   it.each([
     // English stays exactly as the patterns say.
     ['en', '3:01 pm Thursday 05 March', 'Thursday 05 March', '5 Mar 2026', '2026 Mar'],
-    ['fr', '15:01 jeudi 05 mars', 'jeudi 05 mars', '5 mars 2026', '2026 mars'],
-    ['de', '15:01 Donnerstag 05 März', 'Donnerstag 05 März', '5 März 2026', '2026 März'],
-    ['es', '15:01 jueves 05 marzo', 'jueves 05 marzo', '5 mar 2026', '2026 mar'],
+    ['fr', '15:01 jeudi 05 mars', 'jeudi 05 mars', '5 mars 2026', 'mars 2026'],
+    ['de', '15:01 Donnerstag 05 März', 'Donnerstag 05 März', '5 März 2026', 'März 2026'],
+    ['es', '15:01 jueves 05 marzo', 'jueves 05 marzo', '5 mar 2026', 'marzo de 2026'],
     // A language the clock does not know writes English.
     ['ja', '3:01 pm Thursday 05 March', 'Thursday 05 March', '5 Mar 2026', '2026 Mar'],
   ])('in %s', (code, clockLine, dayTitle, day, month) => {

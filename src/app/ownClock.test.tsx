@@ -52,7 +52,7 @@ describe('the parent’s own clock', () => {
   it('gives both clocks and the campus’s place', () => {
     expect(
       ownClockLine('America/New_York', new Date('2026-03-05T07:51:00Z'), 'Europe/Paris'),
-    ).toEqual({ campusTime: '2:51 am', place: 'in New York', yourTime: '8:51 am' });
+    ).toEqual({ campusTime: '2:51 am', place: 'New York', yourTime: '8:51 am' });
   });
 
   it.each([
@@ -109,20 +109,48 @@ describe('the parent’s own times of dated things', () => {
   ])('%s to %s seen from %s', (start, end, device, campusTime, yourTime) => {
     expect(ownTimesOf(start, end, LA, device)).toEqual({
       campusTime,
-      place: 'in Los Angeles',
+      place: 'Los Angeles',
       yourTime,
     });
   });
 
-  it.each([['2021-03-10'], [''], [null], ['soon']])('%p writes no time: nothing', (start) => {
+  it.each([
+    ['2021-03-10'],
+    [''],
+    [null],
+    ['soon'],
+    // The campus text reads 10 Mar 01:00, which is 9 Mar 23:00 by the campus's clock.
+    ['2021-03-10T01:00:00+02:00'],
+    // Los Angeles moves its clocks from 02:00 to 03:00 that night: no such campus time.
+    ['2021-03-14T02:30:00'],
+  ])('%p writes no time of the campus’s clock: nothing', (start) => {
     expect(ownTimesOf(start, null, LA, 'Europe/Paris')).toBeNull();
+  });
+
+  it.each([
+    // The written time is the campus's when the campus keeps that offset then.
+    ['2021-03-10T09:30:00Z', 'Europe/London', '9:30 am', '6:30 pm'],
+    ['2021-07-10T09:30:00+01:00', 'Europe/London', '9:30 am', '5:30 pm'],
+    // London keeps summer time in July: 09:30 UTC is 10:30 there, not the written 09:30.
+    ['2021-07-10T09:30:00Z', 'Europe/London', null, null],
+  ])('%p at a campus in %s', (start, campus, campusTime, yourTime) => {
+    const line = ownTimesOf(start, null, campus, 'Asia/Tokyo');
+    expect(line && [line.campusTime, line.yourTime]).toEqual(
+      campusTime ? [campusTime, yourTime] : null,
+    );
+  });
+
+  it('leaves out an end that is not a time of the campus’s clock', () => {
+    expect(
+      ownTimesOf('2021-03-10T18:30:00-08:00', '2021-03-10T20:30:00-05:00', LA, 'Europe/Paris'),
+    ).toEqual({ campusTime: '6:30 pm', place: 'Los Angeles', yourTime: '3:30 am (11 Mar)' });
   });
 
   it('writes the times and the day as the display language does', () => {
     setDisplayLocale('fr');
     expect(ownTimesOf('2021-03-10T18:30:00-08:00', null, LA, 'Europe/Paris')).toEqual({
       campusTime: '18:30',
-      place: 'in Los Angeles',
+      place: 'Los Angeles',
       yourTime: '03:30 (11 mars)',
     });
   });

@@ -2,7 +2,12 @@
 // other text marked with the language, so a label left English or sent twice shows.
 import { type ReactTestRendererJSON } from 'react-test-renderer';
 
-import { ENGLISH_LABELS, lookUp } from '../../server/src/translator/dictionary';
+import {
+  ENGLISH_LABELS,
+  isShownLabel,
+  lookUp,
+  translate,
+} from '../../server/src/translator/dictionary';
 
 export const FRENCH = 'Français';
 
@@ -14,8 +19,7 @@ export async function dictionaryTranslation(
   language: string | null | undefined,
 ): Promise<string> {
   if (!text || !language || language === 'English') return text ?? '';
-  const code = CODES[language] ?? language;
-  return lookUp(text, code) ?? (text.trim() ? `[${code}] ${text}` : text);
+  return translate(text, 'en', CODES[language] ?? language);
 }
 
 type Node = ReactTestRendererJSON | string;
@@ -39,17 +43,17 @@ export function shownTexts(tree: ReactTestRendererJSON | ReactTestRendererJSON[]
 }
 
 // A label that French writes as English does ("Contacts", "Absent") cannot tell either way.
-const KNOWN = new Map(
-  ENGLISH_LABELS.filter((label) => lookUp(label, 'fr')?.toLowerCase() !== label.toLowerCase()).map(
-    (label) => [label.trim().toLowerCase(), label],
-  ),
+const KNOWN = ENGLISH_LABELS.filter(
+  (label) => lookUp(label, 'fr')?.toLowerCase() !== label.toLowerCase(),
 );
 
-/** The dictionary's English labels (those French changes) among the texts, except the ones kept English on purpose. */
+/**
+ * The dictionary's English labels (those French changes) among the texts, sentences with their
+ * values in too, except the ones kept English on purpose.
+ */
 export function englishLabelsIn(texts: readonly string[], allowed: readonly string[] = []) {
   const kept = new Set(allowed.map((label) => label.toLowerCase()));
   return texts
-    .map((text) => text.trim().toLowerCase())
-    .filter((text) => KNOWN.has(text) && !kept.has(text))
-    .map((text) => KNOWN.get(text));
+    .map((text) => KNOWN.find((label) => isShownLabel(text, label)))
+    .filter((label): label is string => label !== undefined && !kept.has(label.toLowerCase()));
 }

@@ -1,6 +1,8 @@
 // The app's fixed labels in the languages the local translator knows by heart. Keys are the
 // English labels; lookups ignore letter case and surrounding spaces (labels such as "started "
 // are joined to other text by the app, so the spaces are given back around the translation).
+// Sentences with values hold placeholders ("{count}"), which the app sends in the real
+// service's dynamic-dictionary markup; a row's translation keeps them as they are.
 
 type Row = [en: string, fr: string, es: string, de: string];
 
@@ -154,7 +156,7 @@ const ROWS: Row[] = [
     'No se pudo actualizar',
     'Aktualisierung fehlgeschlagen',
   ],
-  ['on campus', 'sur le campus', 'en el campus', 'auf dem Campus'],
+  ['{time} on campus', '{time} sur le campus', '{time} en el campus', '{time} auf dem Campus'],
   [
     'No more classes today',
     'Plus de cours aujourd’hui',
@@ -162,12 +164,29 @@ const ROWS: Row[] = [
     'Heute kein Unterricht mehr',
   ],
   [
-    'off-campus requests waiting',
-    'demandes de sortie en attente',
-    'solicitudes de salida pendientes',
-    'offene Ausgangsanträge',
+    '{count} off-campus request waiting',
+    '{count} demande de sortie en attente',
+    '{count} solicitud de salida pendiente',
+    '{count} offener Ausgangsantrag',
   ],
-  ['notices not opened yet', 'avis non lus', 'avisos sin abrir', 'ungelesene Hinweise'],
+  [
+    '{count} off-campus requests waiting',
+    '{count} demandes de sortie en attente',
+    '{count} solicitudes de salida pendientes',
+    '{count} offene Ausgangsanträge',
+  ],
+  [
+    '{count} notice not opened yet',
+    '{count} avis non lu',
+    '{count} aviso sin abrir',
+    '{count} ungelesener Hinweis',
+  ],
+  [
+    '{count} notices not opened yet',
+    '{count} avis non lus',
+    '{count} avisos sin abrir',
+    '{count} ungelesene Hinweise',
+  ],
   ['Next key date:', 'Prochaine date clé :', 'Próxima fecha clave:', 'Nächster wichtiger Termin:'],
   ['Refresh', 'Actualiser', 'Actualizar', 'Aktualisieren'],
   [
@@ -176,7 +195,13 @@ const ROWS: Row[] = [
     'Mostrar también mi hora',
     'Auch meine Uhrzeit zeigen',
   ],
-  ['your time', 'votre heure', 'su hora', 'Ihre Uhrzeit'],
+  [
+    '{campusTime} in {place} · {yourTime} your time',
+    '{campusTime} à {place} · {yourTime} votre heure',
+    '{campusTime} en {place} · {yourTime} su hora',
+    '{campusTime} in {place} · {yourTime} Ihre Uhrzeit',
+  ],
+  ['{times} your time', '{times} votre heure', '{times} su hora', '{times} Ihre Uhrzeit'],
   // Countdowns, controls, messages and accessibility labels
   ['h', 'h', 'h', 'Std.'],
   ['Missing', 'Manquant', 'Falta', 'Fehlt'],
@@ -265,10 +290,10 @@ const ROWS: Row[] = [
     'Der Dienst der Schule ist nicht erreichbar. Prüfen Sie Ihre Verbindung.',
   ],
   [
-    'Offline. Showing what was saved at',
-    'Hors ligne. Affichage des données enregistrées à',
-    'Sin conexión. Se muestra lo guardado a las',
-    'Offline. Angezeigt wird der Stand von',
+    'Offline. Showing what was saved at {time}.',
+    'Hors ligne. Affichage des données enregistrées à {time}.',
+    'Sin conexión. Se muestra lo guardado a las {time}.',
+    'Offline. Angezeigt wird der Stand von {time}.',
   ],
   // Alerts
   [
@@ -338,6 +363,17 @@ const ROWS: Row[] = [
 /** The English labels the dictionary knows. */
 export const ENGLISH_LABELS: readonly string[] = ROWS.map(([en]) => en);
 
+const PLACEHOLDER = /\{[A-Za-z][A-Za-z0-9]*\}/;
+
+/** Whether a shown text is the label, or the label's sentence with any values in its placeholders. */
+export function isShownLabel(text: string, label: string): boolean {
+  const shown = text.trim().toLowerCase();
+  const words = label.trim().toLowerCase().split(PLACEHOLDER);
+  if (words.length === 1) return shown === words[0];
+  const escaped = words.map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${escaped.join('.+')}$`, 's').test(shown);
+}
+
 export const DICTIONARY_LANGUAGES = ['fr', 'es', 'de'] as const;
 type DictionaryLanguage = (typeof DICTIONARY_LANGUAGES)[number];
 
@@ -354,4 +390,30 @@ export function lookUp(text: string, to: string): string | undefined {
   const row = TABLE.get(label.toLowerCase());
   if (!row) return undefined;
   return `${before}${row[to as DictionaryLanguage]}${after}`;
+}
+
+// The real service's dynamic dictionary: `<mstrans:dictionary translation="T">phrase</...>`
+// comes back as T, whatever the phrase, when the request names its source language.
+const DICTIONARY_ENTRY =
+  /<mstrans:dictionary\s+translation\s*=\s*"([^"]*)"\s*>[\s\S]*?<\/mstrans:dictionary>/gi;
+
+/** The text with each dynamic-dictionary entry replaced by its prescribed translation. */
+export function applyDynamicDictionary(text: string): string {
+  return text.replace(DICTIONARY_ENTRY, (_, prescribed: string) => prescribed);
+}
+
+/**
+ * The deterministic translation of one text: the dictionary's when it knows the label or the
+ * sentence, otherwise the text marked with the language. `from` null: detected (no dictionary).
+ */
+export function translate(text: string, from: string | null, to: string): string {
+  // The dynamic dictionary needs the source language named.
+  const given = from === null ? text : applyDynamicDictionary(text);
+  const source = from ?? 'en';
+  if (source === to) return given;
+  if (source === 'en') {
+    const known = lookUp(given, to);
+    if (known !== undefined) return known;
+  }
+  return given.trim() ? `[${to}] ${given}` : given;
 }

@@ -1,6 +1,7 @@
 // The text translator, API version 3.0: POST /translate. Strict about the subscription headers
 // and the request shape, answering in the real service's shapes and error codes. Output is
-// deterministic: the app's labels from a dictionary, anything else marked with the language.
+// deterministic: the app's labels from a dictionary, anything else marked with the language;
+// dynamic-dictionary markup comes back as its prescribed translation, as the real service does.
 import crypto from 'node:crypto';
 import type http from 'node:http';
 
@@ -9,7 +10,7 @@ import { applyCors } from '../host/cors.js';
 import type { OperationOf } from '../host/faults.js';
 import { BodyTooLarge, parseJson, readBody, sendJson } from '../host/http.js';
 
-import { lookUp } from './dictionary.js';
+import { translate } from './dictionary.js';
 
 export type TranslatorOptions = { key: string; region: string; controls: Controls };
 
@@ -77,15 +78,7 @@ function fail(res: http.ServerResponse, code: ErrorCode, message: string = ERROR
 export const translatorOperationOf: OperationOf = (req) =>
   new URL(req.url ?? '/', 'http://local').pathname === '/translate' ? 'translate' : 'other';
 
-/** The deterministic translation of one text. */
-export function translate(text: string, from: string, to: string): string {
-  if (from === to) return text;
-  if (from === 'en') {
-    const known = lookUp(text, to);
-    if (known !== undefined) return known;
-  }
-  return text.trim() ? `[${to}] ${text}` : text;
-}
+export { translate } from './dictionary.js';
 
 function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -147,14 +140,13 @@ export function createTranslator({ key, region, controls }: TranslatorOptions): 
     if (texts.reduce((sum, text) => sum + text.length, 0) > MAX_CHARACTERS)
       return fail(res, 400050);
 
-    const source = from ?? 'en';
     sendJson(
       res,
       200,
       texts.map((text) => ({
         // Without `from` the real service detects the language; the school writes in English.
         ...(from === null ? { detectedLanguage: { language: 'en', score: 1.0 } } : {}),
-        translations: targets.map((to) => ({ text: translate(text, source, to), to })),
+        translations: targets.map((to) => ({ text: translate(text, from, to), to })),
       })),
     );
   }

@@ -281,9 +281,28 @@ export function formatChosenDay(day: string | null | undefined): string {
   return formatStamp(day, DATE_PATTERNS.keyDateLong);
 }
 
-/** "YYYY MMM" of any day of the month. */
+// A month's heading in another language is written by that language's own month-and-year
+// pattern ("janvier 2027", "enero de 2027"): the English pattern's order and short name do not
+// carry over ("2027 Janv.").
+const monthYearFormats = new Map<string, Intl.DateTimeFormat>();
+
+function monthYear(wall: Dayjs, locale: string): string {
+  let format = monthYearFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', timeZone: 'UTC' });
+    monthYearFormats.set(locale, format);
+  }
+  return format.format(new Date(wall.valueOf()));
+}
+
+/** "YYYY MMM" of any day of the month in English; the language's own month and year otherwise. */
 export function formatMonthTitle(day: string | null | undefined): string {
-  return formatStamp(day, DATE_PATTERNS.monthTitle);
+  const reading = readStamp(day);
+  if (!reading) return '';
+  const locale = getDisplayLocale();
+  return locale === 'en'
+    ? reading.wall.format(DATE_PATTERNS.monthTitle)
+    : monthYear(reading.wall, locale);
 }
 
 /**

@@ -11,13 +11,21 @@ const KNOWN = new Set(['en', 'fr', 'es', 'de']);
 const TWELVE_HOUR = 'h:mm a';
 
 let current = 'en';
+// The chosen language's own code, for the rules that know every language (plural forms).
+let languageTag = 'en';
 
 export function getDisplayLocale(): string {
   return current;
 }
 
+/** The translator's code of the chosen language ("en" before one is chosen). */
+export function getLanguageTag(): string {
+  return languageTag;
+}
+
 /** `code`: the translator's code of the chosen language; unknown codes write English. */
 export function setDisplayLocale(code: string | null | undefined): void {
+  languageTag = code?.trim() || 'en';
   const next = code && KNOWN.has(code.toLowerCase()) ? code.toLowerCase() : 'en';
   if (next === current) return;
   current = next;

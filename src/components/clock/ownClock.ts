@@ -30,7 +30,16 @@ export function placeOf(zone: string): string {
 
 export type OwnClockLine = { campusTime: string; place: string; yourTime: string };
 
-/** The pieces of "2:51 am in New York · 7:51 am your time"; the words are translated apart. */
+/**
+ * The own-clock line as one sentence, translated whole: the times and the place's name are its
+ * placeholders and stay as written.
+ */
+export const OWN_TIME_SENTENCE = '{campusTime} in {place} · {yourTime} your time';
+
+/** A class's hours by the parent's clock, "16:20-17:20 your time", translated whole. */
+export const YOUR_TIMES_SENTENCE = '{times} your time';
+
+/** The values of "2:51 am in New York · 7:51 am your time". */
 export function ownClockLine(
   campus: string,
   now: Date = new Date(),
@@ -39,12 +48,10 @@ export function ownClockLine(
   const at = now.getTime();
   return {
     campusTime: shownTime(wallClockAt(at, campus)),
-    place: `in ${placeOf(campus)}`,
+    place: placeOf(campus),
     yourTime: shownTime(wallClockAt(at, device)),
   };
 }
-
-export const YOUR_TIME = 'your time';
 
 /**
  * What the parent's clock shows ("HH:mm") when the campus clock shows `time` on campus `day`;
@@ -70,15 +77,23 @@ export function campusDay(campus: string, now: Date = new Date()): string {
 }
 
 /**
- * The instant of a stamp that writes a time of day: in its own offset, or, without one, by the
- * campus's wall clock (the school writes its times by its own clock). Null for a date alone.
+ * A stamp that writes a time of day, as the campus text shows it (its date and time as written),
+ * with the instant at which the campus's clock shows just that: a stamp without an offset is the
+ * campus's wall clock; one with an offset counts only when the campus's clock reads the same then.
+ * Null for a date alone, or when the written time is not the campus's (another offset, or a time
+ * the campus's clocks skip), since a line for another instant would contradict the text.
  */
-export function instantOfTimedStamp(
+export function campusReadingOf(
   stamp: string | null | undefined,
   campus: string,
-): number | null {
+): { wall: Dayjs; instant: number } | null {
   if (!writesTimeOfDay(stamp)) return null;
-  return readStampInZone(stamp, campus)?.instant ?? null;
+  const written = readStamp(stamp);
+  const inCampus = readStampInZone(stamp, campus);
+  if (!written || !inCampus) return null;
+  const wall = written.wall.startOf('minute');
+  const campusWall = wallClockAt(inCampus.instant, campus).startOf('minute');
+  return campusWall.valueOf() === wall.valueOf() ? { wall, instant: inCampus.instant } : null;
 }
 
 /** A written day's date ("2026-03-05", or that of a date-time) joined with a time of day. */
@@ -99,9 +114,10 @@ function dayNote(wall: Dayjs): string {
 
 /**
  * The pieces of "6:00 pm - 8:00 pm in Los Angeles · 3:00 am (28 Dec) - 5:00 am your time" for
- * timed stamps: the parent's day is named where it is not the one before it (the campus's day
- * for the start, the parent's start day for the end). Null when the start writes no time; an
- * end without a time, or not after the start, is left out.
+ * the times a campus text shows: the campus's part is the written time, the parent's is the same
+ * instant on their clock, with the parent's day named where it is not the one before it (the
+ * campus's day for the start, the parent's start day for the end). Null when the start writes no
+ * time or not the campus's; such an end, or one not after the start, is left out.
  */
 export function ownTimesOf(
   start: string | null | undefined,
@@ -109,19 +125,18 @@ export function ownTimesOf(
   campus: string,
   device: string = deviceTimeZone(),
 ): OwnClockLine | null {
-  const from = instantOfTimedStamp(start, campus);
+  const from = campusReadingOf(start, campus);
   if (from === null) return null;
-  const until = instantOfTimedStamp(end, campus);
-  const campusFrom = wallClockAt(from, campus);
-  const yourFrom = wallClockAt(from, device);
-  let campusTime = shownTime(campusFrom);
+  const until = campusReadingOf(end, campus);
+  const yourFrom = wallClockAt(from.instant, device);
+  let campusTime = shownTime(from.wall);
   let yourTime = shownTime(yourFrom);
-  if (!yourFrom.isSame(campusFrom, 'day')) yourTime += dayNote(yourFrom);
-  if (until !== null && until > from) {
-    const yourUntil = wallClockAt(until, device);
-    campusTime += ` - ${shownTime(wallClockAt(until, campus))}`;
+  if (!yourFrom.isSame(from.wall, 'day')) yourTime += dayNote(yourFrom);
+  if (until !== null && until.instant > from.instant) {
+    const yourUntil = wallClockAt(until.instant, device);
+    campusTime += ` - ${shownTime(until.wall)}`;
     yourTime += ` - ${shownTime(yourUntil)}`;
     if (!yourUntil.isSame(yourFrom, 'day')) yourTime += dayNote(yourUntil);
   }
-  return { campusTime, place: `in ${placeOf(campus)}`, yourTime };
+  return { campusTime, place: placeOf(campus), yourTime };
 }

@@ -1,18 +1,19 @@
 // The slim bar under the toolbar while the backend cannot be reached: the screen shows what was
 // saved, and when (by the phone's clock). It goes as soon as any answer arrives.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import dayjs from '@/components/clock/dayjs';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { restoreSavedAt, useConnectivity } from '@/services/graphql/connectivity';
+import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
 
-// The time goes into the sentence as it is: only the words around it are translated.
-const OFFLINE_WORDS = 'Offline. Showing what was saved at ';
+// Translated whole; the time goes in as it is.
+const OFFLINE_SENTENCE = 'Offline. Showing what was saved at {time}.';
 
 /** The time of a save at `savedAt` (ms), by the phone's clock. */
 function savedTime(savedAt: number): string {
@@ -30,10 +31,12 @@ export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
   return (
     <View style={styles.bar} testID="offline-bar" accessibilityRole="alert">
       <Glyph name="cloud-off-outline" size={16} color={colors.white} />
-      <Text style={styles.text} testID="offline-text">
-        <TranslatorCompHOC text={OFFLINE_WORDS} />
-        {`${savedTime(savedAt)}.`}
-      </Text>
+      <TranslatedSentence
+        sentence={OFFLINE_SENTENCE}
+        values={{ time: savedTime(savedAt) }}
+        style={styles.text}
+        testID="offline-text"
+      />
       {onRefresh ? (
         <Pressable
           onPress={onRefresh}

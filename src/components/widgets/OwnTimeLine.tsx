@@ -1,16 +1,17 @@
-// A dated thing's times by the parent's own clock beside the campus's, while the setting shows
-// them: "6:00 pm in Los Angeles · 3:00 am (28 Dec) your time". Added under the campus's own
-// texts, which stay as they are; dates without a time of day get nothing.
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+// The times a campus text shows, by the parent's own clock beside the campus's, while the setting
+// shows them: "6:00 pm in Los Angeles · 3:00 am (28 Dec) your time". Added under the campus's own
+// text, which stays as it is, and only for the instant that text shows: a date alone, or a time
+// that is not the campus's, gets nothing.
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { ownTimesOf, YOUR_TIME } from '@/components/clock/ownClock';
+import { OWN_TIME_SENTENCE, ownTimesOf } from '@/components/clock/ownClock';
 import { useOwnClock } from '@/components/clock/useOwnClock';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
-import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 
 type Props = {
-  /** A date-time text; the campus's wall clock when it carries no offset. */
+  /** The date and time the campus text shows, as written; the campus's clock without an offset. */
   start: string | null | undefined;
   end?: string | null;
   testID?: string;
@@ -24,12 +25,12 @@ export function OwnTimeLine({ start, end, testID = 'own-time-line', style }: Pro
   const line = ownTimesOf(start, end, campus);
   if (!line) return null;
   return (
-    <Text style={[styles.text, style]} testID={testID}>
-      {`${line.campusTime} `}
-      <TranslatorCompHOC text={line.place} />
-      {` · ${line.yourTime} `}
-      <TranslatorCompHOC text={YOUR_TIME} />
-    </Text>
+    <TranslatedSentence
+      sentence={OWN_TIME_SENTENCE}
+      values={line}
+      style={[styles.text, style]}
+      testID={testID}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
-// The parent's own clock under the campus's on every dated thing of the school screens: the
-// campus is in Los Angeles, the phone in Paris. The campus's own texts stay as they are.
+// The parent's own clock under the campus's texts of the school screens that show a time of day,
+// for the instant they show: the campus is in Los Angeles, the phone in Paris. The campus's own
+// texts stay as they are; dates alone (the cards, one-on-ones, key dates) get no line.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
@@ -47,6 +48,19 @@ const OPEN_DAY = schoolUpdate('open-day', {
   type: 'Event',
   title: 'Open day',
   startDate: '2021-03-12',
+});
+// A day alone stamped at its midnight: the card reads "15 Mar 2021" and no time.
+const SPORTS_DAY = schoolUpdate('sports-day', {
+  type: 'Event',
+  title: 'Sports day',
+  startDate: '2021-03-15T00:00:00+00:00',
+});
+// Written in another offset: the detail reads 10 Mar 01:00, which is 9 Mar 16:00 on campus.
+const WEBINAR = schoolUpdate('webinar', {
+  type: 'Event',
+  title: 'Webinar',
+  startDate: '2021-03-10T01:00:00+09:00',
+  startTime: '01:00:00+09:00',
 });
 const CONCERT_BY_PARIS = '6:30 pm - 8:30 pm in Los Angeles · 3:30 am (11 Mar) - 5:30 am your time';
 
@@ -100,8 +114,8 @@ const CASES: Case[] = [
   {
     name: 'the updates list',
     Scene: SchoolUpdateScene,
-    lines: [CONCERT_BY_PARIS],
-    kept: ['10 Mar 2021- 10 Mar 2021', '12 Mar 2021'],
+    lines: [],
+    kept: ['10 Mar 2021- 10 Mar 2021', '12 Mar 2021', '15 Mar 2021'],
   },
   {
     name: 'the update detail',
@@ -118,17 +132,24 @@ const CASES: Case[] = [
     kept: ['Date: 12 Mar 2021', 'Time: '],
   },
   {
+    name: 'an update detail of a time not written by the campus’s clock',
+    Scene: NewScene,
+    params: { data: 'webinar' },
+    lines: [],
+    kept: ['Date: 10 Mar 2021', 'Time: 01:00'],
+  },
+  {
     name: 'the one-on-ones',
     Scene: OneOnOnesScene,
     params: { id: null },
-    lines: ['10:00 am in Los Angeles · 7:00 pm your time'],
+    lines: [],
     kept: ['5 Mar 2021 '],
   },
   {
     name: 'the key dates',
     Scene: KeyDateScenes,
     stories: [{ name: 'Resource Center', content: { body: [{ body: RESOURCE_CENTER }] } }],
-    lines: ['9:00 am - 11:30 am in Los Angeles · 6:00 pm - 8:30 pm your time'],
+    lines: [],
     kept: ['05 Mar - 06 Mar', '08 Mar'],
   },
 ];
@@ -138,7 +159,7 @@ function mount({ Scene, params, stories }: Case) {
     if (operationName === 'getSchoolUpdatePhoto')
       return { root: { schoolUpdatePhoto: { photo: '' } } };
     if (operationName === 'oneToOnesOverview') return { root: MEETINGS };
-    return { root: { schoolUpdates: [CONCERT, OPEN_DAY] } };
+    return { root: { schoolUpdates: [CONCERT, OPEN_DAY, SPORTS_DAY, WEBINAR] } };
   });
   const seed: Action[] = [
     { type: 'SET_STUDENT_DATA', payload: STUDENT },
@@ -175,7 +196,7 @@ afterEach(() => {
 });
 
 describe('the parent’s own clock on the school screens', () => {
-  it.each(CASES)('$name: both times beside the campus’s own texts', async (row) => {
+  it.each(CASES)('$name: the own-time lines beside the campus’s own texts', async (row) => {
     mount(row);
     await wait(500);
     for (const text of row.kept) expect(screen.getByText(text)).toBeTruthy();

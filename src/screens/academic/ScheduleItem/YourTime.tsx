@@ -1,11 +1,11 @@
 // A class's hours by the parent's own clock, under the campus's, while the setting shows them.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { campusDay, yourTimeOf, YOUR_TIME } from '@/components/clock/ownClock';
+import { campusDay, YOUR_TIMES_SENTENCE, yourTimeOf } from '@/components/clock/ownClock';
 import { useOwnClock } from '@/components/clock/useOwnClock';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
-import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 
 /** `date`: the campus day, "YYYY-MM-DD"; absent for the class under way (campus today). */
 type Props = { date?: string; startTime: string; endTime: string };
@@ -19,10 +19,12 @@ export function YourTime({ date, startTime, endTime }: Props) {
   const end = yourTimeOf(day, endTime, campus);
   if (!start || !end) return null;
   return (
-    <Text style={styles.text} testID="schedule-your-time">
-      {`${start}-${end} `}
-      <TranslatorCompHOC text={YOUR_TIME} />
-    </Text>
+    <TranslatedSentence
+      sentence={YOUR_TIMES_SENTENCE}
+      values={{ times: `${start}-${end}` }}
+      style={styles.text}
+      testID="schedule-your-time"
+    />
   );
 }
 

@@ -4,9 +4,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Action } from '@/app/store/reducer';
+import { setDisplayLocale } from '@/components/clock/displayLocale';
 import { resetConnectivity } from '@/services/graphql/connectivity';
 import { forgetOpenedUpdates, markUpdateOpened } from '@/services/openedUpdates/openedUpdates';
 import { retrieveItem, StorageKeys } from '@/services/storage';
+import { FRENCH } from '@/testing/dictionaryTranslator';
 import {
   homeHandlers,
   homeUpdate,
@@ -20,6 +22,12 @@ import { type Backend, createBackend } from '@/testing/mountHome';
 import { renderScreens, wait } from '@/testing/screenHarness';
 
 import { FamilyScene } from './FamilyScene';
+
+jest.mock('@/services/translation/getTranslatedText', () => ({
+  getTranslatedText: jest.fn((text: string, language: string) =>
+    jest.requireActual('@/testing/dictionaryTranslator').dictionaryTranslation(text, language),
+  ),
+}));
 
 // Thursday 5 March 2026: 09:01 in London, 04:01 in New York, 01:01 in Pasadena.
 const NOW = new Date('2026-03-05T09:01:00Z');
@@ -128,7 +136,7 @@ function RouteProbe() {
   return <Text testID="route">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
 }
 
-function mountFamily(backend: Backend) {
+function mountFamily(backend: Backend, language = 'English') {
   const app = renderScreens({
     client: backend.client,
     screens: { Family: FamilyScene },
@@ -141,7 +149,11 @@ function mountFamily(backend: Backend) {
       'OneOnOnes',
     ],
     stub: RouteProbe,
-    seed: [{ type: 'SET_ALL_STUDENTS', payload: [maya, sam, lucas] }, RESOURCE_CENTER],
+    seed: [
+      { type: 'SET_ALL_STUDENTS', payload: [maya, sam, lucas] },
+      RESOURCE_CENTER,
+      { type: 'SET_CURRENT_LANGUAGE', payload: language },
+    ],
     texts: 'fromStore',
     safeArea: true,
   });
@@ -160,6 +172,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setDisplayLocale('en');
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -198,6 +211,50 @@ describe('FamilyScene', () => {
     expect(screen.queryByTestId('family-keydate-S-SAM')).toBeNull();
     expect(screen.queryByTestId(/family-failed/)).toBeNull();
   });
+
+  // The line's words as one sentence, after any other text of the line (its icons).
+  const sentence = (text: string) => new RegExp(`(^|\\D)${text}(?![\\p{L}])`, 'u');
+
+  it.each([
+    [
+      'English',
+      [
+        '2 off-campus requests waiting',
+        '0 off-campus requests waiting',
+        '1 off-campus request waiting',
+      ],
+      ['2 notices not opened yet', '1 notice not opened yet', '0 notices not opened yet'],
+      '· 9:01 am on campus',
+    ],
+    // French says "0 demande": zero takes the singular.
+    [
+      FRENCH,
+      [
+        '2 demandes de sortie en attente',
+        '0 demande de sortie en attente',
+        '1 demande de sortie en attente',
+      ],
+      ['2 avis non lus', '1 avis non lu', '0 avis non lu'],
+      '· 09:01 sur le campus',
+    ],
+  ])(
+    'counts in whole sentences of the count’s own form, in %s',
+    async (language, requests, notices, time) => {
+      if (language === FRENCH) setDisplayLocale('fr');
+      mountFamily(backendFor(), language);
+      await wait(500);
+      const children = ['S-MAYA', 'S-SAM', 'S-LUCAS'];
+      children.forEach((id, i) => {
+        expect(screen.getByTestId(`family-requests-${id}`)).toHaveTextContent(
+          sentence(requests[i]),
+        );
+        expect(screen.getByTestId(`family-notices-${id}`)).toHaveTextContent(sentence(notices[i]));
+      });
+      expect(screen.getByTestId('family-time-S-MAYA')).toHaveTextContent(time);
+      // The numbers are still their own texts.
+      expect(count('requests', 'S-MAYA')).toBe(2);
+    },
+  );
 
   it('keeps the other children when one child’s data fails, and says so on that card', async () => {
     const backend = backendFor();

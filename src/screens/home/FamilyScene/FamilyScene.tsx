@@ -36,6 +36,8 @@ import {
 import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
 import { restoreOpenedUpdates, useOpenedUpdates } from '@/services/openedUpdates/openedUpdates';
 import { StorageKeys, storeItem } from '@/services/storage';
+import { type PluralForms } from '@/services/translation/sentences';
+import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { summariseChild } from './familyRules';
@@ -43,12 +45,16 @@ import { summariseChild } from './familyRules';
 export const FAMILY_PAGE = 'Family';
 export const FAMILY_TEXTS = {
   refreshFailed: "Couldn't refresh",
-  onCampus: 'on campus',
+  onCampus: '{time} on campus',
   current: 'Currently:',
   next: 'Next:',
   noClass: 'No more classes today',
-  requests: 'off-campus requests waiting',
-  notices: 'notices not opened yet',
+  // Counted sentences, one English form per plural category the languages pick.
+  requests: {
+    one: '{count} off-campus request waiting',
+    other: '{count} off-campus requests waiting',
+  },
+  notices: { one: '{count} notice not opened yet', other: '{count} notices not opened yet' },
   // The school's own name for the meetings, kept as it is in every language.
   oneOnOnes: 'One On Ones',
   keyDate: 'Next key date:',
@@ -185,8 +191,11 @@ function ChildCard({ student, keyDatePage, now, open }: CardProps) {
             {answers.campus}
             {summary.campusTime ? (
               <Text testID={`family-time-${id}`}>
-                {` · ${summary.campusTime} `}
-                <TranslatorCompHOC text={FAMILY_TEXTS.onCampus} />
+                {' · '}
+                <TranslatedSentence
+                  sentence={FAMILY_TEXTS.onCampus}
+                  values={{ time: summary.campusTime }}
+                />
               </Text>
             ) : null}
           </Text>
@@ -218,14 +227,14 @@ function ChildCard({ student, keyDatePage, now, open }: CardProps) {
       ) : null}
       <CountLine
         count={summary.pendingRequests}
-        label={FAMILY_TEXTS.requests}
+        sentence={FAMILY_TEXTS.requests}
         icon="map-marker-outline"
         onPress={go({ name: 'OCRNested', params: { autoOpen: true } })}
         testID={`family-requests-${id}`}
       />
       <CountLine
         count={summary.unreadNotices}
-        label={FAMILY_TEXTS.notices}
+        sentence={FAMILY_TEXTS.notices}
         icon="alert-circle-outline"
         onPress={go({ name: 'SchoolUpdateNested', params: { data: null } })}
         testID={`family-notices-${id}`}
@@ -252,25 +261,36 @@ function ChildCard({ student, keyDatePage, now, open }: CardProps) {
   );
 }
 
+/** A count with its words: a whole sentence in the parent's language, or a name kept as it is. */
 function CountLine({
   count,
   label,
+  sentence,
   ...line
 }: {
   count: number | null;
-  label: string;
+  label?: string;
+  sentence?: PluralForms;
   icon: GlyphName;
   onPress: () => void;
   testID: string;
 }) {
   const styles = useStyles();
   if (count === null) return null;
+  const number = (
+    <Text testID={`${line.testID}-count`} style={styles.count}>
+      {count}
+    </Text>
+  );
   return (
     <Line {...line}>
-      <Text testID={`${line.testID}-count`} style={styles.count}>
-        {count}
-      </Text>{' '}
-      <TranslatorCompHOC text={label} />
+      {sentence ? (
+        <TranslatedSentence sentence={sentence} values={{ count }} renderValue={() => number} />
+      ) : (
+        <>
+          {number} <TranslatorCompHOC text={label} />
+        </>
+      )}
     </Line>
   );
 }

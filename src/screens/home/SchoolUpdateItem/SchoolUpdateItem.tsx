@@ -6,7 +6,6 @@ import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
 import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
-import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 type Props = {
@@ -73,7 +72,6 @@ export function SchoolUpdateItem({
             {range}
           </Text>
         ) : null}
-        {range ? <OwnTimeLine start={startDate} end={endDate} /> : null}
         <Text style={styles.byline}>{byline}</Text>
       </View>
       {children ? (

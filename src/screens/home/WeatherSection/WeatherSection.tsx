@@ -2,11 +2,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Weather } from '@/app/store/types';
 import { campusClockLine } from '@/components/clock/campusClock';
-import { ownClockLine, YOUR_TIME } from '@/components/clock/ownClock';
+import { OWN_TIME_SENTENCE, ownClockLine } from '@/components/clock/ownClock';
 import { useOwnClock } from '@/components/clock/useOwnClock';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 /** "12 °C , light rain"; without a temperature there is no weather line at all. */
@@ -60,12 +61,12 @@ function OwnClockLine() {
   return (
     <View style={styles.clockRow}>
       <Glyph name="account-clock-outline" size={18} color={colors.primary} />
-      <Text style={styles.clock} testID="own-clock-line">
-        {`${line.campusTime} `}
-        <TranslatorCompHOC text={line.place} />
-        {` · ${line.yourTime} `}
-        <TranslatorCompHOC text={YOUR_TIME} />
-      </Text>
+      <TranslatedSentence
+        sentence={OWN_TIME_SENTENCE}
+        values={line}
+        style={styles.clock}
+        testID="own-clock-line"
+      />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { type DateData } from 'react-native-calendars/src/types';
 
+import { formatMonthTitle } from '@/components/clock/campusClock';
 import dayjs from '@/components/clock/dayjs';
 import { getDisplayLocale } from '@/components/clock/displayLocale';
 import { inkOn } from '@/components/theme/contrast';
@@ -25,8 +26,8 @@ import {
   type TermGroups,
 } from './keyDateRules';
 
-// The calendar's own token form: "yyyy" is its four-digit year.
-const MONTH_FORMAT = 'yyyy MMM';
+// The calendar's own token form, for a day of the shown month.
+const DAY_FORMAT = 'yyyy-MM-dd';
 
 // The calendar's own theme record, one per app theme so the calendar restyles only on a change.
 const useCalendarTheme = themedStyles((t) => ({
@@ -144,7 +145,7 @@ function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
       <View style={styles.header}>
         {arrow('left')}
         <Text style={styles.month} accessibilityRole="header" testID={`${testID}.title`}>
-          {month?.toString(MONTH_FORMAT)}
+          {month ? formatMonthTitle(month.toString(DAY_FORMAT)) : null}
         </Text>
         {arrow('right')}
       </View>

@@ -5,6 +5,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { type AppContextValue } from '@/app/AppContext';
 import { type Action } from '@/app/store/reducer';
+import { setDisplayLocale } from '@/components/clock/displayLocale';
 import { darkTheme, lightTheme, type Theme } from '@/components/theme/theme';
 import { fakeBackend, renderScreens, type StoreHandle } from '@/testing/screenHarness';
 import { unlabelledPressables } from '@/testing/unlabelledPressables';
@@ -109,7 +110,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2021-03-10T12:00:00Z') });
   store = undefined;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  setDisplayLocale('en');
+  jest.useRealTimers();
+});
 
 describe('KeyDateScenes', () => {
   it('opens on the first term with dates, lists its rows and marks the active page', async () => {
@@ -192,6 +196,21 @@ describe('KeyDateScenes', () => {
     await leaveAndReturn();
     expect(selectedTab()).toEqual(['2']);
     expect(rows()).toHaveLength(2);
+  });
+
+  it.each([
+    // English keeps the calendar's own "yyyy MMM".
+    ['en', '2021 Mar', '2021 Apr'],
+    // Other languages write a month's heading by their own pattern.
+    ['fr', 'mars 2021', 'avril 2021'],
+    ['de', 'März 2021', 'April 2021'],
+    ['es', 'marzo de 2021', 'abril de 2021'],
+  ])('titles the month as %s writes a month and its year', async (code, march, april) => {
+    setDisplayLocale(code);
+    mount();
+    expect(await screen.findByRole('header', { name: march })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('key-dates-calendar.header.rightArrow'));
+    expect(await screen.findByRole('header', { name: april })).toBeTruthy();
   });
 
   it('shows the calendar and empty terms for a campus without key dates', async () => {

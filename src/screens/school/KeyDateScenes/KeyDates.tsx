@@ -8,7 +8,6 @@ import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
-import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { calendarZone, type CalendarItem, keyDateItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -16,7 +15,6 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import {
   firstTermWithDates,
   type KeyDate,
-  keyDateTimes,
   rowDateText,
   shownColour,
   type TermGroups,
@@ -109,7 +107,6 @@ export function KeyDates({ groups, isFocused }: Props) {
               <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
               <View style={styles.descriptionColumn}>
                 <TranslatorCompHOC text={keyDate.description} style={styles.description} />
-                <KeyDateOwnTime keyDate={keyDate} />
               </View>
             </View>
             <AddToCalendar
@@ -124,12 +121,6 @@ export function KeyDates({ groups, isFocused }: Props) {
       </View>
     </View>
   );
-}
-
-function KeyDateOwnTime({ keyDate }: { keyDate: KeyDate }) {
-  const styles = useStyles();
-  const times = keyDateTimes(keyDate);
-  return times ? <OwnTimeLine start={times.start} end={times.end} style={styles.ownTime} /> : null;
 }
 
 const useStyles = themedStyles((t) =>
@@ -167,7 +158,6 @@ const useStyles = themedStyles((t) =>
       color: t.colors.primary,
     },
     descriptionColumn: { flex: 1, gap: 4 },
-    ownTime: { textAlign: 'right' },
     description: { fontSize: fontSizes.body, color: t.palette.grey831, textAlign: 'right' },
   }),
 );

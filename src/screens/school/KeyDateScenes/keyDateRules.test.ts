@@ -1,7 +1,6 @@
 import {
   buildMarks,
   firstTermWithDates,
-  keyDateTimes,
   type KeyDate,
   readKeyDateGroups,
   rowDateText,
@@ -186,27 +185,5 @@ describe('selectDay', () => {
     ['any day without marks', {}],
   ])('selects nothing for %s', (_case, m) => {
     expect(selectDay(m, '2021-03-07')).toBeNull();
-  });
-});
-
-describe('keyDateTimes', () => {
-  it.each([
-    ['2021-03-05 00:00', '2021-03-06 00:00', null],
-    ['2021-03-05', '2021-03-06', null],
-    ['2021-03-05T00:00:00', '2021-03-05T00:00:00.000', null],
-    [
-      '2021-03-08 09:00',
-      '2021-03-08 11:30',
-      { start: '2021-03-08 09:00', end: '2021-03-08 11:30' },
-    ],
-    // A day that starts at midnight and ends at a time still has times.
-    [
-      '2021-03-08 00:00',
-      '2021-03-08 17:00',
-      { start: '2021-03-08 00:00', end: '2021-03-08 17:00' },
-    ],
-    ['', '2021-03-08 17:00', null],
-  ])('%p to %p: %p', (startDate, endDate, times) => {
-    expect(keyDateTimes({ startDate, endDate })).toEqual(times);
   });
 });

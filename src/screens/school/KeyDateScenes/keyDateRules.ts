@@ -6,7 +6,6 @@ import {
   formatInDeviceZone,
   shiftDay,
 } from '@/components/clock/campusClock';
-import { writesTimeOfDay } from '@/components/clock/stamps';
 import { standingOutOn } from '@/components/theme/contrast';
 import { lightTheme, type Theme } from '@/components/theme/theme';
 
@@ -152,22 +151,6 @@ export function rowDateText(
   if (start === end || !end) return start;
   if (!start) return end;
   return `${start} - ${end}`;
-}
-
-const MIDNIGHT = /[T ]00:00(?::00(?:\.0+)?)?$/;
-
-/**
- * The times of a key date worth giving by the parent's clock: the content service writes a day
- * alone as its midnight, so a key date whose ends both fall at midnight has none.
- */
-export function keyDateTimes(
-  keyDate: Pick<KeyDate, 'startDate' | 'endDate'>,
-): { start: string; end: string } | null {
-  const { startDate, endDate } = keyDate;
-  if (!writesTimeOfDay(startDate)) return null;
-  const atMidnight = (stamp: string) => !writesTimeOfDay(stamp) || MIDNIGHT.test(stamp.trim());
-  if (atMidnight(startDate) && atMidnight(endDate)) return null;
-  return { start: startDate, end: endDate };
 }
 
 /** What a tap on `day` selects: the marked day with its description and colour, else nothing. */

@@ -8,7 +8,6 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph } from '@/components/widgets/Glyph';
-import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { calendarZone, oneOnOneItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -90,7 +89,6 @@ export function OneOnOnesItem({
             color={iconColors.plain}
           />
         </View>
-        <OwnTimeLine start={createdDate} style={styles.ownTime} />
         {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
       </Pressable>
       {open && id ? (
@@ -135,7 +133,6 @@ const useStyles = themedStyles((t) =>
       marginTop: 2,
       textAlign: 'right',
     },
-    ownTime: { marginTop: 6 },
     calendar: { paddingHorizontal: 18 },
     notes: { fontSize: fontSizes.body, lineHeight: 22, color: t.textColors.body, marginTop: 12 },
     divider: {

@@ -6,7 +6,6 @@ import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
-import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { authorLine, dateRangeLine } from './updateSections';
@@ -57,7 +56,6 @@ export function SchoolUpdateItem({
             <Text style={styles.range}>{range}</Text>
           </View>
         ) : null}
-        {range !== null ? <OwnTimeLine start={startDate} end={endDate} /> : null}
         <Text style={styles.author}>{author}</Text>
       </View>
       <View style={styles.chevron}>
