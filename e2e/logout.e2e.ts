@@ -198,3 +198,39 @@ test('a log out while the backend is down is not held up, and the removal follow
   await expect.poll(async () => Object.keys(await storedEntries(page))).not.toContain(PENDING);
   allowed();
 });
+
+test('log out forgets the translations of what was shown about the children, not of the labels', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('language') === null)
+      localStorage.setItem('language', JSON.stringify('Français'));
+  });
+  /** Whether a translation reading `text` is kept in the browser. */
+  const kept = async (text: string) =>
+    Object.values(await storedEntries(page)).some((value) => {
+      try {
+        return JSON.parse(value) === text;
+      } catch {
+        return false;
+      }
+    });
+  await page.goto('/');
+  await signIn(page, DEMO);
+  // The heading is the app's own label; the titles under it are the child's school updates.
+  const news = page.getByTestId('home-scene').getByTestId('news-and-events');
+  const heading = 'Actualités et événements';
+  await expect(news.getByText(heading)).toBeVisible();
+  const title = news
+    .getByRole('button')
+    .first()
+    .getByText(/^\[fr\] /);
+  await expect(title).toBeVisible();
+  const shownTitle = (await title.textContent()) ?? '';
+  await expect.poll(() => kept(shownTitle)).toBe(true);
+  expect(await kept(heading)).toBe(true);
+
+  await logOutThroughTheDrawer(page);
+  await expect.poll(() => kept(shownTitle)).toBe(false);
+  expect(await kept(heading)).toBe(true);
+});

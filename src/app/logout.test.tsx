@@ -50,6 +50,10 @@ jest.mock('@/services/graphql/client', () => ({
     async (client: unknown) => void events.push(`forget responses of ${String(client)}`),
   ),
 }));
+jest.mock('@/services/translation/getTranslatedText', () => ({
+  ...jest.requireActual('@/services/translation/getTranslatedText'),
+  forgetPrivateTranslations: jest.fn(async () => void events.push('forget private translations')),
+}));
 jest.mock('@/services/notifications/push', () => ({
   push: { getToken: jest.fn(async () => 'push-token'), onBanners: () => () => undefined },
 }));
@@ -88,6 +92,8 @@ const CLEARING_STEPS = [
   'remove notificationInbox',
   'remove openedUpdates',
   'remove savedAt',
+  // So do the translations of their own texts.
+  'forget private translations',
 ];
 
 describe('the root log out', () => {

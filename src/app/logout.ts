@@ -1,9 +1,10 @@
 // The two ways out of the signed-in app. Both end on the login screen with the stored sign-in
 // forgotten, the store reset and nothing of the parent left on the phone: their answers (in memory
-// and stored), their chosen student and the notifications they received go, and the device is no
-// longer registered for their children; the language, the tips, the page texts and the
-// translations stay. Both remove the registrations as the parent, before the sign-in is
-// forgotten: the root's waits for the backend's answer under a cover, the drawer's never does.
+// and stored), their chosen student, the notifications they received and the translations of
+// their own texts go, and the device is no longer registered for their children; the language,
+// the tips, the page texts and the translations of labels and page texts stay. Both remove the
+// registrations as the parent, before the sign-in is forgotten: the root's waits for the
+// backend's answer under a cover, the drawer's never does.
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
@@ -14,6 +15,7 @@ import { removeDeviceRegistration } from '@/services/notifications/deviceRegistr
 import { notificationInbox } from '@/services/notifications/inbox';
 import { forgetOpenedUpdates } from '@/services/openedUpdates/openedUpdates';
 import { removeItem, StorageKeys, storeItem } from '@/services/storage';
+import { forgetPrivateTranslations } from '@/services/translation/getTranslatedText';
 
 import { NavigationService } from './navigation/NavigationService';
 import { type Action } from './store/reducer';
@@ -32,6 +34,7 @@ function forgetSignIn(dispatch: Dispatch<Action>, client: ApolloClient | undefin
   void notificationInbox.clear();
   void forgetOpenedUpdates();
   void forgetSavedAt();
+  void forgetPrivateTranslations();
 }
 
 /** The root's log out: the device removal, awaited, then the login screen. */

@@ -102,6 +102,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
             style={[styles.selectionDate, { color: readableOn(selected.colour) }]}
           />
           <TranslatorCompHOC
+            private
             text={selected.description}
             style={[styles.selectionText, { color: readableOn(selected.colour) }]}
           />

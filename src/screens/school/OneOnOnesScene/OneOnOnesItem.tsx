@@ -77,7 +77,7 @@ export function OneOnOnesItem({
         testID="one-on-one-entry"
       >
         <View style={styles.row}>
-          <TranslatorCompHOC text={title} style={styles.title} />
+          <TranslatorCompHOC private text={title} style={styles.title} />
           <View style={styles.meta}>
             <Text style={styles.date}>{`${date} `}</Text>
             <Text style={styles.owner} numberOfLines={2}>
@@ -91,7 +91,7 @@ export function OneOnOnesItem({
           />
         </View>
         <OwnTimeLine start={createdDate} style={styles.ownTime} />
-        {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
+        {open ? <TranslatorCompHOC private text={notes} style={styles.notes} /> : null}
       </Pressable>
       {open && id ? (
         <View style={styles.calendar}>
