@@ -14,6 +14,14 @@ export async function publishedStories(): Promise<{ name: string; content: any }
 }
 const CONTROL_URL = addresses.controls;
 
+export type DeviceRegistration = {
+  parentId: string;
+  studentAccountId: string;
+  deviceId: string;
+  platform: string;
+  registeredAt: string;
+};
+
 async function control(method: string, path: string, body?: unknown) {
   const response = await fetch(`${CONTROL_URL}/control/${path}`, {
     method,
@@ -30,6 +38,11 @@ export const services = {
   counts: () => control('GET', 'counts') as Promise<Record<string, Record<string, number>>>,
   fault: (service: string, fault: object) => control('POST', 'fault', { service, fault }),
   clearFaults: () => control('DELETE', 'fault'),
+  /** The device registrations the backend holds (for one student when named). */
+  deviceRegistrations: async (student?: string): Promise<DeviceRegistration[]> => {
+    const query = student ? `?student=${encodeURIComponent(student)}` : '';
+    return (await control('GET', `devices${query}`)).registrations;
+  },
   requiredVersion: (version: string) => control('POST', 'required-version', { version }),
   story: (name: string, content: unknown) => control('POST', 'story', { name, content }),
 };

@@ -69,6 +69,31 @@ describe('all services together', () => {
     });
   });
 
+  it('lists the device registrations the backend holds, without their push tokens', async () => {
+    await control('/reset');
+    const student = parent.students[0].studentId;
+    const identifier = '{ deviceToken: "push-token-9", deviceId: "phone-9", platform: "ios" }';
+    const devices = async (query = '') => {
+      const res = await fetch(`${running.urls.controls}/control/devices${query}`);
+      return ((await res.json()) as { registrations: Record<string, string>[] }).registrations;
+    };
+    await graphql(
+      `mutation { sendDeviceIdentifier(studentAccountId: "${student}", identifier: ${identifier}) { deviceId } }`,
+    );
+    const listed = await devices(`?student=${student}`);
+    assert.deepEqual(
+      listed.map(({ registeredAt: _at, ...registration }) => registration),
+      [{ parentId: parent.id, studentAccountId: student, deviceId: 'phone-9', platform: 'ios' }],
+    );
+    assert.ok(!JSON.stringify(listed).includes('push-token-9'));
+    assert.deepEqual(await devices('?student=someone-else'), []);
+
+    await graphql(
+      `mutation { removeDeviceIdentifier(studentAccountId: "${student}", identifier: ${identifier}) }`,
+    );
+    assert.deepEqual(await devices(), []);
+  });
+
   it('hands the GraphQL error fault to the backend and counts its operations', async () => {
     await control('/reset');
     await control('/fault', {

@@ -11,7 +11,10 @@ import {
 } from 'react';
 
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
-import { removeDeviceRegistration } from '@/services/notifications/deviceRegistration';
+import {
+  removeDeviceRegistration,
+  retryDeviceRemovals,
+} from '@/services/notifications/deviceRegistration';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
 import { usePageTextRefresh } from '@/services/pageTexts/usePageTextRefresh';
 
@@ -25,7 +28,7 @@ import { useVersionCheck } from './versionCheck/useVersionCheck';
 export function AppContextHost({ children }: { children: ReactNode }) {
   const state = useGlobalState();
   const dispatch = useDispatch();
-  // Needed only by the log out (the device removal and forgetting the answers); the host itself
+  // Needed only by the device removals and by the log out forgetting the answers; the host itself
   // draws and refreshes without a client.
   const { client } = useContext(getApolloContext());
   // Timers and app-state handlers read the latest state, not the state of their start.
@@ -37,6 +40,11 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+
+  // Registrations an earlier log out could not remove are removed now, once per run of the app.
+  useEffect(() => {
+    if (client) void retryDeviceRemovals(client);
+  }, [client]);
 
   // Survives log out, so the stored copy is read once per run of the app.
   const pageTextsLoaded = useRef(false);

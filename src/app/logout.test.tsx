@@ -5,7 +5,6 @@ import { type Dispatch } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { clearCache, defaultOptions, forgetResponses } from '@/services/graphql/client';
-import { push } from '@/services/notifications/push';
 import { storeItem } from '@/services/storage';
 
 import { useAppContext } from './AppContext';
@@ -16,6 +15,8 @@ import { type Action } from './store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from './store/StateProvider';
 
 const events: string[] = [];
+// Removals an earlier log out kept, as the store gives them back.
+let mockKept: unknown;
 
 jest.mock('./navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn((name: string) => events.push(`navigate ${name}`)) },
@@ -27,12 +28,20 @@ jest.mock('@/services/storage', () => ({
     notificationInbox: 'notificationInbox',
     openedUpdates: 'openedUpdates',
     savedAt: 'savedAt',
+    deviceRegistrations: 'deviceRegistrations',
+    pendingDeviceRemovals: 'pendingDeviceRemovals',
   },
   storeItem: jest.fn(
     async (key: string, value: unknown) =>
       void events.push(`store ${key}=${JSON.stringify(value)}`),
   ),
   removeItem: jest.fn(async (key: string) => void events.push(`remove ${key}`)),
+  // A parent is signed in; nothing else was stored but what a test keeps.
+  retrieveItem: jest.fn(async (key: string, fallback?: unknown) => {
+    if (key === 'credentials')
+      return { accessToken: 'access-1', expiredDate: '2999-01-01T00:00:00.000Z' };
+    return key === 'pendingDeviceRemovals' ? (mockKept ?? fallback) : fallback;
+  }),
 }));
 jest.mock('@/services/graphql/client', () => ({
   ...jest.requireActual('@/services/graphql/client'),
@@ -40,6 +49,10 @@ jest.mock('@/services/graphql/client', () => ({
   forgetResponses: jest.fn(
     async (client: unknown) => void events.push(`forget responses of ${String(client)}`),
   ),
+}));
+jest.mock('@/services/translation/getTranslatedText', () => ({
+  ...jest.requireActual('@/services/translation/getTranslatedText'),
+  forgetPrivateTranslations: jest.fn(async () => void events.push('forget private translations')),
 }));
 jest.mock('@/services/notifications/push', () => ({
   push: { getToken: jest.fn(async () => 'push-token'), onBanners: () => () => undefined },
@@ -55,6 +68,7 @@ jest.mock('@/services/pageTexts/usePageTextRefresh', () => ({
 
 beforeEach(() => {
   events.length = 0;
+  mockKept = undefined;
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -78,6 +92,8 @@ const CLEARING_STEPS = [
   'remove notificationInbox',
   'remove openedUpdates',
   'remove savedAt',
+  // So do the translations of their own texts.
+  'forget private translations',
 ];
 
 describe('the root log out', () => {
@@ -111,9 +127,9 @@ describe('the root log out', () => {
 });
 
 describe('the drawer log out', () => {
-  it('opens the login screen through the drawer, logs the reset and forgets the sign-in', () => {
+  it('opens the login screen through the drawer, logs the reset and forgets the sign-in', async () => {
     const navigation = { navigate: jest.fn((name: string) => void events.push(`drawer ${name}`)) };
-    drawerLogout(navigation, recordingDispatch(), CLIENT);
+    await drawerLogout(navigation, recordingDispatch(), CLIENT);
     expect(events).toEqual(['drawer Login', ...CLEARING_STEPS]);
     expect(console.log).toHaveBeenCalledWith('RESET DATA CALL');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
@@ -158,7 +174,9 @@ function renderHost(removalAnswer: 'removed' | 'offline' = 'removed') {
         <Text testID="close-icon">{String(isShowCloseIcon)}</Text>
         <Pressable
           testID="drawer-logout"
-          onPress={() => drawerLogout(drawerNavigation, dispatch, client)}
+          onPress={() =>
+            void drawerLogout(drawerNavigation, dispatch, client, studentInfo.studentId)
+          }
         />
       </>
     );
@@ -244,17 +262,52 @@ describe('log out from the root host', () => {
     expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('the drawer path sends no request and shows no overlay', async () => {
+  it('sends the removals an earlier log out kept when it starts', async () => {
+    const kept = {
+      id: 'earlier',
+      credentials: { accessToken: 'access-0', expiredDate: '2999-01-01T00:00:00.000Z' },
+      removals: [
+        {
+          studentAccountId: 'STU-0',
+          identifier: { deviceToken: 'old-token', deviceId: 'device-1', platform: 'ios' },
+        },
+      ],
+    };
+    mockKept = [kept];
+    const host = renderHost();
+    await act(async () => undefined);
+    expect(host.sent).toEqual([{ name: 'removeDeviceIdentifier', variables: kept.removals[0] }]);
+    await host.release();
+    expect(events).toContain('remove pendingDeviceRemovals');
+  });
+
+  it('the drawer path removes the registration without a cover or waiting for the answer', async () => {
     const host = renderHost();
     host.dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'STU-1' } });
-    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout')));
-    expect(host.sent).toEqual([]);
-    expect(push.getToken).not.toHaveBeenCalled();
-    expect(screen.queryByText('Loading...')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-logout'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     expect(host.drawerNavigation.navigate).toHaveBeenCalledWith('Login');
-    expect(NavigationService.navigate).not.toHaveBeenCalled();
-    expect(storeItem).toHaveBeenCalledWith('credentials', '');
+    expect(host.sent).toEqual([
+      {
+        name: 'removeDeviceIdentifier',
+        variables: {
+          studentAccountId: 'STU-1',
+          identifier: { deviceToken: 'push-token', deviceId: 'device-1', platform: 'ios' },
+        },
+      },
+    ]);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    // The backend has not answered, and the sign-in is already forgotten: kept first, then gone.
+    const writes = events.filter((e) => /^store (pendingDeviceRemovals|credentials)=/.test(e));
+    expect(writes.map((e) => e.split('=')[0])).toEqual([
+      'store pendingDeviceRemovals',
+      'store credentials',
+    ]);
     expect(clearCache).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('student')).toHaveTextContent('none');
+    await host.release();
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 });

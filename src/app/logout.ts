@@ -1,17 +1,21 @@
 // The two ways out of the signed-in app. Both end on the login screen with the stored sign-in
 // forgotten, the store reset and nothing of the parent left on the phone: their answers (in memory
-// and stored), their chosen student and the notifications they received go; the language, the
-// tips, the page texts and the translations stay. Only the root's first removes the device's push
-// registration, because only it knows the store's latest student.
+// and stored), their chosen student, the notifications they received and the translations of
+// their own texts go, and the device is no longer registered for their children; the language,
+// the tips, the page texts and the translations of labels and page texts stay. Both remove the
+// registrations as the parent, before the sign-in is forgotten: the root's waits for the
+// backend's answer under a cover, the drawer's never does.
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
 import { safeMessage } from '@/platform/safeMessage';
 import { clearCache, forgetResponses } from '@/services/graphql/client';
 import { forgetSavedAt } from '@/services/graphql/connectivity';
+import { removeDeviceRegistration } from '@/services/notifications/deviceRegistration';
 import { notificationInbox } from '@/services/notifications/inbox';
 import { forgetOpenedUpdates } from '@/services/openedUpdates/openedUpdates';
 import { removeItem, StorageKeys, storeItem } from '@/services/storage';
+import { forgetPrivateTranslations } from '@/services/translation/getTranslatedText';
 
 import { NavigationService } from './navigation/NavigationService';
 import { type Action } from './store/reducer';
@@ -30,6 +34,7 @@ function forgetSignIn(dispatch: Dispatch<Action>, client: ApolloClient | undefin
   void notificationInbox.clear();
   void forgetOpenedUpdates();
   void forgetSavedAt();
+  void forgetPrivateTranslations();
 }
 
 /** The root's log out: the device removal, awaited, then the login screen. */
@@ -48,13 +53,19 @@ export async function logout(
   forgetSignIn(dispatch, client);
 }
 
-/** The drawer's log out: no request at all, so the device stays registered. */
-export function drawerLogout(
+/**
+ * The drawer's log out: the login screen at once, then the removals are kept on the phone and the
+ * sign-in forgotten; the backend's answer is not waited for.
+ */
+export async function drawerLogout(
   navigation: DrawerNavigation,
   dispatch: Dispatch<Action>,
   client: ApolloClient | undefined,
-): void {
+  studentId?: string | null,
+): Promise<void> {
   navigation.navigate('Login');
   console.log('RESET DATA CALL');
+  if (client) await removeDeviceRegistration(client, studentId, { waitMs: 0 });
+  else console.log('remove device error = no GraphQL client');
   forgetSignIn(dispatch, client);
 }

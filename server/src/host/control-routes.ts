@@ -124,6 +124,16 @@ export function createControlListener(targets: ControlTargets): Listener {
         return sendJson(res, 200, targets.push.send(request));
       }
 
+      case 'GET /devices': {
+        if (!targets.backend) return notRunning('backend');
+        const student = url.searchParams.get('student') ?? undefined;
+        // Which devices the backend would notify, and for whom; the push tokens stay inside.
+        const registrations = targets.backend.db
+          .listDeviceRegistrations({ studentAccountId: student })
+          .map(({ deviceToken: _token, ...registration }) => registration);
+        return sendJson(res, 200, { registrations });
+      }
+
       case 'POST /required-version': {
         if (!targets.backend) return notRunning('backend');
         const body = await readJson(req);

@@ -221,10 +221,15 @@ describe('DrawerMenu entries', () => {
 
   it('"Log out" takes the drawer\'s log-out path with the drawer\'s own handle', async () => {
     await renderMainArea();
+    await act(async () =>
+      dispatch({ type: 'SET_STUDENT_DATA', payload: { studentId: 'S-LATEST' } }),
+    );
     await act(async () => fireEvent.press(row('Log out')));
     expect(drawerLogout).toHaveBeenCalledTimes(1);
-    const [navigation, given] = jest.mocked(drawerLogout).mock.calls[0];
+    const [navigation, given, , studentId] = jest.mocked(drawerLogout).mock.calls[0];
     expect(given).toBe(dispatch);
+    // The store's latest student, whose registration goes too.
+    expect(studentId).toBe('S-LATEST');
     // The handle's request reaches the top-level switch.
     await act(async () => navigation.navigate('Login'));
     expect(await screen.findByTestId('login')).toBeTruthy();

@@ -33,8 +33,14 @@ import { useDrawerOpenState } from './useDrawerOpenState';
 /** The drawer's content: the sections, log out, the language choice and the app's version. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const styles = useStyles();
-  const { currentActivePage, currentLanguage, studentOpportunity, isShowCloseIcon, allStudents } =
-    useGlobalState();
+  const {
+    currentActivePage,
+    currentLanguage,
+    studentOpportunity,
+    isShowCloseIcon,
+    allStudents,
+    studentInfo,
+  } = useGlobalState();
   const dispatch = useDispatch();
   const { getStoryblokContent } = useAppContext();
   // Log out forgets the parent's answers held by the client.
@@ -66,6 +72,12 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     setLanguages(languages);
   });
 
+  // Read at the press, so that the callback below stays the same when the student changes.
+  const studentId = useRef(studentInfo.studentId);
+  useEffect(() => {
+    studentId.current = studentInfo.studentId;
+  }, [studentInfo.studentId]);
+
   // The menu is drawn on every change of the store; its parts only when what they show changes
   // (the drawer holds about 250 components, and a start changes the store many times).
   // The drawer's handle, the dispatch and the client stay for the menu's lifetime.
@@ -75,7 +87,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       const target = findDrawerEntry(text)?.target;
       if (!target) return;
       if ('logout' in target) {
-        drawerLogout(navigation, dispatch, client);
+        void drawerLogout(navigation, dispatch, client, studentId.current);
         return;
       }
       navigation.navigate(target.route, target.params);

@@ -54,7 +54,7 @@ export function AddToCalendar({
   const [choices, setChoices] = useState<WritableCalendar[] | null>(null);
   const answer = useRef<((id: string | null) => void) | null>(null);
   const shownLabel = useTranslatedText(label);
-  const shownSubject = useTranslatedText(subject ?? '');
+  const shownSubject = useTranslatedText(subject ?? '', { private: true });
 
   const chooseCalendar: ChooseCalendar = (calendars) =>
     new Promise((resolve) => {

@@ -47,7 +47,7 @@ describe('useTranslatedText', () => {
     expect(translate).not.toHaveBeenCalled();
 
     act(() => choose('Français'));
-    expect(translate).toHaveBeenCalledWith('Search updates', 'Français');
+    expect(translate).toHaveBeenCalledWith('Search updates', 'Français', { private: false });
     expect(shown()).toBe('Search updates');
     await act(async () => answer('Rechercher'));
     expect(shown()).toBe('Rechercher');

@@ -5,13 +5,19 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { useGlobalField } from '@/app/store/StateProvider';
 import { safeMessage } from '@/platform/safeMessage';
-import { getTranslatedText } from '@/services/translation/getTranslatedText';
+import {
+  getTranslatedText,
+  type TranslationOptions,
+} from '@/services/translation/getTranslatedText';
 import { isUntranslated } from '@/services/translation/untranslatedTexts';
 
 // English texts are shown as written: no request, no state change.
 const ENGLISH = 'English';
 
-export function useTranslatedText(text: string): string {
+export function useTranslatedText(
+  text: string,
+  { private: isPrivate = false }: TranslationOptions = {},
+): string {
   const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const wanted =
     text && currentLanguage && currentLanguage !== ENGLISH && !isUntranslated(text)
@@ -22,7 +28,7 @@ export function useTranslatedText(text: string): string {
   useEffect(() => {
     if (!wanted) return;
     let current = true;
-    getTranslatedText(text, currentLanguage).then(
+    getTranslatedText(text, currentLanguage, { private: isPrivate }).then(
       (translated) => {
         if (current && translated) setTranslation({ key: wanted, text: translated });
       },
@@ -32,7 +38,7 @@ export function useTranslatedText(text: string): string {
     return () => {
       current = false;
     };
-  }, [wanted, text, currentLanguage]);
+  }, [wanted, text, currentLanguage, isPrivate]);
 
   return wanted && translation?.key === wanted ? translation.text : text;
 }

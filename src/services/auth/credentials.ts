@@ -4,6 +4,7 @@ import { safeMessage } from '@/platform/safeMessage';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { auth0 } from './identity';
+import { RenewalRefused } from './refusal';
 
 let held: Credentials | undefined;
 let renewal: Promise<Credentials> | undefined;
@@ -21,6 +22,26 @@ export function isUsable(credentials: Credentials, now: Date): boolean {
   return Number.isFinite(until) && now.getTime() < until;
 }
 
+/**
+ * The record with a new access token from the identity service; it is neither held nor stored
+ * here. Rejects with RenewalRefused when the identity service will not renew it.
+ */
+export async function renewedCredentials(
+  credentials: Credentials,
+  now: () => Date = () => new Date(),
+): Promise<Credentials> {
+  if (!credentials.refreshToken) throw new RenewalRefused('no refresh token');
+  const answer = await auth0.refresh(credentials.refreshToken);
+  const expiresIn = answer.expiresIn ?? credentials.expiresIn ?? 0;
+  return {
+    ...credentials,
+    accessToken: answer.accessToken,
+    expiredDate: new Date(now().getTime() + expiresIn * 1000),
+    // Identity services that rotate refresh tokens revoke the old one once it is used.
+    ...(answer.refreshToken ? { refreshToken: answer.refreshToken } : {}),
+  };
+}
+
 async function renew(
   credentials: Credentials,
   now: () => Date,
@@ -28,16 +49,7 @@ async function renew(
 ): Promise<Credentials> {
   console.log('Token is expired, trying to get new');
   try {
-    if (!credentials.refreshToken) throw new Error('no refresh token');
-    const answer = await auth0.refresh(credentials.refreshToken);
-    const expiresIn = answer.expiresIn ?? credentials.expiresIn ?? 0;
-    const renewed: Credentials = {
-      ...credentials,
-      accessToken: answer.accessToken,
-      expiredDate: new Date(now().getTime() + expiresIn * 1000),
-      // Identity services that rotate refresh tokens revoke the old one once it is used.
-      ...(answer.refreshToken ? { refreshToken: answer.refreshToken } : {}),
-    };
+    const renewed = await renewedCredentials(credentials, now);
     if (started !== generation) return credentials;
     held = renewed;
     void storeItem(StorageKeys.credentials, renewed);
@@ -46,6 +58,13 @@ async function renew(
     console.log(`Refresh Token error = ${safeMessage(error)}`);
     return credentials;
   }
+}
+
+/** The sign-in as it stands, renewed or not: the one held, else the stored one. */
+export async function signedInCredentials(): Promise<Credentials> {
+  // Both are taken at the call, before a log out that follows it forgets them.
+  if (held) return held;
+  return asRecord(await retrieveItem(StorageKeys.credentials));
 }
 
 export async function getValidCredentials(

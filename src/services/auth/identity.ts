@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
 import { safeMessage } from '@/platform/safeMessage';
 import { getSettings } from '@config';
 
+import { RenewalRefused } from './refusal';
+
 /** The token answer, as plain fields. */
 export type TokenAnswer = {
   accessToken: string;
@@ -103,10 +105,17 @@ export const auth0 = {
   },
 
   async refresh(refreshToken: string): Promise<TokenAnswer> {
-    const tokens = await AuthSession.refreshAsync(
-      { clientId: getSettings().identity.clientId, refreshToken },
-      await getDiscovery(),
-    );
-    return toAnswer(tokens);
+    const discoveryDocument = await getDiscovery();
+    try {
+      const tokens = await AuthSession.refreshAsync(
+        { clientId: getSettings().identity.clientId, refreshToken },
+        discoveryDocument,
+      );
+      return toAnswer(tokens);
+    } catch (error) {
+      // An OAuth error answer (such as invalid_grant) names only its code, never the token.
+      if (error instanceof AuthSession.TokenError) throw new RenewalRefused(error.code);
+      throw error;
+    }
   },
 };

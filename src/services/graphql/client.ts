@@ -3,6 +3,7 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 
+import { type Credentials } from '@/app/store/types';
 import { safeMessage } from '@/platform/safeMessage';
 import { getValidCredentials } from '@/services/auth/credentials';
 import { getSettings } from '@config';
@@ -19,8 +20,14 @@ export { clearCache } from '@/services/auth/credentials';
 
 export const DEFAULT_POLL_MS = 5000;
 
-// One-shot queries return their data beside GraphQL errors; the types follow the default.
+// An operation's context may name the sign-in it goes out as (the auth step below); one-shot
+// queries return their data beside GraphQL errors, and the types follow the default.
 declare module '@apollo/client' {
+  interface DefaultContext {
+    // Not `credentials`: the HTTP transport reads that one as the fetch option.
+    signIn?: Credentials;
+  }
+
   export namespace ApolloClient {
     export namespace DeclareDefaultOptions {
       interface Query {
@@ -49,7 +56,8 @@ export function createCache(): InMemoryCache {
 }
 
 export const authLink = new SetContextLink(async (prevContext) => {
-  const credentials = await getValidCredentials();
+  // An operation may go out as a given sign-in: a device's removal after its parent logged out.
+  const credentials = prevContext.signIn ?? (await getValidCredentials());
   return {
     headers: {
       ...prevContext.headers,

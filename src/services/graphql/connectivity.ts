@@ -76,21 +76,26 @@ export function useConnectivity(): Connectivity {
   return useSyncExternalStore(subscribe, () => state);
 }
 
-/** Hears every request's outcome; an answer that is not GraphQL says nothing either way. */
-export const connectivityLink = new ApolloLink(
-  (operation, forward) =>
-    new Observable((observer) => {
-      const subscription = forward(operation).subscribe({
-        next: (result) => {
-          markAnswered();
-          observer.next(result);
-        },
-        error: (error: unknown) => {
-          if (toProblem(error).kind === 'network') markUnreachable();
-          observer.error(error);
-        },
-        complete: () => observer.complete(),
-      });
-      return () => subscription.unsubscribe();
-    }),
+/**
+ * Hears every request's outcome; an answer that is not GraphQL says nothing either way. Neither
+ * does a request sent as a parent who has logged out (a device's removal): its answer would bring
+ * back the time that log out forgot.
+ */
+export const connectivityLink = new ApolloLink((operation, forward) =>
+  operation.getContext().signIn
+    ? forward(operation)
+    : new Observable((observer) => {
+        const subscription = forward(operation).subscribe({
+          next: (result) => {
+            markAnswered();
+            observer.next(result);
+          },
+          error: (error: unknown) => {
+            if (toProblem(error).kind === 'network') markUnreachable();
+            observer.error(error);
+          },
+          complete: () => observer.complete(),
+        });
+        return () => subscription.unsubscribe();
+      }),
 );

@@ -1,7 +1,8 @@
-// The app's own values across restarts, as JSON text. "credentials" holds the tokens and lives in
-// protected storage; every other key in the plain store. Callers mostly start writes without
-// waiting, so every read and write runs through one queue in the order it was started: a read
-// of "credentials" right after an unawaited login write sees the new tokens.
+// The app's own values across restarts, as JSON text. "credentials" and the device removals still
+// to be sent hold tokens and live in protected storage; every other key in the plain store.
+// Callers mostly start writes without waiting, so every read and write runs through one queue in
+// the order it was started: a read of "credentials" right after an unawaited login write sees the
+// new tokens.
 import { keyValue } from '@/platform/keyValue';
 import { fragmentsOf, safeMessage, textsOf } from '@/platform/safeMessage';
 import { secureStorage } from '@/platform/secureStorage';
@@ -19,11 +20,17 @@ export const StorageKeys = {
   savedAt: 'savedAt',
   ownClock: 'ownClock',
   appearance: 'appearance',
+  deviceRegistrations: 'deviceRegistrations',
+  pendingDeviceRemovals: 'pendingDeviceRemovals',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-const PROTECTED_KEYS: ReadonlySet<string> = new Set([StorageKeys.credentials]);
+// Removals still to be sent keep the sign-in of the parent who logged out.
+const PROTECTED_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.credentials,
+  StorageKeys.pendingDeviceRemovals,
+]);
 
 type Place = {
   read(key: string): Promise<string | null>;

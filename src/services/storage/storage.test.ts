@@ -161,15 +161,19 @@ describe('order of operations', () => {
 });
 
 describe('where values go', () => {
-  it('never puts "credentials" in the plain store', async () => {
-    await storeItem(StorageKeys.credentials, credentials);
-    await retrieveItem(StorageKeys.credentials);
-    await storeItem(StorageKeys.credentials, '');
+  it.each([
+    [StorageKeys.credentials, credentials],
+    // Removals still to be sent carry the sign-in of the parent who logged out.
+    [StorageKeys.pendingDeviceRemovals, [{ credentials, removals: [] }]],
+  ])('never puts "%s" in the plain store', async (key, value) => {
+    await storeItem(key, value);
+    await retrieveItem(key);
+    await storeItem(key, '');
 
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(mockedPlain.setItem).not.toHaveBeenCalled();
     expect(mockedPlain.getItem).not.toHaveBeenCalled();
-    expect(mockedSecure.setItemAsync).toHaveBeenCalledWith(StorageKeys.credentials, '""');
+    expect(mockedSecure.setItemAsync).toHaveBeenCalledWith(key, '""');
   });
 
   it('keeps every other key out of protected storage', async () => {

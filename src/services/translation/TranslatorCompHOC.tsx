@@ -13,11 +13,14 @@ export type TranslatorCompHOCProps<P extends { children?: ReactNode } = TextProp
   /** The element that draws the text; `Text` unless given. */
   Comp?: ComponentType<P>;
   text: string | null | undefined;
+  /** The parent's own text (from the backend or a notification): forgotten at log out. */
+  private?: boolean;
 } & Omit<P, 'children'>;
 
 export function TranslatorCompHOC<P extends { children?: ReactNode } = TextProps>({
   Comp,
   text,
+  private: isPrivate = false,
   ...settings
 }: TranslatorCompHOCProps<P>) {
   const currentLanguage = useGlobalField((s) => s.currentLanguage);
@@ -26,12 +29,12 @@ export function TranslatorCompHOC<P extends { children?: ReactNode } = TextProps
   useEffect(() => {
     const next = isUntranslated(text)
       ? Promise.resolve(text)
-      : getTranslatedText(text, currentLanguage);
+      : getTranslatedText(text, currentLanguage, { private: isPrivate });
     // Earlier answers are not cancelled: the one that arrives last is shown.
     next.then(setShownText, (error: unknown) =>
       console.log(`Translation of a text failed: ${safeMessage(error)}`),
     );
-  }, [text, currentLanguage]);
+  }, [text, currentLanguage, isPrivate]);
 
   const Element = (Comp ?? Text) as ComponentType<{ children?: ReactNode }>;
   return <Element {...settings}>{shownText}</Element>;

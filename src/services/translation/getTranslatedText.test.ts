@@ -261,3 +261,55 @@ describe('getTranslatedText', () => {
     expect(JSON.parse((await AsyncStorage.getItem(entry)) ?? 'null')).toBe('fr:News');
   });
 });
+
+describe('the parent’s own texts', () => {
+  const NOTE = 'Maya has settled in well.';
+  const entriesOf = async (prefix: string) =>
+    (await AsyncStorage.getAllKeys()).filter(
+      (key) => key.startsWith(prefix) && !key.endsWith('#index'),
+    );
+
+  it('are cached apart and forgotten at log out, while labels stay', async () => {
+    const app = startApp();
+    await app.getTranslatedText('Teacher', 'Français');
+    await expect(app.getTranslatedText(NOTE, 'Français', { private: true })).resolves.toBe(
+      `fr:${NOTE}`,
+    );
+    await settle();
+    expect(await entriesOf('CorvaHearthlineApp:')).toEqual([
+      `CorvaHearthlineApp:${md5('Teacher')}-${md5('Français')}`,
+    ]);
+    expect(await entriesOf('privateTranslations:')).toEqual([
+      `privateTranslations:${md5(NOTE)}-${md5('Français')}`,
+    ]);
+    // Until then they come from the cache, after a restart too.
+    const restarted = startApp();
+    await restarted.getTranslatedText(NOTE, 'Français', { private: true });
+    expect(sent).toHaveLength(2);
+
+    await restarted.forgetPrivateTranslations();
+    await settle();
+    expect(await entriesOf('privateTranslations:')).toEqual([]);
+    expect(await entriesOf('CorvaHearthlineApp:')).toHaveLength(1);
+    await restarted.getTranslatedText(NOTE, 'Français', { private: true });
+    await restarted.getTranslatedText('Teacher', 'Français');
+    expect(sent.map((request) => request.body)).toEqual([
+      [{ text: 'Teacher' }],
+      [{ text: NOTE }],
+      [{ text: NOTE }],
+    ]);
+  });
+
+  it('are not kept when their translation arrives after the log out', async () => {
+    const app = startApp();
+    let answer: () => void = () => undefined;
+    respond = (request) => new Promise((resolve) => (answer = () => resolve(translated(request))));
+    const shown = app.getTranslatedText(NOTE, 'Français', { private: true });
+    await settle();
+    await app.forgetPrivateTranslations();
+    answer();
+    await expect(shown).resolves.toBe(`fr:${NOTE}`);
+    await settle();
+    expect(await entriesOf('privateTranslations:')).toEqual([]);
+  });
+});

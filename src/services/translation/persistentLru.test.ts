@@ -152,3 +152,35 @@ describe('damage', () => {
     expect(logSpy).toHaveBeenCalledWith(expect.stringContaining('disk full'));
   });
 });
+
+describe('clearing', () => {
+  it('forgets its entries, named by the index or not, and nothing else in the store', async () => {
+    await seedFull(3);
+    await AsyncStorage.multiSet([
+      [entry('stray'), '"left by a crash"'],
+      ['language', '"Français"'],
+    ]);
+    const cache = openCache();
+    await cache.clear();
+    await settle();
+    expect(await storedEntries()).toEqual([]);
+    expect(await AsyncStorage.getItem('language')).toBe('"Français"');
+    await expect(cache.get('k0')).resolves.toBeUndefined();
+
+    // It goes on as an empty cache, also after a restart.
+    await cache.set('after', 'kept');
+    await settle();
+    await expect(openCache().get('after')).resolves.toBe('kept');
+    expect(await storedIndex()).toEqual(['after']);
+  });
+
+  it('takes a write started before it along', async () => {
+    await seedFull(1);
+    const cache = openCache();
+    const write = cache.set('late', 'from before');
+    await cache.clear();
+    await write;
+    await settle();
+    expect(await storedEntries()).toEqual([]);
+  });
+});

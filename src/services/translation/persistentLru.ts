@@ -9,6 +9,8 @@ export type PersistentLru = {
   get(key: string): Promise<string | undefined>;
   /** Resolves when written; failures are logged, never thrown. */
   set(key: string, value: string): Promise<void>;
+  /** Forgets every entry, in memory and in the store; failures are logged, never thrown. */
+  clear(): Promise<void>;
 };
 
 export type PersistentLruOptions = { namespace: string; limit: number; separator?: string };
@@ -139,6 +141,18 @@ export function createPersistentLru(
         await Promise.all(writes);
       } catch (error) {
         log('writing an entry', error);
+      }
+    },
+
+    async clear() {
+      const order = await load();
+      order.clear();
+      try {
+        // Stray entries too: any the index does not name.
+        const keys = (await store.getAllKeys()).filter((key) => key.startsWith(prefix));
+        await store.multiRemove(keys);
+      } catch (error) {
+        log('clearing', error);
       }
     },
   };

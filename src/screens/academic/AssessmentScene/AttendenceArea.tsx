@@ -47,7 +47,7 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
             <Fragment key={`${item.status}-${index}`}>
               {index > 0 ? <View style={styles.thinDivider} /> : null}
               <View style={styles.item}>
-                <TranslatorCompHOC text={item.status} style={styles.status} />
+                <TranslatorCompHOC private text={item.status} style={styles.status} />
                 <Text style={styles.periods}>{item.totalPeriods}</Text>
               </View>
             </Fragment>

@@ -42,7 +42,7 @@ export function GradedItem({ campus, date, ...assessment }: Props) {
             {status.map((word, index) => (
               <Fragment key={word}>
                 {index > 0 ? STATUS_SEPARATOR : null}
-                <TranslatorCompHOC text={word} />
+                <TranslatorCompHOC private text={word} />
               </Fragment>
             ))}
           </Text>
@@ -50,12 +50,12 @@ export function GradedItem({ campus, date, ...assessment }: Props) {
       ) : null}
       {description.trim() ? (
         <Part heading="Assignment description">
-          <TranslatorCompHOC text={description} style={styles.body} />
+          <TranslatorCompHOC private text={description} style={styles.body} />
         </Part>
       ) : null}
       {comments.trim() ? (
         <Part heading="Teacher comment">
-          <TranslatorCompHOC text={comments} style={styles.body} />
+          <TranslatorCompHOC private text={comments} style={styles.body} />
         </Part>
       ) : null}
     </View>

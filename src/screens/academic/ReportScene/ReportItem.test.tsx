@@ -129,7 +129,8 @@ describe('ReportItem comment translation', () => {
     const translator = holdTranslations();
     mount(subjectReport, 'Français');
     expect(comment()).toHaveTextContent('Works hard & helps others.');
-    expect(commentCalls()).toEqual([[COMMENT, 'Français']]);
+    // A comment about the child: its translation goes at log out.
+    expect(commentCalls()).toEqual([[COMMENT, 'Français', { private: true }]]);
     await translator.settle(COMMENT, 'Français', 'Travaille dur &amp; aide les autres.');
     expect(comment()).toHaveTextContent('Travaille dur & aide les autres.');
   });

@@ -113,7 +113,7 @@ function useTranslatedComment(comment: string): string {
   useEffect(() => {
     if (currentLanguage === ENGLISH) return;
     let current = true;
-    getTranslatedText(comment, currentLanguage).then(
+    getTranslatedText(comment, currentLanguage, { private: true }).then(
       (translated) => {
         if (current) setShown(translated ?? comment);
       },

@@ -247,7 +247,7 @@ function ChildCard({ student, keyDatePage, now, open }: CardProps) {
         >
           <TranslatorCompHOC text={FAMILY_TEXTS.keyDate} />
           {` ${rowDateText(summary.nextKeyDate)} `}
-          <TranslatorCompHOC text={summary.nextKeyDate.description} />
+          <TranslatorCompHOC private text={summary.nextKeyDate.description} />
         </Line>
       ) : null}
       <CountLine

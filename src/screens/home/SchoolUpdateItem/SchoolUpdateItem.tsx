@@ -66,7 +66,7 @@ export function SchoolUpdateItem({
       accessibilityRole="button"
     >
       <View style={styles.texts}>
-        <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />
+        <TranslatorCompHOC private text={title} style={styles.title} numberOfLines={2} />
         {range ? (
           <Text style={styles.range} testID="update-dates">
             {range}

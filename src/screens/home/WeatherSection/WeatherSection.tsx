@@ -44,7 +44,7 @@ export function WeatherSection({ weather }: { weather: Weather }) {
               />
             ) : null}
           </View>
-          <TranslatorCompHOC text={text} style={styles.weather} testID="weather-line" />
+          <TranslatorCompHOC private text={text} style={styles.weather} testID="weather-line" />
         </View>
       ) : null}
     </View>

@@ -60,7 +60,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
         {kind === 'student' ? (
           <Text style={styles.job}>{contact.jobTitle}</Text>
         ) : (
-          <TranslatorCompHOC text={contact.jobTitle} style={styles.job} />
+          <TranslatorCompHOC private text={contact.jobTitle} style={styles.job} />
         )}
       </View>
       <Pressable

@@ -12,7 +12,7 @@ export function FAQItem({ question, answer }: { question: string; answer: string
   const { iconColors } = useTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const label = useTranslatedText(question);
+  const label = useTranslatedText(question, { private: true });
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpen((was) => !was);
@@ -27,11 +27,13 @@ export function FAQItem({ question, answer }: { question: string; answer: string
         accessibilityState={{ expanded: open }}
         testID="faq-question"
       >
-        <TranslatorCompHOC text={question} style={styles.question} />
+        <TranslatorCompHOC private text={question} style={styles.question} />
         {/* Up while closed, down while open. */}
         <Glyph name={open ? 'chevron-down' : 'chevron-up'} size={24} color={iconColors.plain} />
       </Pressable>
-      {open ? <TranslatorCompHOC text={answer} style={styles.answer} testID="faq-answer" /> : null}
+      {open ? (
+        <TranslatorCompHOC private text={answer} style={styles.answer} testID="faq-answer" />
+      ) : null}
     </View>
   );
 }

@@ -104,6 +104,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
         >
           <ClockText text={box.date} style={[styles.selectionDate, { color: inkOn(box.colour) }]} />
           <TranslatorCompHOC
+            private
             text={box.description}
             style={[styles.selectionText, { color: inkOn(box.colour) }]}
           />

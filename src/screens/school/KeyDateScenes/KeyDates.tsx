@@ -106,7 +106,7 @@ export function KeyDates({ groups, isFocused }: Props) {
               />
               <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
               <View style={styles.descriptionColumn}>
-                <TranslatorCompHOC text={keyDate.description} style={styles.description} />
+                <TranslatorCompHOC private text={keyDate.description} style={styles.description} />
               </View>
             </View>
             <AddToCalendar

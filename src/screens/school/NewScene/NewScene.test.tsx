@@ -226,7 +226,7 @@ describe('NewScene', () => {
   it('translates the body, and again when the language changes', async () => {
     const { dispatch } = mount('notice', answerWith({}), 'Français');
     expect(await screen.findByText('[Français] Body of notice')).toBeTruthy();
-    expect(translate).toHaveBeenCalledWith('<p>Body of notice</p>', 'Français');
+    expect(translate).toHaveBeenCalledWith('<p>Body of notice</p>', 'Français', { private: true });
     // The title goes through the translation wrapper.
     expect(screen.getByText('[Français] Fire drill')).toBeTruthy();
 

@@ -151,7 +151,10 @@ function useBody(info: string | undefined, language: string): string {
   const [body, setBody] = useState('');
   useEffect(() => {
     if (info === undefined) return;
-    const next = language === ENGLISH ? Promise.resolve(info) : getTranslatedText(info, language);
+    const next =
+      language === ENGLISH
+        ? Promise.resolve(info)
+        : getTranslatedText(info, language, { private: true });
     // Not cancelled: after quick changes of language, the answer that arrives last is shown.
     next.then(setBody, (error: unknown) =>
       console.log(`Translation of the update's body failed: ${safeMessage(error)}`),
@@ -185,7 +188,7 @@ function TitleRow({ title, type }: { title: string; type: string }) {
   const Icon = icon ? Artwork[icon] : null;
   return (
     <View style={styles.titleRow}>
-      <TranslatorCompHOC text={title} style={styles.title} accessibilityRole="header" />
+      <TranslatorCompHOC private text={title} style={styles.title} accessibilityRole="header" />
       {Icon ? (
         <Icon width={20} height={20} color={iconColors.accent} style={styles.titleIcon} />
       ) : null}

@@ -64,8 +64,8 @@ export function NotificationInboxScene({ navigation }: SceneProps<'Notifications
 function InboxRow({ entry, onPress }: { entry: InboxEntry; onPress: () => void }) {
   const styles = useStyles();
   const unread = useTranslatedText(UNREAD_TEXT);
-  const title = useTranslatedText(entry.title);
-  const body = useTranslatedText(entry.body);
+  const title = useTranslatedText(entry.title, { private: true });
+  const body = useTranslatedText(entry.body, { private: true });
   const time = dayjs(entry.receivedAt).format('D MMM YYYY, HH:mm');
   const label = [entry.read ? null : unread, title, body, time].filter(Boolean).join('. ');
   return (

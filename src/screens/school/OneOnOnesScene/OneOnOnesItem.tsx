@@ -76,7 +76,7 @@ export function OneOnOnesItem({
         testID="one-on-one-entry"
       >
         <View style={styles.row}>
-          <TranslatorCompHOC text={title} style={styles.title} />
+          <TranslatorCompHOC private text={title} style={styles.title} />
           <View style={styles.meta}>
             <Text style={styles.date}>{`${date} `}</Text>
             <Text style={styles.owner} numberOfLines={2}>
@@ -89,7 +89,7 @@ export function OneOnOnesItem({
             color={iconColors.plain}
           />
         </View>
-        {open ? <TranslatorCompHOC text={notes} style={styles.notes} /> : null}
+        {open ? <TranslatorCompHOC private text={notes} style={styles.notes} /> : null}
       </Pressable>
       {open && id ? (
         <View style={styles.calendar}>

@@ -49,7 +49,7 @@ export function SchoolUpdateItem({
     >
       {isShowSideRect ? <View style={styles.sideRect} testID="alert-marker" /> : null}
       <View style={[styles.texts, isShowSideRect && styles.textsMarked]}>
-        <TranslatorCompHOC text={title} style={styles.title} numberOfLines={2} />
+        <TranslatorCompHOC private text={title} style={styles.title} numberOfLines={2} />
         {range !== null ? (
           <View style={styles.rangeRow}>
             <Glyph name="calendar-blank-outline" size={13} color={colors.tertiary} />
