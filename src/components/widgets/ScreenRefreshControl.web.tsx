@@ -53,12 +53,12 @@ export function ScreenRefreshControl({
       distance = 0;
       setPulled(0);
     };
+    // A second finger ends the pull as well.
     const onStart = (event: TouchEvent) => {
+      reset();
       const touch = event.touches[0];
-      start =
-        event.touches.length === 1 && latest.current.enabled && atTop(node, event.target)
-          ? { x: touch.clientX, y: touch.clientY }
-          : null;
+      if (event.touches.length === 1 && latest.current.enabled && atTop(node, event.target))
+        start = { x: touch.clientX, y: touch.clientY };
     };
     const onMove = (event: TouchEvent) => {
       if (!start) return;
@@ -78,10 +78,7 @@ export function ScreenRefreshControl({
       setPulled(distance);
     };
     const onEnd = (event: TouchEvent) => {
-      if (!pulling) {
-        start = null;
-        return;
-      }
+      if (!pulling) return;
       // Lifting the finger ends a pull, not a tap on what lay under it.
       if (event.cancelable) event.preventDefault();
       const release = distance >= TRIGGER;
