@@ -121,6 +121,19 @@ module.exports = defineConfig([
   },
   ...importRules(),
   {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name='expanded']",
+          message:
+            'react-native-web drops accessibilityState.expanded: spread expandedState() from @/components/widgets/expandedState.',
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must use require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -2,7 +2,7 @@
 // saved day under a bar giving the time of the last answer by the phone's clock (the phone is in
 // Tokyo, the first child in Pasadena), and a refresh once the backend is back fetches at once.
 // The subject screen and the ID card say so too, and a pull on home fetches at once.
-import { type Locator, type Page, type Request } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import { addresses } from './support/addresses';
 import { operationNameOf } from './support/appWatch';
@@ -12,6 +12,7 @@ import { expect, test } from './support/fixtures';
 import { homeOfParentOfThree, PARENT_OF_THREE, signIn } from './support/login';
 import { openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
+import { pullDown } from './support/touch';
 
 const TOKYO = 'Asia/Tokyo';
 // Any instant will do; the clock stands still so that the saved minute is known.
@@ -27,22 +28,6 @@ function savedTime(): string {
 
 const asked = (page: Page, name: string) =>
   page.waitForRequest((request: Request) => operationNameOf(request) === name);
-
-/**
- * A pull on the list. React Native Web draws the refresh control as a plain view around the list
- * and drops its handler: a desktop browser has no pull gesture. The journey calls the handler the
- * control was given, which is what the gesture does on a phone.
- */
-async function pull(list: Locator) {
-  await list.evaluate((element) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { onRefresh?: () => void } };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-    while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return;
-    if (!fiber) throw new Error('the list has no refresh control');
-    fiber.memoizedProps!.onRefresh!();
-  });
-}
 
 test.beforeEach(async ({ context, page }) => {
   await services.reset();
@@ -128,7 +113,7 @@ test('the subject screen and the ID card say so too; a pull on home fetches at o
   await page.getByTestId('student-id-back').tap();
   await expect(home.getByTestId('student-card')).toBeVisible();
   const students = asked(page, 'getParentInfo');
-  await pull(home.getByTestId('pull-to-refresh'));
+  await pullDown(home.getByTestId('pull-to-refresh'));
   await students;
   await expect(home.getByTestId('student-card')).toContainText('Lucas Marin');
   allowed();

@@ -72,11 +72,13 @@ const state = new Proxy({} as GlobalState, {
 });
 let dispatch: Dispatch<Action> = () => undefined;
 
+/** The main area on home; the drawer open, as a parent sees its menu, unless told otherwise. */
 async function renderMainArea({
   campus,
   language,
   stories = [SIDEBAR, HOME_PAGE],
-}: { campus?: string; language?: string; stories?: Story[] | null } = {}) {
+  drawerOpen = true,
+}: { campus?: string; language?: string; stories?: Story[] | null; drawerOpen?: boolean } = {}) {
   const context: AppContextValue = stories
     ? { getStoryblokContent: (name) => getStoryblokContent(stories, name) }
     : {};
@@ -107,6 +109,7 @@ async function renderMainArea({
     false;
   const drawerAction = async (action: { type: 'OPEN_DRAWER' | 'CLOSE_DRAWER' }) =>
     act(async () => container().dispatch({ ...action, target: drawer().key }));
+  if (drawerOpen) await drawerAction(DrawerActions.openDrawer());
   return {
     container,
     drawer,
@@ -288,9 +291,10 @@ describe('DrawerMenu unread notifications', () => {
 });
 
 describe('DrawerMenu active entry', () => {
+  // The closed drawer keeps its highlight, out of the reader's reach.
   const activeRows = () =>
     screen
-      .queryAllByRole('button', { selected: true })
+      .queryAllByRole('button', { selected: true, ...hidden })
       .map((button) => button.props.testID.replace('drawer-item-', '') as string);
 
   it("highlights the store's active page with the bar and the pale background", async () => {
@@ -321,12 +325,26 @@ describe('DrawerMenu active entry', () => {
 
 describe('DrawerMenu open state', () => {
   it('follows opening and closing of the drawer', async () => {
-    const app = await renderMainArea();
+    const app = await renderMainArea({ drawerOpen: false });
     expect(state.isShowCloseIcon).toBe(false);
     await app.open();
     expect(state.isShowCloseIcon).toBe(true);
     await app.close();
     expect(state.isShowCloseIcon).toBe(false);
+  });
+
+  it("is out of the screen reader's reach while closed, and read again once opened", async () => {
+    const app = await renderMainArea({ drawerOpen: false });
+    await app.open();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
+    await app.close();
+    // Still drawn beside the screen, but hidden from the reader.
+    expect(screen.getByTestId('drawer-item-Log out', hidden)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(screen.queryByTestId('language-selector')).toBeNull();
+    await app.open();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
+    expect(screen.getByTestId('language-selector')).toBeOnTheScreen();
   });
 
   it('turns the close icon off on a navigation that leaves the drawer open', async () => {
@@ -427,7 +445,7 @@ describe('DrawerMenu during the app start', () => {
 
   it('builds the closed drawer once home has painted its content, and at once when opened', async () => {
     holdHiddenPartsUntilStartPainted();
-    const app = await renderMainArea();
+    const app = await renderMainArea({ drawerOpen: false });
     expect(screen.getByTestId('drawer-menu', hidden)).toBeTruthy();
     expect(screen.queryByTestId('drawer-item-Home', hidden)).toBeNull();
     // The menu itself is still drawn: the translator is handed the languages.
@@ -439,7 +457,7 @@ describe('DrawerMenu during the app start', () => {
     expect(screen.getByTestId('drawer-item-Home', hidden)).toBeTruthy();
 
     screen.unmount();
-    await renderMainArea();
+    await renderMainArea({ drawerOpen: false });
     expect(screen.queryByTestId('drawer-item-Home', hidden)).toBeNull();
     act(() => markStartShown());
     await frame();

@@ -9,7 +9,7 @@ import { LaunchScene } from '@/app/launch/LaunchScene';
 import { LoginScene } from '@/app/launch/LoginScene';
 import { useTheme } from '@/components/theme/theme';
 
-import { DrawerScene } from './DrawerScene';
+import { DrawerPanel, DrawerScene } from './DrawerScene';
 import {
   DRAWER_ENTRIES,
   DRAWER_SCENES,
@@ -31,7 +31,11 @@ function drawerScreen<Entry extends DrawerEntry>(entry: Entry) {
 const drawerRouter = drawerRouterOverrides(entryForStackRoute);
 
 function drawerContent(props: DrawerContentComponentProps) {
-  return <DrawerMenu {...props} />;
+  return (
+    <DrawerPanel>
+      <DrawerMenu {...props} />
+    </DrawerPanel>
+  );
 }
 
 function drawerSceneLayout({ children }: { children: ReactElement }) {

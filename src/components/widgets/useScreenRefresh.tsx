@@ -1,8 +1,10 @@
 // Pull-to-refresh: the screen's network pass at once, with the spinner until it has answered.
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { type RefreshControlProps } from 'react-native';
 
 import { safeMessage } from '@/platform/safeMessage';
+
+import { ScreenRefreshControl } from './ScreenRefreshControl';
 
 export type ScreenRefresh = {
   /** Starts the pass; a pass already on its way is not started twice. */
@@ -33,7 +35,11 @@ export function useScreenRefresh(run: () => Promise<unknown> | void): ScreenRefr
   return {
     onRefresh,
     refreshControl: (
-      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="pull-to-refresh" />
+      <ScreenRefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        testID="pull-to-refresh"
+      />
     ),
   };
 }

@@ -3,6 +3,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
 import { type GetAssessmentInfoQuery } from '@/services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -34,7 +35,7 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
         style={styles.row}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...expandedState(open)}
         testID="attendance-header"
       >
         <TranslatorCompHOC text="Attendance" style={styles.label} />

@@ -4,6 +4,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -54,7 +55,7 @@ export function TermItem({
         onPress={toggle}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open, disabled: !enabled }}
+        {...expandedState(open)}
         testID={`subject-term-${termNumber}-header`}
       >
         <TranslatorCompHOC text={`Term ${termNumber}`} style={[styles.title, { color: tint }]} />

@@ -15,6 +15,7 @@ import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, translucent, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { safeMessage } from '@/platform/safeMessage';
@@ -166,7 +167,7 @@ function FoldControl({ expanded, onPress }: { expanded: boolean; onPress: () => 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded }}
+      {...expandedState(expanded)}
       testID="report-fold"
       hitSlop={8}
     >

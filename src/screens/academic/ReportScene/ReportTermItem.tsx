@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -40,7 +41,7 @@ export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
         disabled={!hasReports}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open, disabled: !hasReports }}
+        {...expandedState(open)}
         testID={`term-${termNumber}-header`}
       >
         <TranslatorCompHOC text={`Term ${termNumber ?? ''}`} style={styles.title} />

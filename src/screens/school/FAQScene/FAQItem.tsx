@@ -4,6 +4,7 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -24,7 +25,7 @@ export function FAQItem({ question, answer }: { question: string; answer: string
         onPress={toggle}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        {...expandedState(open)}
         testID="faq-question"
       >
         <TranslatorCompHOC private text={question} style={styles.question} />

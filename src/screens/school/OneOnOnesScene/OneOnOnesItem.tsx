@@ -7,6 +7,7 @@ import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
+import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
 import { calendarZone, oneOnOneItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -72,7 +73,7 @@ export function OneOnOnesItem({
         onPress={toggle}
         style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...expandedState(open)}
         testID="one-on-one-entry"
       >
         <View style={styles.row}>
