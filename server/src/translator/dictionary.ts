@@ -336,6 +336,7 @@ const ROWS: Row[] = [
     'Añadido a su calendario',
     'Zu Ihrem Kalender hinzugefügt',
   ],
+  ['Refreshing', 'Actualisation', 'Actualizando', 'Wird aktualisiert'],
   [
     'Calendar file downloaded',
     'Fichier de calendrier téléchargé',
