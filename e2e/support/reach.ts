@@ -3,10 +3,14 @@ import { expect, type Page } from '@playwright/test';
 
 const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
-/** Opens the drawer from the shown screen's toolbar and picks an entry. */
+/**
+ * Opens the drawer from the shown screen's toolbar and picks an entry. Done once the drawer has
+ * slid away: the screen opens at once, but until then it is covered and takes no touch.
+ */
 export async function fromDrawer(page: Page, entry: string) {
   await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
   await page.getByTestId(`drawer-item-${entry}`).tap();
+  await expect(page.getByTestId(`drawer-item-${entry}`)).not.toBeInViewport();
 }
 
 /** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
