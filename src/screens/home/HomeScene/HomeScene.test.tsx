@@ -298,6 +298,31 @@ describe('HomeScene refresh and offline state', () => {
     await wait(5000);
     expect(screen.queryByTestId('offline-bar')).toBeNull();
   });
+
+  it('picks up by itself when the connection comes back after a failed network pass', async () => {
+    const backend = backendFor([maya]);
+    mountHome(backend);
+    await wait(1000);
+    const answering = { ...backend.handlers };
+    for (const name of Object.keys(answering)) backend.handlers[name] = () => new Error('offline');
+    await wait(6000);
+    // The parent's refresh during the outage: its network pass fails, and home's polling pauses.
+    fireEvent.press(screen.getByTestId('offline-refresh'));
+    await wait(1000);
+    const paused = backend.count('getHomeUpdate');
+    const students = backend.count('getParentInfo');
+    await wait(20_000);
+    expect(backend.count('getHomeUpdate')).toBe(paused);
+
+    // The request banner's next poll is answered: home loads and polls again, as at a focus.
+    Object.assign(backend.handlers, answering);
+    await wait(6000);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    expect(backend.count('getParentInfo')).toBeGreaterThan(students);
+    const back = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(backend.count('getHomeUpdate')).toBe(back + 2);
+  });
 });
 
 describe('HomeScene failures', () => {

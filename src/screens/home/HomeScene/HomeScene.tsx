@@ -34,6 +34,7 @@ import { NewRequestAlert } from '@/screens/home/NewRequestAlert/NewRequestAlert'
 import { SchoolUpdateArea } from '@/screens/home/SchoolUpdateArea/SchoolUpdateArea';
 import { WeatherSection } from '@/screens/home/WeatherSection/WeatherSection';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
+import { onBackOnline } from '@/services/graphql/connectivity';
 import { GET_HOME_UPDATE } from '@/services/graphql/operations';
 import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
 import { createDeviceRegistration } from '@/services/notifications/deviceRegistration';
@@ -103,9 +104,9 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const view = homeView(home.error, home.data, !!storyblokData);
   const hasStudent = !!studentInfo.studentId;
   const alertWords = useTranslatedTexts(HOME_ALERT_TEXTS);
-  const latest = useRef({ home, logout, allStudents, view, hasStudent, alertWords });
+  const latest = useRef({ home, logout, allStudents, view, hasStudent, alertWords, unreachable });
   useEffect(() => {
-    latest.current = { home, logout, allStudents, view, hasStudent, alertWords };
+    latest.current = { home, logout, allStudents, view, hasStudent, alertWords, unreachable };
   });
 
   // Made at the first effect that needs it; it lives as long as the screen.
@@ -136,11 +137,25 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   }, [client, dispatch, focus]);
 
   // Each return to the screen loads the students again, unless a load is under way.
-  usePollingWhileFocused(home, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
-    alertShown.current = false;
-    if (restarted) getLoader().twoPassLoad();
-    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
-  });
+  const focusStep = usePollingWhileFocused(
+    home,
+    DEFAULT_POLL_MS,
+    JSON.stringify(variables),
+    (restarted) => {
+      alertShown.current = false;
+      if (restarted) getLoader().twoPassLoad();
+      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
+    },
+  );
+  // A network pass that found no answer leaves polling paused until the next focus; the end of
+  // the outage counts as one, or home would go on showing the day of before it.
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        if (latest.current.unreachable) focusStep();
+      }),
+    [focusStep],
+  );
 
   useEffect(() => {
     // Registration follows the first network load of the students, once per creation.
