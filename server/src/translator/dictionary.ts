@@ -265,6 +265,12 @@ const ROWS: Row[] = [
     'Der Dienst der Schule ist nicht erreichbar. Prüfen Sie Ihre Verbindung.',
   ],
   [
+    "The school's service is having problems. The app keeps trying.",
+    'Le service de l’école rencontre des difficultés. L’application réessaie.',
+    'El servicio del colegio tiene problemas. La aplicación sigue intentándolo.',
+    'Der Dienst der Schule hat Probleme. Die App versucht es weiter.',
+  ],
+  [
     'Offline. Showing what was saved at',
     'Hors ligne. Affichage des données enregistrées à',
     'Sin conexión. Se muestra lo guardado a las',
