@@ -208,6 +208,13 @@ const ROWS: Row[] = [
   ['E-mail', 'Écrire à', 'Escribir a', 'E-Mail an'],
   ['Open notification', 'Ouvrir la notification', 'Abrir la notificación', 'Mitteilung öffnen'],
   [
+    'Open notifications',
+    'Ouvrir les notifications',
+    'Abrir las notificaciones',
+    'Mitteilungen öffnen',
+  ],
+  ['new notifications', 'nouvelles notifications', 'notificaciones nuevas', 'neue Mitteilungen'],
+  [
     'Dismiss notification',
     'Ignorer la notification',
     'Descartar la notificación',
