@@ -26,8 +26,8 @@ import { useVersionCheck } from './versionCheck/useVersionCheck';
 export function AppContextHost({ children }: { children: ReactNode }) {
   const state = useGlobalState();
   const dispatch = useDispatch();
-  // Needed by the log out (the device removal and forgetting the answers) and the probe of an
-  // outage; the host itself draws and refreshes without a client.
+  // Needed only by the log out (the device removal and forgetting the answers); the host itself
+  // draws and refreshes without a client.
   const { client } = useContext(getApolloContext());
   // Timers and app-state handlers read the latest state, not the state of their start.
   const latestState = useRef(state);
@@ -43,6 +43,7 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   const pageTextsLoaded = useRef(false);
   usePageTextRefresh(latestState, pageTextsLoaded, dispatch);
   useVersionCheck(latestState);
+  // The client serves here too: during an outage it asks the backend every second if it is back.
   useReconnectProbe(client);
 
   // The device removal of the root's log out runs under a cover over the whole app.

@@ -215,6 +215,12 @@ const ROWS: Row[] = [
   ],
   ['new notifications', 'nouvelles notifications', 'notificaciones nuevas', 'neue Mitteilungen'],
   [
+    "The school's service is having problems. The app keeps trying.",
+    'Le service de l’école rencontre des difficultés. L’application réessaie.',
+    'El servicio del colegio tiene problemas. La aplicación sigue intentándolo.',
+    'Der Dienst der Schule hat Probleme. Die App versucht es weiter.',
+  ],
+  [
     'Dismiss notification',
     'Ignorer la notification',
     'Descartar la notificación',
@@ -270,12 +276,6 @@ const ROWS: Row[] = [
     'Le service de l’école est injoignable. Vérifiez votre connexion.',
     'No se puede acceder al servicio del colegio. Compruebe su conexión.',
     'Der Dienst der Schule ist nicht erreichbar. Prüfen Sie Ihre Verbindung.',
-  ],
-  [
-    "The school's service is having problems. The app keeps trying.",
-    'Le service de l’école rencontre des difficultés. L’application réessaie.',
-    'El servicio del colegio tiene problemas. La aplicación sigue intentándolo.',
-    'Der Dienst der Schule hat Probleme. Die App versucht es weiter.',
   ],
   [
     'Offline. Showing what was saved at',

@@ -56,6 +56,12 @@ export function markUnreachable(): void {
   publish({ ...state, offline: true });
 }
 
+/** Runs `listener` each time the backend answers again after it gave no answer. */
+export function onBackOnline(listener: () => void): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
+}
+
 /** Log out: the saved answers are gone, and so is their time. */
 export function forgetSavedAt(): Promise<void> {
   restored = Promise.resolve();
@@ -78,12 +84,6 @@ function subscribe(listener: () => void) {
 
 export function useConnectivity(): Connectivity {
   return useSyncExternalStore(subscribe, () => state);
-}
-
-/** Runs `listener` each time the backend answers again after it gave no answer. */
-export function onBackOnline(listener: () => void): () => void {
-  backListeners.add(listener);
-  return () => backListeners.delete(listener);
 }
 
 /** Hears every request's outcome; an answer that is not GraphQL says nothing either way. */
