@@ -74,14 +74,21 @@ test('the overview counts what each child’s own screens show, and its lines op
     if (meetings === 0) await expect(list.getByTestId('one-on-ones-empty')).toBeVisible();
     else await expect(list.getByRole('button')).toHaveCount(meetings);
 
-    // The child's name: home for that child, with its notices and its request alert.
+    // The child's name: home for that child, with its notices, its alerts (listed as news,
+    // without a type icon) and its request alert.
     await backToOverview(page);
     await cardOf(page, name).getByTestId(`family-child-${id}`).tap();
     const home = page.getByTestId('home-scene');
     await expect(home.getByTestId('student-card')).toContainText(name);
-    const shownNotices = home.getByTestId('important-notices');
-    if (notices === 0) await expect(shownNotices).toHaveCount(0);
-    else await expect(shownNotices.getByRole('button')).toHaveCount(notices);
+    const shownNotices = home.getByTestId('important-notices').getByRole('button');
+    const shownAlerts = home
+      .getByTestId('news-and-events')
+      .getByRole('button')
+      .filter({ hasNot: page.getByTestId('update-icon') });
+    await expect(home.getByTestId('school-updates-header')).toBeVisible();
+    await expect
+      .poll(async () => (await shownNotices.count()) + (await shownAlerts.count()))
+      .toBe(notices);
     await expect(home.getByTestId('new-request-alert')).toHaveCount(requests > 0 ? 1 : 0);
 
     await home.getByTestId('family-overview-button').tap();

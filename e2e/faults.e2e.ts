@@ -182,6 +182,88 @@ function renewalRow(): Row {
   };
 }
 
+const UNREACHABLE = "Can't reach the school's service. Check your connection.";
+// Not the parent's connection: the service answered, badly.
+const SERVER = "The school's service is having problems. The app keeps trying.";
+
+/**
+ * The first start without page texts: the loading screen says why and offers "Try again", the
+ * app keeps asking by itself, and home shows once the content service answers.
+ */
+function contentAtFirstStartRow(
+  name: string,
+  fault: object,
+  message: string,
+  failing: Service[] = [],
+): Row {
+  return {
+    name,
+    failing,
+    prepare: () => services.fault('content', fault),
+    startsSignedOut: true,
+    open: async (page) => {
+      await signIn(page);
+    },
+    inject: async () => {},
+    during: async (page) => {
+      const problem = page.getByTestId('loading-problem');
+      await expect(problem).toContainText(message, REFRESH);
+      if (message !== UNREACHABLE) await expect(problem).not.toContainText('connection');
+      await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expectAskedAgain('content', 1);
+      await expect(home(page)).toHaveCount(0);
+    },
+    lift: () => services.clearFaults(),
+    recovered: async (page) => {
+      // Without a press on "Try again".
+      await expect(home(page).getByText('School updates', { exact: true })).toBeVisible(REFRESH);
+      await expectHomeContent(page);
+      await expect(page.getByTestId('loading-problem')).toHaveCount(0);
+    },
+    stored: (_before, after) => {
+      expect(storedStoryNames(after)).toContain('Home');
+      expect('protected:credentials' in after, 'signed in').toBe(true);
+    },
+  };
+}
+
+/** The first start without the backend: the same, and the students load once it answers. */
+function backendAtFirstStartRow(name: string, fault: object, message: string): Row {
+  return {
+    name,
+    failing: ['backend'],
+    prepare: () => services.fault('backend', fault),
+    startsSignedOut: true,
+    open: async (page) => {
+      await signIn(page);
+    },
+    inject: async () => {},
+    during: async (page) => {
+      // The loading screen says what is happening, and the app keeps asking by itself.
+      const problem = page.getByTestId('loading-problem');
+      await expect(problem).toContainText(message, REFRESH);
+      if (message !== UNREACHABLE) await expect(problem).not.toContainText('connection');
+      await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
+      // Failures as the browser sees them: a dropped connection fails its preflight already,
+      // which the service never counts.
+      const failed = failuresOf.get(page)!;
+      const start = failed(ORIGINS.backend);
+      await expect.poll(() => failed(ORIGINS.backend) - start, REFRESH).toBeGreaterThanOrEqual(2);
+      await expect(home(page)).toHaveCount(0);
+    },
+    lift: () => services.clearFaults(),
+    recovered: async (page) => {
+      // Without a press on "Try again".
+      await expect(home(page).getByTestId('student-card')).toContainText('Maya Okafor', REFRESH);
+      await expectHomeContent(page);
+      await expect(page.getByTestId('loading-problem')).toHaveCount(0);
+    },
+    stored: (_before, after) => {
+      expect('protected:credentials' in after, 'signed in').toBe(true);
+    },
+  };
+}
+
 const corruptEntries = (page: Page, keys: string[]) =>
   page.evaluate((names) => {
     for (const name of names) localStorage.setItem(name, '{"not json');
@@ -237,65 +319,19 @@ const ROWS: Row[] = [
     },
   },
   renewalRow(),
-  {
-    name: 'content service down at first start',
-    failing: ['content'],
-    prepare: () => services.fault('content', { kind: 'down' }),
-    startsSignedOut: true,
-    open: async (page) => {
-      await signIn(page);
-    },
-    inject: async () => {},
-    during: async (page) => {
-      await expectAskedAgain('content', 1);
-      // Without page texts the home screen waits on its loading screen.
-      await expect(page.getByTestId('loading-screen')).toBeVisible();
-      await expect(home(page)).toHaveCount(0);
-    },
-    lift: () => services.clearFaults(),
-    recovered: async (page) => {
-      await expect(home(page).getByText('School updates', { exact: true })).toBeVisible(REFRESH);
-      await expectHomeContent(page);
-    },
-    stored: (_before, after) => {
-      expect(storedStoryNames(after)).toContain('Home');
-      expect('protected:credentials' in after, 'signed in').toBe(true);
-    },
-  },
-  {
-    name: 'backend down at first start',
-    failing: ['backend'],
-    prepare: () => services.fault('backend', { kind: 'down' }),
-    startsSignedOut: true,
-    open: async (page) => {
-      await signIn(page);
-    },
-    inject: async () => {},
-    during: async (page) => {
-      // The loading screen says what is happening, and the app keeps asking by itself.
-      const problem = page.getByTestId('loading-problem');
-      await expect(problem).toContainText(
-        "Can't reach the school's service. Check your connection.",
-        REFRESH,
-      );
-      await expect(problem.getByRole('button', { name: 'Try again' })).toBeVisible();
-      // Its preflights fail already (nothing is cached yet), so the service never counts these.
-      const failed = failuresOf.get(page)!;
-      const start = failed(ORIGINS.backend);
-      await expect.poll(() => failed(ORIGINS.backend) - start, REFRESH).toBeGreaterThanOrEqual(2);
-      await expect(home(page)).toHaveCount(0);
-    },
-    lift: () => services.clearFaults(),
-    recovered: async (page) => {
-      // Without a press on "Try again".
-      await expect(home(page).getByTestId('student-card')).toContainText('Maya Okafor', REFRESH);
-      await expectHomeContent(page);
-      await expect(page.getByTestId('loading-problem')).toHaveCount(0);
-    },
-    stored: (_before, after) => {
-      expect('protected:credentials' in after, 'signed in').toBe(true);
-    },
-  },
+  contentAtFirstStartRow('content service down at first start', { kind: 'down' }, UNREACHABLE, [
+    'content',
+  ]),
+  contentAtFirstStartRow('content service HTTP 500 at first start', { kind: 'http500' }, SERVER, [
+    'content',
+  ]),
+  contentAtFirstStartRow(
+    'content service malformed JSON at first start',
+    { kind: 'malformed' },
+    SERVER,
+  ),
+  backendAtFirstStartRow('backend down at first start', { kind: 'down' }, UNREACHABLE),
+  backendAtFirstStartRow('backend HTTP 500 at first start', { kind: 'http500' }, SERVER),
   {
     name: 'content service down later',
     failing: ['content'],

@@ -15,8 +15,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const inboxEntry = (page: Page) => page.getByTestId('drawer-item-Notifications');
 
 async function openDrawer(page: Page) {
-  // The banners of foreground arrivals lie over the toolbar until dismissed.
-  for (const dismiss of await page.getByTestId('push-banner-dismiss').all()) await dismiss.tap();
+  // The banner of a foreground arrival leaves the toolbar free.
   await shown(page, 'toolbar-menu').first().tap();
   await expect(inboxEntry(page)).toBeInViewport();
 }

@@ -1,13 +1,14 @@
 // Push notifications in the browser build: the local push channel stands in for the phones' push
 // service. Each journey checks the screen by the name the root logs and by what that screen shows
-// or asks for with the notification's parameters.
+// or asks for with the notification's parameters; the banner's own journeys what it covers, how
+// long it stays and how the app bears a flood.
 import { type Page } from '@playwright/test';
 
 import { addresses } from './support/addresses';
 import { answerTo, operationNameOf, watchOperations, watchScreens } from './support/appWatch';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/login';
-import { sendPush, waitForListeners } from './support/push';
+import { floodPush, sendPush, waitForListeners } from './support/push';
 import { services } from './support/services';
 
 const PORTAL_URL = addresses.portal;
@@ -168,7 +169,7 @@ test('an unknown or incomplete notification does nothing', async ({ page }) => {
   expect(home.screens.shown.slice(-2)).toEqual(['HomeNested', 'ScheduleNested']);
 });
 
-test('a notification arriving in the foreground is shown, and followed only when opened', async ({
+test('notifications arriving in the foreground show as one banner, followed only when opened', async ({
   page,
 }) => {
   const home = await openHome(page);
@@ -178,16 +179,91 @@ test('a notification arriving in the foreground is shown, and followed only when
   await expect(banner).toHaveCount(1);
   await expect(banner).toContainText('School update');
   await expect(banner).toContainText('Open day');
+  await expect(page.getByTestId('push-banner-count')).toHaveCount(0);
   // A second arrival is a later point in time: by then the first would have moved the app.
-  await sendPush(home.token, 'foreground', { notificationType: 'Attendance' });
-  await expect(banner).toHaveCount(2);
+  await sendPush(
+    home.token,
+    'foreground',
+    { notificationType: 'Attendance' },
+    { title: 'Attendance', body: 'Marked present' },
+  );
+  await expect(page.getByTestId('push-banner-count')).toHaveText('2 new notifications');
+  await expect(banner).toHaveCount(1);
+  await expect(banner).toContainText('Marked present');
   expect(home.screens.current()).toBe('HomeNested');
   await expect(page.getByTestId('school-update')).toHaveCount(0);
 
-  await banner.filter({ hasText: 'School update' }).tap();
+  // Both are in the inbox, where the banner of several leads; each leads on from there.
+  await banner.tap();
+  await home.screens.expectCurrent('Notifications');
+  await expect(banner).toHaveCount(0);
+  const rows = page
+    .getByTestId('notification-inbox')
+    .filter({ visible: true })
+    .getByTestId(/^inbox-entry-/);
+  await expect(rows).toHaveCount(2);
+  await rows.filter({ hasText: 'School update' }).tap();
   await home.screens.expectCurrent('NewNested');
   await expectDetails(page, home, 1);
+});
+
+test('a banner leaves the toolbar’s buttons free and goes by itself', async ({ page }) => {
+  const home = await openHome(page);
+  await sendPush(
+    home.token,
+    'foreground',
+    { notificationType: 'Attendance' },
+    { title: 'Attendance', body: 'Marked present' },
+  );
+  const banner = page.getByTestId('push-banner');
+  await expect(banner).toBeVisible();
+  // What a tap at each button's centre reaches, while the banner is up: the button itself.
+  const toolbar = page.getByTestId('toolbar').filter({ visible: true });
+  for (const id of ['toolbar-menu', 'toolbar-bell', 'home-button']) {
+    const reached = await toolbar.getByTestId(id).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(reached, `${id} is not covered`).toBe(true);
+  }
+  await expect(banner).toBeVisible();
+  await toolbar.getByTestId('toolbar-menu').tap();
+  await expect(page.getByTestId('drawer-item-Home')).toBeInViewport();
+  await page.getByTestId('drawer-item-Home').tap();
+
+  // It goes by itself, and the notification is still in the inbox.
+  await expect(banner).toHaveCount(0, { timeout: 15_000 });
+  expect(home.screens.current()).toBe('HomeNested');
+  await toolbar.getByTestId('toolbar-menu').tap();
+  await expect(page.getByTestId('drawer-count-Notifications')).toHaveText('1');
+});
+
+test('a flood leaves the app answering taps, in one banner, with the newest in the inbox', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  let ended = false;
+  const flood = floodPush(home.token, 10_000, 2000).then(() => {
+    ended = true;
+  });
+  const banner = page.getByTestId('push-banner');
+  await expect(banner).toBeVisible();
+  // A tap while the flood goes on: the drawer opens before its last notification is out.
+  await page.getByTestId('toolbar-menu').filter({ visible: true }).tap();
+  await expect(page.getByTestId('drawer-item-Home')).toBeInViewport();
+  expect(ended, 'the drawer opened while the flood went on').toBe(false);
+  await flood;
+
+  await expect(page.getByTestId('push-banner-count')).toHaveText('10000 new notifications');
   await expect(banner).toHaveCount(1);
+  await expect(page.getByTestId('drawer-count-Notifications')).toHaveText('99+');
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('notificationInbox') ?? '[]').length),
+    )
+    .toBe(100);
+  await expect(banner).toHaveCount(0, { timeout: 15_000 });
 });
 
 test('a notification that started the app is followed once the home screen has loaded', async ({

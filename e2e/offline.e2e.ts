@@ -7,7 +7,7 @@ import { type Page, type Request } from '@playwright/test';
 import { addresses } from './support/addresses';
 import { operationNameOf } from './support/appWatch';
 import { wallClock } from './support/campusTime';
-import { allowBrowserNetworkErrors } from './support/faults';
+import { allowBrowserNetworkErrors, markAnswers } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { homeOfParentOfThree, PARENT_OF_THREE, signIn } from './support/login';
 import { openStudentCard } from './support/reach';
@@ -73,6 +73,43 @@ test('backend down: the bar gives the saved time and stays until an answer; its 
   await students;
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await expect(card).toContainText('Lucas Marin');
+  allowed();
+  expect(problems).toEqual([]);
+});
+
+test('after an outage home picks up by itself: a new notice shows without leaving home', async ({
+  page,
+  problems,
+}) => {
+  const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
+  const home = await homeOfParentOfThree(page);
+  await expect(home.getByTestId('news-and-events')).toBeVisible();
+
+  await services.fault('backend', { kind: 'down' });
+  const bar = page.getByTestId('offline-bar').filter({ visible: true });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  // The parent's refresh during the outage finds no answer: home's polling pauses.
+  const students = asked(page, 'getParentInfo');
+  await bar.getByTestId('offline-refresh').tap();
+  await students;
+
+  // From now on the day's answers carry a notice sent during the outage.
+  const title = 'Boarding houses open an hour late tomorrow';
+  await markAnswers(page, 'getHomeUpdate', (data) => {
+    const [first] = data.schoolUpdates;
+    data.schoolUpdates.unshift({
+      ...first,
+      id: 'notice-during-the-outage',
+      type: 'Notice',
+      title,
+      createdDate: new Date(NOW - 60 * 60_000).toISOString(),
+      startDate: null,
+      endDate: null,
+    });
+  });
+  await services.clearFaults();
+  await expect(page.getByTestId('offline-bar')).toHaveCount(0);
+  await expect(home.getByTestId('important-notices')).toContainText(title, { timeout: 15_000 });
   allowed();
   expect(problems).toEqual([]);
 });

@@ -61,3 +61,24 @@ export async function sendPush(
   if (mode === 'initial') expect(result.kept).toBe(true);
   else expect(result.delivered).toBeGreaterThan(0);
 }
+
+/**
+ * A flood: `count` foreground notifications spread over `overMs`, through the push channel.
+ * Resolves once the channel has sent the last one (the page may still be handling them).
+ */
+export async function floodPush(
+  token: string,
+  count: number,
+  overMs: number,
+  notification = { title: 'Tallwood', body: 'One of many' },
+) {
+  const result = await control('POST', {
+    token,
+    mode: 'foreground',
+    notification,
+    data: { notificationType: 'Attendance' },
+    repeat: count,
+    overMs,
+  });
+  expect(result.delivered).toBeGreaterThanOrEqual(count);
+}

@@ -118,6 +118,31 @@ describe('push channel', () => {
     assert.deepEqual(again.frames[0], { type: 'ready', initial: null });
   });
 
+  it('sends a flood as that many messages, spread over the time asked, and answers when done', async () => {
+    const device = await connect('device-token-flood');
+    const arrivals: number[] = [];
+    device.socket.on('message', () => arrivals.push(Date.now()));
+    const res = await send({
+      token: 'device-token-flood',
+      mode: 'foreground',
+      notification: { title: 'News', body: 'Again' },
+      data,
+      repeat: 500,
+      overMs: 300,
+    });
+    assert.deepEqual(await res.json(), { delivered: 500, kept: false });
+    const last = await device.frame(500);
+    assert.ok(last.type === 'notification');
+    const messages = device.frames.slice(1);
+    assert.equal(messages.length, 500);
+    const ids = new Set(
+      messages.map((f) => (f.type === 'notification' ? f.message.messageId : '')),
+    );
+    assert.equal(ids.size, 500);
+    // Spread out, not in one write: the first and the last are apart by most of the time asked.
+    assert.ok(arrivals.at(-1)! - arrivals[0] >= 200, 'the last goes out later than the first');
+  });
+
   it('refuses bad notifications and unknown devices', async () => {
     const cases: { body: unknown; status: number }[] = [
       { body: { token: 'device-token-nobody', mode: 'foreground', data }, status: 404 },
@@ -126,6 +151,11 @@ describe('push channel', () => {
       { body: { mode: 'foreground', data: { schoolUpdateId: 12 } }, status: 400 },
       { body: { mode: 'foreground', data, notification: { title: 'No body' } }, status: 400 },
       { body: { token: 'x', mode: 'initial', data }, status: 400 },
+      { body: { mode: 'foreground', data, repeat: 0 }, status: 400 },
+      { body: { mode: 'foreground', data, repeat: 1.5 }, status: 400 },
+      { body: { mode: 'foreground', data, repeat: 100_001 }, status: 400 },
+      { body: { mode: 'foreground', data, repeat: 2, overMs: 60_001 }, status: 400 },
+      { body: { mode: 'initial', data, repeat: 2 }, status: 400 },
     ];
     for (const { body, status } of cases) {
       assert.equal((await send(body)).status, status, JSON.stringify(body));

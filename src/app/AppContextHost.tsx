@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
+import { useReconnectProbe } from '@/services/graphql/reconnectProbe';
 import {
   removeDeviceRegistration,
   retryDeviceRemovals,
@@ -50,6 +51,8 @@ export function AppContextHost({ children }: { children: ReactNode }) {
   const pageTextsLoaded = useRef(false);
   usePageTextRefresh(latestState, pageTextsLoaded, dispatch);
   useVersionCheck(latestState);
+  // The client serves here too: during an outage it asks the backend every second if it is back.
+  useReconnectProbe(client);
 
   // The device removal of the root's log out runs under a cover over the whole app.
   const [removingDevice, setRemovingDevice] = useState(false);

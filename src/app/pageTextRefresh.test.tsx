@@ -7,6 +7,12 @@ import { AppContextHost } from '@/app/AppContextHost';
 import { type Action, type GlobalState } from '@/app/store/reducer';
 import { StateProvider, useDispatch, useGlobalState } from '@/app/store/StateProvider';
 import { type Story } from '@/app/store/types';
+import {
+  type PageTextProblem,
+  reportPageTextOutcome,
+  retryPageTexts,
+  usePageTextProblem,
+} from '@/services/pageTexts/pageTextProblem';
 
 const TOKEN = 'content0token0for0tests1';
 
@@ -35,6 +41,8 @@ type Request = {
 };
 
 let requests: Request[];
+/** A body that is not JSON. */
+const BROKEN = Symbol('broken body');
 
 function fakeFetch(input: unknown, init?: RequestInit): Promise<Response> {
   return new Promise((resolve, reject) => {
@@ -42,7 +50,14 @@ function fakeFetch(input: unknown, init?: RequestInit): Promise<Response> {
       url: new URL(String(input)),
       init,
       answer: (body, status = 200) =>
-        resolve({ status, ok: status >= 200 && status < 300, json: async () => body } as Response),
+        resolve({
+          status,
+          ok: status >= 200 && status < 300,
+          json: async () => {
+            if (body === BROKEN) throw new SyntaxError('Unexpected end of JSON input');
+            return body;
+          },
+        } as Response),
       fail: reject,
     });
   });
@@ -309,6 +324,69 @@ describe('answers', () => {
     await settle();
     expect(logged().some((line) => line.startsWith('!!! Storyblok refetch failed'))).toBe(true);
     expect(logged().join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('how the last request went, for a screen waiting for the texts', () => {
+  function Problem() {
+    problems.push(usePageTextProblem());
+    return null;
+  }
+  let problems: (PageTextProblem | null)[];
+  const mountWithProblem = () =>
+    render(
+      <StateProvider>
+        <AppContextHost>
+          <Screen />
+          <Problem />
+        </AppContextHost>
+      </StateProvider>,
+    );
+
+  beforeEach(() => {
+    problems = [];
+    reportPageTextOutcome(null);
+  });
+
+  it.each<{ answer: string; fail: (request: Request) => void; problem: PageTextProblem }>([
+    {
+      answer: 'no answer',
+      fail: (r) => r.fail(new TypeError('Failed to fetch')),
+      problem: 'unreachable',
+    },
+    {
+      answer: 'HTTP 500',
+      fail: (r) => r.answer({ error: 'Internal Server Error' }, 500),
+      problem: 'server',
+    },
+    { answer: 'a body that is not JSON', fail: (r) => r.answer(BROKEN), problem: 'server' },
+    {
+      answer: 'JSON without a list of stories',
+      fail: (r) => r.answer({ story: {} }),
+      problem: 'server',
+    },
+  ])('$answer: $problem, until an answer brings the list', async ({ fail, problem }) => {
+    mountWithProblem();
+    await settle();
+    await act(async () => fail(requests[0]));
+    await settle();
+    expect(problems.at(-1)).toBe(problem);
+    await nextRun();
+    await answer(1, { stories: STORIES });
+    expect(problems.at(-1)).toBeNull();
+  });
+
+  it('asks again at once when told to, and the timer goes on as before', async () => {
+    mountWithProblem();
+    await settle();
+    await act(async () => requests[0].fail(new TypeError('Failed to fetch')));
+    await settle();
+    await act(async () => retryPageTexts());
+    await settle();
+    expect(requests).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(10000));
+    await settle();
+    expect(requests).toHaveLength(3);
   });
 });
 

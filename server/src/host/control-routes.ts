@@ -121,6 +121,8 @@ export function createControlListener(targets: ControlTargets): Listener {
         ) {
           return sendJson(res, 404, { error: 'no device with this token is connected' });
         }
+        if (request.repeat !== undefined)
+          return sendJson(res, 200, await targets.push.flood(request));
         return sendJson(res, 200, targets.push.send(request));
       }
 

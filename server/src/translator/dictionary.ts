@@ -233,6 +233,19 @@ const ROWS: Row[] = [
   ['E-mail', 'Écrire à', 'Escribir a', 'E-Mail an'],
   ['Open notification', 'Ouvrir la notification', 'Abrir la notificación', 'Mitteilung öffnen'],
   [
+    'Open notifications',
+    'Ouvrir les notifications',
+    'Abrir las notificaciones',
+    'Mitteilungen öffnen',
+  ],
+  ['new notifications', 'nouvelles notifications', 'notificaciones nuevas', 'neue Mitteilungen'],
+  [
+    "The school's service is having problems. The app keeps trying.",
+    'Le service de l’école rencontre des difficultés. L’application réessaie.',
+    'El servicio del colegio tiene problemas. La aplicación sigue intentándolo.',
+    'Der Dienst der Schule hat Probleme. Die App versucht es weiter.',
+  ],
+  [
     'Dismiss notification',
     'Ignorer la notification',
     'Descartar la notificación',

@@ -1,15 +1,19 @@
 // Foreground arrivals the app shows itself (the web build; phones leave them to the system, so
-// nothing is ever drawn there). Tapping a banner opens its notification.
+// nothing is ever drawn there). One banner below the toolbar, so its buttons stay in reach: a tap
+// opens its notification, or the inbox when it stands for several.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NavigationService } from '@/app/navigation/NavigationService';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { TOOLBAR_HEIGHT } from '@/components/widgets/Toolbar';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { push } from '@/services/notifications/push';
 import { type Banner, type PushClient } from '@/services/notifications/push.types';
+import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 export function NotificationBanner({ client = push }: { client?: PushClient }) {
   const [banners, setBanners] = useState<Banner[]>([]);
@@ -17,51 +21,77 @@ export function NotificationBanner({ client = push }: { client?: PushClient }) {
   return banners.length > 0 ? <BannerList banners={banners} client={client} /> : null;
 }
 
+// The count goes before the words as it is: only the words are translated.
+const MANY_WORDS = 'new notifications';
+
 function BannerList({ banners, client }: { banners: Banner[]; client: PushClient }) {
   const { colors, palette } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const openLabel = useTranslatedText('Open notification');
+  const openManyLabel = useTranslatedText('Open notifications');
   const dismissLabel = useTranslatedText('Dismiss notification');
   return (
-    <View style={[styles.area, { top: insets.top + 8 }]} pointerEvents="box-none">
-      {banners.map(({ key, message }) => (
-        <View key={key} style={styles.card}>
-          <Pressable
-            style={styles.open}
-            onPress={() => client.openBanner(key)}
-            accessibilityRole="button"
-            accessibilityLabel={`${openLabel}: ${message.notification?.title ?? ''}`}
-            testID="push-banner"
-          >
-            <View style={styles.icon}>
-              <Glyph name="bell-outline" size={18} color={colors.white} />
-            </View>
-            <View style={styles.texts}>
-              {message.notification?.title ? (
-                <Text style={styles.title} numberOfLines={1}>
-                  {message.notification.title}
-                </Text>
-              ) : null}
-              {message.notification?.body ? (
-                <Text style={styles.body} numberOfLines={2}>
-                  {message.notification.body}
-                </Text>
-              ) : null}
-            </View>
-          </Pressable>
-          <Pressable
-            style={styles.dismiss}
-            onPress={() => client.dismissBanner(key)}
-            accessibilityRole="button"
-            accessibilityLabel={dismissLabel}
-            hitSlop={8}
-            testID="push-banner-dismiss"
-          >
-            <Glyph name="close" size={18} color={palette.slate461} />
-          </Pressable>
-        </View>
-      ))}
+    <View style={[styles.area, { top: insets.top + TOOLBAR_HEIGHT + 8 }]} pointerEvents="box-none">
+      {banners.map(({ key, message, count }) => {
+        const several = count > 1;
+        const open = () => {
+          if (!several) {
+            client.openBanner(key);
+            return;
+          }
+          // They are all in the inbox.
+          client.dismissBanner(key);
+          NavigationService.navigate('Notifications');
+        };
+        return (
+          <View key={key} style={styles.card}>
+            <Pressable
+              style={styles.open}
+              onPress={open}
+              accessibilityRole="button"
+              accessibilityLabel={
+                several
+                  ? `${openManyLabel}: ${count}`
+                  : `${openLabel}: ${message.notification?.title ?? ''}`
+              }
+              testID="push-banner"
+            >
+              <View style={styles.icon}>
+                <Glyph name="bell-outline" size={18} color={colors.white} />
+              </View>
+              <View style={styles.texts}>
+                {message.notification?.title ? (
+                  <Text style={styles.title} numberOfLines={1}>
+                    {message.notification.title}
+                  </Text>
+                ) : null}
+                {message.notification?.body ? (
+                  <Text style={styles.body} numberOfLines={2}>
+                    {message.notification.body}
+                  </Text>
+                ) : null}
+                {several ? (
+                  <Text style={styles.count} testID="push-banner-count">
+                    {`${count} `}
+                    <TranslatorCompHOC text={MANY_WORDS} />
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+            <Pressable
+              style={styles.dismiss}
+              onPress={() => client.dismissBanner(key)}
+              accessibilityRole="button"
+              accessibilityLabel={dismissLabel}
+              hitSlop={8}
+              testID="push-banner-dismiss"
+            >
+              <Glyph name="close" size={18} color={palette.slate461} />
+            </Pressable>
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -98,6 +128,12 @@ const useStyles = themedStyles((t) =>
       fontSize: fontSizes.footnote,
       marginTop: 2,
       lineHeight: 18,
+    },
+    count: {
+      color: t.colors.primary,
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.bold,
+      marginTop: 4,
     },
     dismiss: { padding: 6, marginLeft: 4 },
   }),

@@ -15,6 +15,9 @@ import { HomeButtonComp } from './HomeButtonComp';
 import { OfflineBar } from './OfflineBar';
 import { useTranslatedText } from './useTranslatedText';
 
+/** Its height: what shows over the screens (the notification banner) starts below it. */
+export const TOOLBAR_HEIGHT = 51;
+
 type Props = {
   navigation: Pick<AppNavigation, 'navigate' | 'dispatch'>;
   name: string;
@@ -95,7 +98,7 @@ export const Toolbar = memo(function Toolbar({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     bar: {
-      height: 51,
+      height: TOOLBAR_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 10,

@@ -21,6 +21,8 @@ const MINUTE_MS = 60_000;
 let state: Connectivity = { offline: false, savedAt: null };
 let restored: Promise<void> | null = null;
 const listeners = new Set<() => void>();
+// Told when an answer ends a time without any: what paused for the outage picks up again.
+const backListeners = new Set<() => void>();
 
 function publish(next: Connectivity) {
   if (next.offline === state.offline && next.savedAt === state.savedAt) return;
@@ -40,7 +42,9 @@ export function restoreSavedAt(): Promise<void> {
 
 export function markAnswered(now = Date.now()): void {
   const previous = state.savedAt;
+  const wasOffline = state.offline;
   publish({ offline: false, savedAt: now });
+  if (wasOffline) backListeners.forEach((listener) => listener());
   // The bar shows minutes: one write a minute is enough.
   if (previous === null || Math.floor(previous / MINUTE_MS) !== Math.floor(now / MINUTE_MS)) {
     void storeItem(StorageKeys.savedAt, now);
@@ -50,6 +54,12 @@ export function markAnswered(now = Date.now()): void {
 export function markUnreachable(): void {
   void restoreSavedAt();
   publish({ ...state, offline: true });
+}
+
+/** Runs `listener` each time the backend answers again after it gave no answer. */
+export function onBackOnline(listener: () => void): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
 }
 
 /** Log out: the saved answers are gone, and so is their time. */

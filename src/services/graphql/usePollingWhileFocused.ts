@@ -12,14 +12,15 @@ export type Polling = {
  * is under way, polling restarts at `intervalMs`; leaving stops it. Drawer screens stay alive
  * behind the others, and new variables (another student chosen meanwhile) would make the query
  * start its own polling again, so that is stopped too while the screen is away. `onFocus` runs
- * after, told whether polling was restarted.
+ * after, told whether polling was restarted. Returns that focus step, for a screen that repeats
+ * it on other occasions; it does nothing while the screen is away.
  */
 export function usePollingWhileFocused(
   polling: Polling,
   intervalMs: number,
   variables: unknown,
   onFocus: (restarted: boolean) => void = () => undefined,
-) {
+): () => void {
   const navigation = useNavigation();
   const latest = useRef({ polling, onFocus, intervalMs });
   useEffect(() => {
@@ -30,16 +31,24 @@ export function usePollingWhileFocused(
     if (!navigation.isFocused()) latest.current.polling.stopPolling();
   }, [navigation, variables]);
 
+  const focusStep = useCallback(() => {
+    const { polling: p, onFocus: focused, intervalMs: ms } = latest.current;
+    const restart = !p.loading;
+    if (restart) {
+      p.stopPolling();
+      p.startPolling(ms);
+    }
+    focused(restart);
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
-      const { polling: p, onFocus: focused, intervalMs: ms } = latest.current;
-      const restart = !p.loading;
-      if (restart) {
-        p.stopPolling();
-        p.startPolling(ms);
-      }
-      focused(restart);
+      focusStep();
       return () => latest.current.polling.stopPolling();
-    }, []),
+    }, [focusStep]),
   );
+
+  return useCallback(() => {
+    if (navigation.isFocused()) focusStep();
+  }, [navigation, focusStep]);
 }

@@ -22,7 +22,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the notification inbox', () => {
   it('keeps arrivals newest first with type, texts, time and target, and reads them back', async () => {
@@ -137,6 +140,47 @@ describe('the notification inbox', () => {
     expect(inbox.entries().map((e) => e.read)).toEqual([false, true]);
     await new Promise((resolve) => setImmediate(resolve));
     expect((await stored()).map((e: { read: boolean }) => e.read)).toEqual([false, true]);
+  });
+
+  it('keeps a burst in one go: one write and one change for its listeners', async () => {
+    jest.useFakeTimers();
+    const inbox = createInbox({
+      now: () => new Date((clock += 1000)),
+      newKey: () => `k${++keys}`,
+      gather: (write) => setTimeout(write, 200),
+    });
+    await inbox.load();
+    const told = jest.fn();
+    inbox.subscribe(told);
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
+
+    const burst = Array.from({ length: 500 }, (_, i) =>
+      inbox.record(message(`b${i}`, `N${i}`), 'foreground'),
+    );
+    // The same message opened meanwhile is still one entry, now read.
+    burst.push(inbox.record(message('b499', 'N499'), 'opened'));
+    await jest.advanceTimersByTimeAsync(199);
+    expect(told).not.toHaveBeenCalled();
+    expect(inbox.entries()).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await Promise.all(burst);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(inbox.entries()).toHaveLength(INBOX_LIMIT);
+    expect(
+      inbox
+        .entries()
+        .slice(0, 2)
+        .map((e) => [e.title, e.read]),
+    ).toEqual([
+      ['N499', true],
+      ['N498', false],
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    const inboxWrites = writes.mock.calls.filter(([key]) => key === StorageKeys.notificationInbox);
+    expect(inboxWrites).toHaveLength(1);
+    expect(JSON.parse(inboxWrites[0][1])).toHaveLength(INBOX_LIMIT);
   });
 
   it('forgets everything at clear, also what a load under way would bring back', async () => {

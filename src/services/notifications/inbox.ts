@@ -1,6 +1,8 @@
 // The notifications this device has received, kept across restarts (the newest 100) so the parent
 // can find one again after the banner has gone. Only what the list shows and what the routing
 // reads is kept; the target is routed again, with the same checks, when the parent taps it.
+// Arrivals are gathered for a moment and kept together: a sender's flood is a few writes and a
+// few redraws, not one of each per notification.
 import { useEffect, useSyncExternalStore } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 
@@ -10,6 +12,8 @@ import { type PushMessage } from './push.types';
 import { routeForNotification } from './routing';
 
 export const INBOX_LIMIT = 100;
+/** How long the app's inbox gathers arrivals before it shows and writes them. */
+export const INBOX_GATHER_MS = 250;
 
 /** The payload fields the routing reads; nothing else of a notification's data is kept. */
 const TARGET_FIELDS = [
@@ -84,14 +88,28 @@ function readEntry(value: unknown): InboxEntry | null {
 export type InboxDeps = {
   now: () => Date;
   newKey: () => string;
+  /** Runs `keep` once arrivals have gathered; without it each is kept at once. */
+  gather?: (keep: () => void) => void;
 };
 
-export function createInbox({ now, newKey }: InboxDeps) {
+/** Arrivals not kept yet: the new ones oldest first, and the ids opened meanwhile. */
+type Batch = {
+  added: InboxEntry[];
+  byKey: Map<string, InboxEntry>;
+  opened: Set<string>;
+  done: Promise<void>;
+  finish: () => void;
+};
+
+const atOnce = (keep: () => void) => void Promise.resolve().then(keep);
+
+export function createInbox({ now, newKey, gather = atOnce }: InboxDeps) {
   let entries: readonly InboxEntry[] = [];
   let loaded: Promise<void> | null = null;
   // Bumped by clear(), so a load that started before it cannot bring old entries back.
   let generation = 0;
   const listeners = new Set<Listener>();
+  let batch: Batch | null = null;
 
   function publish(next: readonly InboxEntry[]) {
     entries = next;
@@ -100,6 +118,27 @@ export function createInbox({ now, newKey }: InboxDeps) {
 
   function persist() {
     void storeItem(StorageKeys.notificationInbox, entries);
+  }
+
+  function openBatch(): Batch {
+    if (batch) return batch;
+    let finish = () => undefined as void;
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    const current: Batch = { added: [], byKey: new Map(), opened: new Set(), done, finish };
+    batch = current;
+    gather(() => keepBatch(current));
+    return current;
+  }
+
+  function keepBatch(current: Batch) {
+    if (batch !== current) return;
+    batch = null;
+    const read = (entry: InboxEntry) =>
+      current.opened.has(entry.key) && !entry.read ? { ...entry, read: true } : entry;
+    const added = current.added.slice(-INBOX_LIMIT).reverse();
+    publish([...added, ...entries].slice(0, INBOX_LIMIT).map(read));
+    persist();
+    current.finish();
   }
 
   function load(): Promise<void> {
@@ -141,14 +180,16 @@ export function createInbox({ now, newKey }: InboxDeps) {
       const read = arrival === 'opened';
       const id =
         typeof message.messageId === 'string' && message.messageId ? message.messageId : '';
-      const same = id ? entries.find((entry) => entry.key === id) : undefined;
+      const same = id
+        ? (batch?.byKey.get(id) ?? entries.find((entry) => entry.key === id))
+        : undefined;
       if (same) {
-        if (read && !same.read) {
-          publish(entries.map((entry) => (entry === same ? { ...entry, read: true } : entry)));
-          persist();
-        }
-        return;
+        if (!read || same.read || batch?.opened.has(id)) return batch?.done;
+        const pending = openBatch();
+        pending.opened.add(id);
+        return pending.done;
       }
+      const pending = openBatch();
       const entry: InboxEntry = {
         key: id || newKey(),
         type,
@@ -158,8 +199,14 @@ export function createInbox({ now, newKey }: InboxDeps) {
         target,
         read,
       };
-      publish([entry, ...entries].slice(0, INBOX_LIMIT));
-      persist();
+      pending.added.push(entry);
+      pending.byKey.set(entry.key, entry);
+      // Only the newest can be kept.
+      if (pending.added.length > 2 * INBOX_LIMIT) {
+        for (const dropped of pending.added.splice(0, INBOX_LIMIT))
+          pending.byKey.delete(dropped.key);
+      }
+      return pending.done;
     },
 
     markRead(key: string): void {
@@ -172,6 +219,10 @@ export function createInbox({ now, newKey }: InboxDeps) {
     clear(): Promise<void> {
       generation += 1;
       loaded = Promise.resolve();
+      // Arrivals still gathering are forgotten with the rest.
+      const pending = batch;
+      batch = null;
+      pending?.finish();
       publish([]);
       return removeItem(StorageKeys.notificationInbox);
     },
@@ -186,7 +237,11 @@ export function createInbox({ now, newKey }: InboxDeps) {
 
 export type Inbox = ReturnType<typeof createInbox>;
 
-export const notificationInbox = createInbox({ now: () => new Date(), newKey: () => uuidv4() });
+export const notificationInbox = createInbox({
+  now: () => new Date(),
+  newKey: () => uuidv4(),
+  gather: (keep) => void setTimeout(keep, INBOX_GATHER_MS),
+});
 
 /** The kept notifications, newest first, following every change; loads them at first use. */
 export function useInboxEntries(inbox: Inbox = notificationInbox): readonly InboxEntry[] {

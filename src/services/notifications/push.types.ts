@@ -13,8 +13,11 @@ export type Unsubscribe = () => void;
 
 export type PushListener = (message: PushMessage) => void;
 
-/** A foreground arrival the app shows itself (the web's in-app banner). */
-export type Banner = { key: string; message: PushMessage };
+/**
+ * The foreground arrivals the app shows itself (the web's in-app banner): the newest, and how
+ * many arrived while its banner was up.
+ */
+export type Banner = { key: string; message: PushMessage; count: number };
 
 export type PushClient = {
   hasPermission(): Promise<boolean>;
@@ -32,7 +35,7 @@ export type PushClient = {
   getInitialNotification(): Promise<PushMessage | null>;
   /** Shows a foreground arrival; opening it reaches the opened listeners. */
   displayLocal(message: PushMessage): Promise<void>;
-  /** The banners the app shows itself; phones leave this to the system and never call back. */
+  /** The banner the app shows itself, at most one; phones leave this to the system and never call back. */
   onBanners(listener: (banners: Banner[]) => void): Unsubscribe;
   openBanner(key: string): void;
   dismissBanner(key: string): void;

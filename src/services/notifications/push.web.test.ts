@@ -1,5 +1,6 @@
 import { type Banner, type PushMessage } from './push.types';
 import {
+  BANNER_MS,
   type ChannelSocket,
   createWebPush,
   readFrame,
@@ -252,11 +253,48 @@ describe('foreground display', () => {
     expect(openings).not.toHaveBeenCalled();
   });
 
-  it('shows the newest first and at most three', async () => {
-    const { push } = rig();
+  /** Runs the redraws that are due; the banner's own time is left to run. */
+  function redraw(timers: ReturnType<typeof rig>['timers']) {
+    for (const timer of timers.filter((t) => t.ms !== BANNER_MS && !t.cancelled)) {
+      timer.cancelled = true;
+      timer.run();
+    }
+  }
+
+  it('shows several arriving together as one banner: the newest, with their count', async () => {
+    const { push, timers } = rig();
     const shown = watchBanners(push);
     for (const id of ['1', '2', '3', '4']) await push.displayLocal({ ...update, messageId: id });
-    expect(shown().map((b) => b.message.messageId)).toEqual(['4', '3', '2']);
+    redraw(timers);
+    expect(shown().map((b) => [b.message.messageId, b.count])).toEqual([['4', 4]]);
+  });
+
+  it('takes a banner away by itself after a while, counted from its latest arrival', async () => {
+    const { push, timers } = rig();
+    const shown = watchBanners(push);
+    const hideTimers = () => timers.filter((t) => t.ms === BANNER_MS && !t.cancelled);
+    await push.displayLocal(update);
+    expect(hideTimers()).toHaveLength(1);
+    // A second arrival starts the wait again.
+    await push.displayLocal({ ...update, messageId: 'm2' });
+    expect(hideTimers()).toHaveLength(1);
+    hideTimers()[0].run();
+    expect(shown()).toEqual([]);
+    // The next one is a banner of its own.
+    await push.displayLocal({ ...update, messageId: 'm3' });
+    expect(shown().map((b) => b.count)).toEqual([1]);
+  });
+
+  it('tells its listeners of a burst a few times, not once per notification', async () => {
+    const { push, timers } = rig();
+    const told: number[] = [];
+    push.onBanners((banners) => told.push(banners[0]?.count ?? 0));
+    told.length = 0;
+    for (let i = 1; i <= 1000; i += 1) await push.displayLocal({ ...update, messageId: `m${i}` });
+    expect(told).toEqual([1]);
+    // The moment passes: the listeners hear the count the burst has reached.
+    redraw(timers);
+    expect(told).toEqual([1, 1000]);
   });
 
   it('leaves it to the browser when the browser shows it; its click opens the notification', async () => {

@@ -1,7 +1,8 @@
 // Push in the browser: the local push channel over a WebSocket, in place of the phones' SDK. The
 // device token is made once per browser profile and kept, so later connections are the same
 // device. Foreground arrivals show as an in-app banner, or as the browser's own notice when the
-// parent has allowed those and the tab is hidden; tapping either counts as opening it.
+// parent has allowed those and the tab is hidden; tapping either counts as opening it. The banner
+// is one, however many arrive: the newest with their count, gone a few seconds after the last.
 import { v4 as uuidv4 } from 'uuid';
 
 import { safeMessage } from '@/platform/safeMessage';
@@ -18,7 +19,10 @@ import {
 export const TOKEN_KEY = 'hearthline-push-token';
 const TOKEN_PATTERN = /^[A-Za-z0-9._:-]{8,256}$/;
 const RETRY_MS = [1000, 2000, 5000, 10000, 30000];
-const MAX_BANNERS = 3;
+/** How long the banner stays after its latest arrival: the notification is in the inbox. */
+export const BANNER_MS = 5000;
+// During a burst its count is redrawn this often at most, not once per arrival.
+const BANNER_REDRAW_MS = 100;
 
 /** The part of a WebSocket the channel uses. */
 export type ChannelSocket = Pick<WebSocket, 'onmessage' | 'onclose' | 'onerror' | 'close'>;
@@ -71,8 +75,11 @@ export function createWebPush(deps: WebPushDeps): PushClient {
   const foreground = new Set<PushListener>();
   const opened = new Set<PushListener>();
   const bannerListeners = new Set<(banners: Banner[]) => void>();
-  let banners: Banner[] = [];
+  let banner: Banner | null = null;
   let bannerCount = 0;
+  let hideTimer: unknown = null;
+  let redrawTimer: unknown = null;
+  let redrawDue = false;
 
   let socket: ChannelSocket | null = null;
   let retry: unknown = null;
@@ -172,15 +179,35 @@ export function createWebPush(deps: WebPushDeps): PushClient {
     };
   }
 
-  function setBanners(next: Banner[]) {
-    banners = next;
-    for (const listener of [...bannerListeners]) listener(banners);
+  function tellNow() {
+    redrawDue = false;
+    if (redrawTimer !== null) deps.cancel(redrawTimer);
+    redrawTimer = null;
+    const shown = banner ? [banner] : [];
+    for (const listener of [...bannerListeners]) listener(shown);
+  }
+
+  /** At once, then at most once per redraw time while changes keep coming. */
+  function tell() {
+    if (redrawTimer !== null) {
+      redrawDue = true;
+      return;
+    }
+    tellNow();
+    redrawTimer = deps.schedule(() => {
+      redrawTimer = null;
+      if (redrawDue) tell();
+    }, BANNER_REDRAW_MS);
   }
 
   function takeBanner(key: string): Banner | undefined {
-    const banner = banners.find((b) => b.key === key);
-    if (banner) setBanners(banners.filter((b) => b !== banner));
-    return banner;
+    const taken = banner?.key === key ? banner : undefined;
+    if (!taken) return undefined;
+    banner = null;
+    if (hideTimer !== null) deps.cancel(hideTimer);
+    hideTimer = null;
+    tellNow();
+    return taken;
   }
 
   return {
@@ -218,13 +245,24 @@ export function createWebPush(deps: WebPushDeps): PushClient {
     async displayLocal(message) {
       const open = () => emit(opened, message);
       if (deps.systemNotice(message, open)) return;
-      bannerCount += 1;
-      setBanners([{ key: String(bannerCount), message }, ...banners].slice(0, MAX_BANNERS));
+      if (banner) {
+        banner = { key: banner.key, message, count: banner.count + 1 };
+      } else {
+        bannerCount += 1;
+        banner = { key: String(bannerCount), message, count: 1 };
+      }
+      if (hideTimer !== null) deps.cancel(hideTimer);
+      const shown = banner.key;
+      hideTimer = deps.schedule(() => {
+        hideTimer = null;
+        takeBanner(shown);
+      }, BANNER_MS);
+      tell();
     },
 
     onBanners(listener) {
       bannerListeners.add(listener);
-      listener(banners);
+      listener(banner ? [banner] : []);
       return () => {
         bannerListeners.delete(listener);
       };
@@ -242,10 +280,11 @@ export function createWebPush(deps: WebPushDeps): PushClient {
 }
 
 function browserNotice(message: PushMessage, onOpen: () => void): boolean {
+  // A visible tab shows the banner; the browser's notice reaches a parent on another tab. Asked
+  // first: the browser's permission is slow to read, and a flood would read it for every one.
+  if (globalThis.document?.visibilityState !== 'hidden') return false;
   const Notice = globalThis.Notification;
   if (!Notice || Notice.permission !== 'granted') return false;
-  // A visible tab shows the banner; the browser's notice reaches a parent on another tab.
-  if (globalThis.document?.visibilityState !== 'hidden') return false;
   try {
     const notice = new Notice(message.notification?.title ?? '', {
       body: message.notification?.body ?? undefined,

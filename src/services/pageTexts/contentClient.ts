@@ -2,7 +2,20 @@
 // its own answer cache and rewrites the cache version it sends, and every run must really ask.
 import { safeMessage } from '@/platform/safeMessage';
 
+import { type PageTextProblem } from './pageTextProblem';
+
 export type ContentSettings = { api: string; token: string };
+
+/** A failed request, told apart by whether the service answered at all. */
+export class ContentRequestError extends Error {
+  constructor(
+    message: string,
+    readonly problem: PageTextProblem,
+  ) {
+    super(message);
+    this.name = 'ContentRequestError';
+  }
+}
 
 export type ContentClient = {
   /** The decoded body of a GET of `path`; any status but 200 is a failure. */
@@ -22,15 +35,22 @@ export function createContentClient(
       const cv = cacheVersion;
       cacheVersion = now();
       const query = `version=published&cv=${cv}&token=${encodeURIComponent(token)}`;
+      // Some fetch implementations quote the address, and with it the token.
+      const failed = (error: unknown, problem: PageTextProblem) =>
+        new ContentRequestError(safeMessage(error, { secrets: [token] }), problem);
+      let response: Response;
       try {
-        const response = await fetch(`${base}/${path.replace(/^\/+/, '')}?${query}`, { signal });
-        if (response.status !== 200) {
-          throw new Error(`the content service answered ${response.status}`);
-        }
+        response = await fetch(`${base}/${path.replace(/^\/+/, '')}?${query}`, { signal });
+      } catch (error) {
+        throw failed(error, 'unreachable');
+      }
+      if (response.status !== 200) {
+        throw failed(`the content service answered ${response.status}`, 'server');
+      }
+      try {
         return await response.json();
       } catch (error) {
-        // Some fetch implementations quote the address, and with it the token.
-        throw new Error(safeMessage(error, { secrets: [token] }));
+        throw failed(error, 'server');
       }
     },
   };

@@ -7,7 +7,8 @@ import type { Story } from '@/app/store/types';
 import { safeMessage } from '@/platform/safeMessage';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
-import type { ContentClient } from './contentClient';
+import { type ContentClient, ContentRequestError } from './contentClient';
+import { type PageTextProblem } from './pageTextProblem';
 import {
   decodeStoredStories,
   encodeStoriesForStorage,
@@ -30,6 +31,8 @@ export type PageTextRefresh = {
    * that gap is compared with what was dispatched.
    */
   lastPut: { current?: { over: GlobalState; stories: Story[] } };
+  /** Told how each request went: its problem, or null when it brought a list. */
+  onOutcome?: (problem: PageTextProblem | null) => void;
 };
 
 function heldStories({ latestState, lastPut }: PageTextRefresh): Story[] | undefined {
@@ -63,10 +66,14 @@ export async function refreshPageTexts(
   try {
     stories = storiesOfAnswer(await refresh.client.get('cdn/stories', { signal }));
   } catch (error) {
-    if (!signal?.aborted) console.log(`!!! Storyblok refetch failed: ${safeMessage(error)}`);
+    if (signal?.aborted) return;
+    console.log(`!!! Storyblok refetch failed: ${safeMessage(error)}`);
+    // An answer without a list of stories is the service's fault too.
+    refresh.onOutcome?.(error instanceof ContentRequestError ? error.problem : 'server');
     return;
   }
   if (signal?.aborted) return;
+  refresh.onOutcome?.(null);
 
   if (sameStories(heldStories(refresh), stories)) return;
   put(refresh, stories);

@@ -6,6 +6,7 @@ import type { Action, GlobalState } from '@/app/store/reducer';
 import { getSettings } from '@config';
 
 import { createContentClient } from './contentClient';
+import { offerPageTextRetry, reportPageTextOutcome } from './pageTextProblem';
 import { PAGE_TEXT_REFRESH_MS, type PageTextRefresh, refreshPageTexts } from './refreshPageTexts';
 
 export function usePageTextRefresh(
@@ -20,13 +21,17 @@ export function usePageTextRefresh(
       loaded,
       dispatch,
       lastPut: {},
+      onOutcome: reportPageTextOutcome,
     };
     // Answers that arrive after the root is gone are dropped.
     const stop = new AbortController();
     const run = () => void refreshPageTexts(refresh, stop.signal);
     run();
     const timer = setInterval(run, PAGE_TEXT_REFRESH_MS);
+    // "Try again" on a screen waiting for the texts: one run more, the timer going on as it was.
+    const withdraw = offerPageTextRetry(run);
     return () => {
+      withdraw();
       clearInterval(timer);
       stop.abort();
     };

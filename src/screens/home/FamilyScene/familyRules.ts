@@ -5,8 +5,11 @@ import { shownTime } from '@/components/clock/ownClock';
 import { isValidTimeZone, wallClockAt } from '@/components/clock/timeZones';
 import { classOfTheDay, type ClassOfTheDay } from '@/screens/home/HomeScene/homeRules';
 import { countPendingRequests } from '@/screens/home/NewRequestAlert/pendingRequests';
-import { type HomeUpdate, recentNotices } from '@/screens/home/SchoolUpdateArea/homeUpdates';
+import { type HomeUpdate } from '@/screens/home/SchoolUpdateArea/homeUpdates';
 import { type KeyDate, type TermGroups } from '@/screens/school/KeyDateScenes/keyDateRules';
+
+/** The updates that ask for the parent's attention: notices, and alerts (home lists them as news). */
+const NOTICE_TYPES: readonly (string | null | undefined)[] = ['Notice', 'Alert'];
 
 /** How far ahead a key date is still news. */
 export const KEY_DATE_DAYS_AHEAD = 14;
@@ -65,8 +68,12 @@ export function summariseChild(answers: ChildAnswers, now: Date = new Date()): C
         : null,
     pendingRequests: answers.requests ? countPendingRequests(answers.requests, clock, now) : null,
     unreadNotices: answers.updates
-      ? recentNotices(answers.updates, clock, now).filter((n) => !answers.opened.includes(n.id))
-          .length
+      ? answers.updates.filter(
+          (u) =>
+            NOTICE_TYPES.includes(u.type) &&
+            clock.isRecent(u.createdDate, now) &&
+            !answers.opened.includes(u.id),
+        ).length
       : null,
     oneOnOnes: answers.oneOnOnes ? answers.oneOnOnes.length : null,
     nextKeyDate: zone ? nextKeyDate(answers.keyDates, today) : null,

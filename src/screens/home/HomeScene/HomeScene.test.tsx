@@ -1,3 +1,4 @@
+import { ServerError } from '@apollo/client/errors';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -7,6 +8,7 @@ import { mail } from '@/platform/mail';
 import { resetConnectivity } from '@/services/graphql/connectivity';
 import { createDeviceRegistration } from '@/services/notifications/deviceRegistration';
 import { notificationService } from '@/services/notifications/NotificationService';
+import { offerPageTextRetry, reportPageTextOutcome } from '@/services/pageTexts/pageTextProblem';
 import { retrieveItem, storeItem } from '@/services/storage';
 import {
   homeHandlers,
@@ -28,7 +30,7 @@ import { deferred, wait } from '@/testing/screenHarness';
 import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { UNREACHABLE_RETRY_MS } from './homeLoad';
-import { HomeScene, UNREACHABLE_MESSAGE } from './HomeScene';
+import { HomeScene, SERVER_PROBLEM_MESSAGE, UNREACHABLE_MESSAGE } from './HomeScene';
 
 jest.mock('@/services/notifications/NotificationService', () => ({
   notificationService: { setup: jest.fn(), cleanListeners: jest.fn() },
@@ -298,6 +300,31 @@ describe('HomeScene refresh and offline state', () => {
     await wait(5000);
     expect(screen.queryByTestId('offline-bar')).toBeNull();
   });
+
+  it('picks up by itself when the connection comes back after a failed network pass', async () => {
+    const backend = backendFor([maya]);
+    mountHome(backend);
+    await wait(1000);
+    const answering = { ...backend.handlers };
+    for (const name of Object.keys(answering)) backend.handlers[name] = () => new Error('offline');
+    await wait(6000);
+    // The parent's refresh during the outage: its network pass fails, and home's polling pauses.
+    fireEvent.press(screen.getByTestId('offline-refresh'));
+    await wait(1000);
+    const paused = backend.count('getHomeUpdate');
+    const students = backend.count('getParentInfo');
+    await wait(20_000);
+    expect(backend.count('getHomeUpdate')).toBe(paused);
+
+    // The request banner's next poll is answered: home loads and polls again, as at a focus.
+    Object.assign(backend.handlers, answering);
+    await wait(6000);
+    expect(screen.queryByTestId('offline-bar')).toBeNull();
+    expect(backend.count('getParentInfo')).toBeGreaterThan(students);
+    const back = backend.count('getHomeUpdate');
+    await wait(10_000);
+    expect(backend.count('getHomeUpdate')).toBe(back + 2);
+  });
 });
 
 describe('HomeScene failures', () => {
@@ -535,6 +562,65 @@ describe('HomeScene failures', () => {
       mountHome(backendFor([maya]), []);
       await wait(1000);
       expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(problem()).toBeNull();
+    });
+
+    it('tells a server error of the backend apart from a missing connection', async () => {
+      const failing = () =>
+        new ServerError('Response not successful: Received status code 500', {
+          response: { status: 500 } as Response,
+          bodyText: '{"error":"Internal Server Error"}',
+        });
+      const backend = backendFor([maya], { getParentInfo: failing });
+      mountHome(backend);
+      await wait(1000);
+      expect(problem()).toHaveTextContent(SERVER_PROBLEM_MESSAGE, { exact: false });
+      expect(problem()).not.toHaveTextContent(/connection/);
+      // It keeps trying by itself, as without a connection.
+      backend.handlers.getParentInfo = homeHandlers([maya]).getParentInfo;
+      await wait(UNREACHABLE_RETRY_MS + 1000);
+      expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+    });
+  });
+
+  describe('a first start without page texts because of the content service', () => {
+    const problem = () => screen.queryByTestId('loading-problem');
+    let asked: jest.Mock;
+    let withdraw: () => void;
+    beforeEach(() => {
+      asked = jest.fn();
+      withdraw = offerPageTextRetry(asked);
+    });
+    afterEach(() => {
+      withdraw();
+      reportPageTextOutcome(null);
+    });
+
+    it.each([
+      ['gives no answer', 'unreachable', UNREACHABLE_MESSAGE],
+      ['answers with an error or a broken body', 'server', SERVER_PROBLEM_MESSAGE],
+    ] as const)('%s: says so, and "Try again" asks it at once', async (_case, kind, message) => {
+      const app = mountHome(backendFor([maya]), []);
+      act(() => reportPageTextOutcome(kind));
+      await wait(1000);
+      expect(screen.getByTestId('loading-screen')).toBeTruthy();
+      expect(problem()).toHaveTextContent(message, { exact: false });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(asked).toHaveBeenCalledTimes(1);
+
+      // The texts arrive with a later run: the day is shown, without a message.
+      act(() => reportPageTextOutcome(null));
+      app.dispatch(pageTexts);
+      await wait(100);
+      expect(problem()).toBeNull();
+      expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
+    });
+
+    it('says nothing of the content service once the page texts are there', async () => {
+      mountHome(backendFor([maya]));
+      act(() => reportPageTextOutcome('unreachable'));
+      await wait(1000);
+      expect(screen.getByTestId('current-class')).toHaveTextContent(/Chemistry/);
       expect(problem()).toBeNull();
     });
   });

@@ -34,10 +34,17 @@ import { NewRequestAlert } from '@/screens/home/NewRequestAlert/NewRequestAlert'
 import { SchoolUpdateArea } from '@/screens/home/SchoolUpdateArea/SchoolUpdateArea';
 import { WeatherSection } from '@/screens/home/WeatherSection/WeatherSection';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
+import { onBackOnline } from '@/services/graphql/connectivity';
+import { toProblem } from '@/services/graphql/errors';
 import { GET_HOME_UPDATE } from '@/services/graphql/operations';
 import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
 import { createDeviceRegistration } from '@/services/notifications/deviceRegistration';
 import { notificationService } from '@/services/notifications/NotificationService';
+import {
+  type PageTextProblem,
+  retryPageTexts,
+  usePageTextProblem,
+} from '@/services/pageTexts/pageTextProblem';
 import { RequestsCaching } from '@/services/prefetch/RequestsCaching';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -63,6 +70,20 @@ import {
 } from './homeRules';
 
 export const UNREACHABLE_MESSAGE = "Can't reach the school's service. Check your connection.";
+// An answer came, just not a usable one: nothing the parent's connection can change.
+export const SERVER_PROBLEM_MESSAGE =
+  "The school's service is having problems. The app keeps trying.";
+// The backend's failures are told the way the page texts' are.
+type WaitProblem = PageTextProblem;
+const PROBLEM_MESSAGES: Record<WaitProblem, string> = {
+  unreachable: UNREACHABLE_MESSAGE,
+  server: SERVER_PROBLEM_MESSAGE,
+};
+
+/** A request's failure as the loading screen tells it. */
+function problemOf(error: unknown): WaitProblem {
+  return toProblem(error).kind === 'server' ? 'server' : 'unreachable';
+}
 const LEFT = { x: 0, y: 0.5 };
 const RIGHT = { x: 1, y: 0.5 };
 const dayClock = {
@@ -83,8 +104,10 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const client = useApolloClient();
   const { logout } = useAppContext();
   const [switching, setSwitching] = useState(false);
-  // The last network load of the students failed for want of an answer.
-  const [unreachable, setUnreachable] = useState(false);
+  // The last network load of the students failed for want of a usable answer, and how.
+  const [passProblem, setPassProblem] = useState<WaitProblem | null>(null);
+  const unreachable = passProblem !== null;
+  const pageTextProblem = usePageTextProblem();
   const alertShown = useRef(false);
   const mounted = useRef(true);
 
@@ -103,9 +126,9 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const view = homeView(home.error, home.data, !!storyblokData);
   const hasStudent = !!studentInfo.studentId;
   const alertWords = useTranslatedTexts(HOME_ALERT_TEXTS);
-  const latest = useRef({ home, logout, allStudents, view, hasStudent, alertWords });
+  const latest = useRef({ home, logout, allStudents, view, hasStudent, alertWords, unreachable });
   useEffect(() => {
-    latest.current = { home, logout, allStudents, view, hasStudent, alertWords };
+    latest.current = { home, logout, allStudents, view, hasStudent, alertWords, unreachable };
   });
 
   // Made at the first effect that needs it; it lives as long as the screen.
@@ -129,18 +152,33 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
         stop: () => latest.current.home.stopPolling(),
       },
       isActive: () => active,
-      onNetworkPassEnd: (end) => setUnreachable(end === 'transport-failure'),
+      onNetworkPassEnd: (end, failure) =>
+        setPassProblem(end === 'transport-failure' ? problemOf(failure) : null),
     });
     loaderRef.current = { ...handle, deactivate: () => (active = false) };
     return loaderRef.current;
   }, [client, dispatch, focus]);
 
   // Each return to the screen loads the students again, unless a load is under way.
-  usePollingWhileFocused(home, DEFAULT_POLL_MS, JSON.stringify(variables), (restarted) => {
-    alertShown.current = false;
-    if (restarted) getLoader().twoPassLoad();
-    dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
-  });
+  const focusStep = usePollingWhileFocused(
+    home,
+    DEFAULT_POLL_MS,
+    JSON.stringify(variables),
+    (restarted) => {
+      alertShown.current = false;
+      if (restarted) getLoader().twoPassLoad();
+      dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Home' });
+    },
+  );
+  // A network pass that found no answer leaves polling paused until the next focus; the end of
+  // the outage counts as one, or home would go on showing the day of before it.
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        if (latest.current.unreachable) focusStep();
+      }),
+    [focusStep],
+  );
 
   useEffect(() => {
     // Registration follows the first network load of the students, once per creation.
@@ -185,14 +223,23 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     else getLoader().networkPassNow();
   }, [getLoader]);
 
-  // Nothing to show yet and no answer from the backend (a waiting screen's error can only be a
-  // transport failure): say so, and keep trying until it answers.
-  const offline = view === 'loading' && (unreachable || !!home.error);
+  // Nothing to show yet and no usable answer from the backend (a waiting screen's error can only
+  // be a transport failure): say so, and keep trying until it answers.
+  const backendProblem =
+    view !== 'loading' ? null : (passProblem ?? (home.error ? problemOf(home.error) : null));
+  const offline = backendProblem !== null;
   useEffect(() => {
     if (!offline) return;
     const timer = setInterval(retryNow, UNREACHABLE_RETRY_MS);
     return () => clearInterval(timer);
   }, [offline, retryNow]);
+  // Waiting for the page texts says so too; their own refresh keeps asking.
+  const textsProblem = view === 'loading' && !storyblokData ? pageTextProblem : null;
+  const problem = backendProblem ?? textsProblem;
+  const retryWaiting = () => {
+    if (backendProblem) retryNow();
+    if (textsProblem) retryPageTexts();
+  };
 
   // Pull-to-refresh and the offline bar: the students and the day from the network at once.
   const refresh = useScreenRefresh(async () => {
@@ -218,7 +265,9 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   if (view === 'loading') {
     return (
       <LoadingScreen
-        problem={offline ? { message: UNREACHABLE_MESSAGE, onRetry: retryNow } : undefined}
+        problem={
+          problem ? { message: PROBLEM_MESSAGES[problem], onRetry: retryWaiting } : undefined
+        }
       />
     );
   }

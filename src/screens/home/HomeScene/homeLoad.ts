@@ -37,8 +37,10 @@ export type HomeLoadDeps = {
   polling: { start: (ms: number) => void; stop: () => void };
   /** False once the screen is gone: nothing is published after that. */
   isActive: () => boolean;
-  /** Told how each network pass ended, while the screen is there. */
-  onNetworkPassEnd?: (end: PassEnd) => void;
+  /** Told how each network pass ended, with the failure that ended it, while the screen is there. */
+  onNetworkPassEnd?: (end: PassEnd, failure?: unknown) => void;
+  /** Told the failure of a request that found no usable answer. */
+  onTransportFailure?: (error: unknown) => void;
 };
 
 type Reply<T> = { data?: T; error?: unknown; transport: boolean };
@@ -52,8 +54,9 @@ async function ask<T>(request: () => Promise<{ data?: T; error?: unknown }>): Pr
   }
 }
 
-function transportFailure(step: string, error: unknown): PassEnd {
+function transportFailure(deps: HomeLoadDeps, step: string, error: unknown): PassEnd {
   console.log(`Home ${step} failed: ${errorText(error)}`);
+  deps.onTransportFailure?.(error);
   return 'transport-failure';
 }
 
@@ -69,7 +72,7 @@ export async function runParentInfoPass(
   // The stored choice of student is read while the parent info is on its way.
   const storedIndex = retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
   const parent = await ask(() => client.query({ query: GET_PARENT_INFO, fetchPolicy }));
-  if (parent.transport) return transportFailure('parent info', parent.error);
+  if (parent.transport) return transportFailure(deps, 'parent info', parent.error);
   if (!isActive()) return 'done';
   if (!fromCache && parent.error) {
     deps.showGenericError();
@@ -97,7 +100,7 @@ export async function runParentInfoPass(
   if (!isActive()) return 'done';
   if (zone.error) {
     if (isForbidden(zone.error)) deps.logout();
-    return zone.transport ? transportFailure('time zone', zone.error) : 'done';
+    return zone.transport ? transportFailure(deps, 'time zone', zone.error) : 'done';
   }
   // A campus without a weather record still shows the student's day, without the weather.
   const weather = zone.data?.weatherAndTimezone ?? null;
@@ -113,7 +116,7 @@ export async function runParentInfoPass(
       fetchPolicy: 'cache-first',
     }),
   );
-  if (photo.transport) return transportFailure('photo', photo.error);
+  if (photo.transport) return transportFailure(deps, 'photo', photo.error);
   const picture = photo.data?.studentPhoto?.photo;
   if (picture && isActive()) dispatch({ type: 'SET_STUDENT_PHOTO', payload: picture });
   return 'done';
@@ -138,12 +141,14 @@ export function createHomeLoader(deps: HomeLoadDeps): Omit<HomeLoader, 'deactiva
   async function networkPass(callback?: PassCallback) {
     deps.polling.stop();
     running += 1;
-    const end = await runParentInfoPass(deps, false, callback).finally(() => {
+    let failure: unknown;
+    const heard = { ...deps, onTransportFailure: (error: unknown) => (failure = error) };
+    const end = await runParentInfoPass(heard, false, callback).finally(() => {
       running -= 1;
     });
     if (!deps.isActive()) return;
     if (end === 'done') deps.polling.start(DEFAULT_POLL_MS);
-    deps.onNetworkPassEnd?.(end);
+    deps.onNetworkPassEnd?.(end, failure);
   }
 
   return {
