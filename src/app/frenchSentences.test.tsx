@@ -4,6 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
+import { NotificationBanner } from '@/app/notifications/NotificationBanner';
 import { setCampusTimeZone } from '@/components/clock/campusClock';
 import { setDisplayLocale } from '@/components/clock/displayLocale';
 import { OfflineBar } from '@/components/widgets/OfflineBar';
@@ -11,6 +12,7 @@ import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { YourTime } from '@/screens/academic/ScheduleItem/YourTime';
 import { WeatherSection } from '@/screens/home/WeatherSection/WeatherSection';
 import { markAnswered, markUnreachable, resetConnectivity } from '@/services/graphql/connectivity';
+import { type Banner, type PushClient } from '@/services/notifications/push.types';
 import { resetOwnClock } from '@/services/settings/ownClockSetting';
 import { FRENCH } from '@/testing/dictionaryTranslator';
 import { fakeBackend, renderScreens } from '@/testing/screenHarness';
@@ -29,6 +31,14 @@ jest.mock('@/components/clock/timeZones', () => ({
 const NOW = new Date('2026-03-06T00:37:00Z');
 const LA = 'America/Los_Angeles';
 const STUDENT = { studentId: 'S-1', name: 'Maya', tz: LA, opportunities: [] };
+
+// A web banner standing for three notifications that arrived together.
+const threeArrived = {
+  onBanners: (listener: (banners: Banner[]) => void) => {
+    listener([{ key: 'b-1', message: { notification: { title: 'Attendance' } }, count: 3 }]);
+    return () => undefined;
+  },
+} as unknown as PushClient;
 
 type Case = { name: string; testID: string; element: () => ReactElement; fr: string; en: string };
 
@@ -55,6 +65,13 @@ const CASES: Case[] = [
     ),
     fr: '18:30 - 20:30 à Los Angeles · 11:30 (6 mars) - 13:30 votre heure',
     en: '6:30 pm - 8:30 pm in Los Angeles · 11:30 am (6 Mar) - 1:30 pm your time',
+  },
+  {
+    name: 'the count of a banner for several notifications',
+    testID: 'push-banner-count',
+    element: () => <NotificationBanner client={threeArrived} />,
+    fr: '3 nouvelles notifications',
+    en: '3 new notifications',
   },
   {
     name: 'the offline bar',

@@ -238,7 +238,18 @@ const ROWS: Row[] = [
     'Abrir las notificaciones',
     'Mitteilungen öffnen',
   ],
-  ['new notifications', 'nouvelles notifications', 'notificaciones nuevas', 'neue Mitteilungen'],
+  [
+    '{count} new notification',
+    '{count} nouvelle notification',
+    '{count} notificación nueva',
+    '{count} neue Mitteilung',
+  ],
+  [
+    '{count} new notifications',
+    '{count} nouvelles notifications',
+    '{count} notificaciones nuevas',
+    '{count} neue Mitteilungen',
+  ],
   [
     "The school's service is having problems. The app keeps trying.",
     'Le service de l’école rencontre des difficultés. L’application réessaie.',

@@ -13,7 +13,7 @@ import { TOOLBAR_HEIGHT } from '@/components/widgets/Toolbar';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { push } from '@/services/notifications/push';
 import { type Banner, type PushClient } from '@/services/notifications/push.types';
-import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 
 export function NotificationBanner({ client = push }: { client?: PushClient }) {
   const [banners, setBanners] = useState<Banner[]>([]);
@@ -21,8 +21,8 @@ export function NotificationBanner({ client = push }: { client?: PushClient }) {
   return banners.length > 0 ? <BannerList banners={banners} client={client} /> : null;
 }
 
-// The count goes before the words as it is: only the words are translated.
-const MANY_WORDS = 'new notifications';
+// Shown only for several, but each language has its own forms for the count.
+const MANY = { one: '{count} new notification', other: '{count} new notifications' };
 
 function BannerList({ banners, client }: { banners: Banner[]; client: PushClient }) {
   const { colors, palette } = useTheme();
@@ -72,10 +72,12 @@ function BannerList({ banners, client }: { banners: Banner[]; client: PushClient
                   </Text>
                 ) : null}
                 {several ? (
-                  <Text style={styles.count} testID="push-banner-count">
-                    {`${count} `}
-                    <TranslatorCompHOC text={MANY_WORDS} />
-                  </Text>
+                  <TranslatedSentence
+                    sentence={MANY}
+                    values={{ count }}
+                    style={styles.count}
+                    testID="push-banner-count"
+                  />
                 ) : null}
               </View>
             </Pressable>
