@@ -10,6 +10,7 @@ import { restoreSavedAt, useConnectivity } from '@/services/graphql/connectivity
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
+import { touchTarget } from './touchTarget';
 
 // The time goes into the sentence as it is: only the words around it are translated.
 const OFFLINE_WORDS = 'Offline. Showing what was saved at ';
@@ -39,7 +40,7 @@ export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
           onPress={onRefresh}
           accessibilityRole="button"
           testID="offline-refresh"
-          hitSlop={8}
+          style={touchTarget.text}
         >
           <TranslatorCompHOC text="Refresh" style={styles.refresh} />
         </Pressable>
@@ -55,10 +56,10 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       gap: 8,
       paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingVertical: 2,
       backgroundColor: t.palette.slate600,
     },
-    text: { flex: 1, fontSize: fontSizes.footnote, color: t.colors.white },
+    text: { flex: 1, paddingVertical: 4, fontSize: fontSizes.footnote, color: t.colors.white },
     refresh: {
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.bold,
