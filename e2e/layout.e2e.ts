@@ -1,6 +1,7 @@
-// Every screen and overlay on a small phone (320 × 568) with the font setting at 200 %, in the
-// phone's browser: nothing wider than the screen, no text cut unless shown in full elsewhere, no
-// word broken inside, nothing drawn over anything else, every control at least 44 × 44.
+// Every screen and overlay on a small phone (320 × 568) with the font setting at 100 % and at
+// 200 %, in the phone's browser: nothing wider than the screen, no text cut unless shown in full
+// elsewhere, no word broken inside, nothing drawn over anything else, every control at least
+// 44 × 44. A failure lists each case with its text and sizes, and a picture of the screen.
 import { type Page } from '@playwright/test';
 
 import { instantAt, isWeekend, wallClock } from './support/campusTime';
