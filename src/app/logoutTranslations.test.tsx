@@ -113,14 +113,14 @@ async function drawInFrench() {
     stubs: ['NewNested', 'OneOnOnes'],
     seed: [{ type: 'SET_CURRENT_LANGUAGE', payload: FRENCH }] as never,
   });
-  await act(() =>
-    notificationInbox.record(
-      { messageId: 'n-1', notification: { title: PRIVATE[5], body: PRIVATE[6] }, data: {} },
-      'foreground',
-    ),
+  // Arrivals are written in batches, on a timer.
+  const recorded = notificationInbox.record(
+    { messageId: 'n-1', notification: { title: PRIVATE[5], body: PRIVATE[6] }, data: {} },
+    'foreground',
   );
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(200);
+    await jest.advanceTimersByTimeAsync(500);
+    await recorded;
   });
   return app;
 }

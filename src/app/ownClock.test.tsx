@@ -259,11 +259,10 @@ describe('the parent’s own clock on the screens', () => {
       expect(screen.queryByTestId('own-clock-switch')).toBeNull();
       return;
     }
-    const toggle = screen.getByTestId('own-clock-switch');
-    expect(toggle.props.value).toBe(true);
-    fireEvent(toggle, 'valueChange', false);
+    expect(screen.getByRole('switch')).toBeChecked();
+    fireEvent.press(screen.getByRole('switch'));
     await wait(50);
-    expect(screen.getByTestId('own-clock-switch').props.value).toBe(false);
+    expect(screen.getByRole('switch')).not.toBeChecked();
     expect(await retrieveItem(StorageKeys.ownClock)).toBe(false);
   });
 });

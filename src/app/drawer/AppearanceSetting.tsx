@@ -7,6 +7,7 @@ import { useGlobalField } from '@/app/store/StateProvider';
 import { APPEARANCES, type Appearance } from '@/app/store/types';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -68,7 +69,6 @@ function AppearanceOption({
       <TranslatorCompHOC
         text={APPEARANCE_TEXTS[option]}
         style={[styles.optionText, chosen && styles.chosenText]}
-        numberOfLines={2}
       />
     </Pressable>
   );
@@ -83,8 +83,10 @@ const useStyles = themedStyles((t) =>
       fontWeight: fontWeights.semibold,
       color: t.colors.primary,
     },
+    // The options share one line while their words fit, and wrap onto more when they do not.
     options: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       padding: 3,
       borderRadius: 12,
       borderWidth: 1,
@@ -92,9 +94,12 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.colors.secondary,
     },
     option: {
-      flex: 1,
-      minHeight: 40,
-      paddingHorizontal: 4,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      minWidth: MIN_TOUCH,
+      minHeight: MIN_TOUCH,
+      paddingHorizontal: 8,
       borderRadius: 9,
       alignItems: 'center',
       justifyContent: 'center',

@@ -6,7 +6,8 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-// The drawer's tip is placed by fixed offsets that assume rows of this height.
+// The drawer's tip is placed by fixed offsets that assume rows of this height; a text that needs
+// more lines (a large font setting, a long translation) makes its row taller.
 export const DRAWER_ITEM_HEIGHT = 55;
 export const UNREAD_COUNT_TEXT = 'unread';
 
@@ -45,11 +46,9 @@ export function DrawerItem({ text, activeText, onPress, icon, translated = true,
       {active ? <View style={styles.bar} testID="drawer-active-bar" /> : null}
       <View style={styles.icon}>{icon}</View>
       {translated ? (
-        <TranslatorCompHOC text={text} style={textStyle} numberOfLines={1} />
+        <TranslatorCompHOC text={text} style={textStyle} />
       ) : (
-        <Text style={textStyle} numberOfLines={1}>
-          {text}
-        </Text>
+        <Text style={textStyle}>{text}</Text>
       )}
       {shownCount ? (
         <View style={styles.badge} testID={`drawer-count-${text}`}>
@@ -71,7 +70,8 @@ function activeState(active: boolean) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     row: {
-      height: DRAWER_ITEM_HEIGHT,
+      minHeight: DRAWER_ITEM_HEIGHT,
+      paddingVertical: 8,
       flexDirection: 'row',
       alignItems: 'center',
       paddingLeft: 28,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { touchTarget } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { type Language } from '@/services/translation/languages';
 
@@ -42,9 +43,10 @@ export function LanguageSheet({ visible, languages, shownLanguage, onChoose, onC
             accessibilityRole="button"
             accessibilityLabel={close}
             testID="language-sheet-close"
-            hitSlop={10}
           >
-            <Glyph name="close" size={22} color={colors.primary} />
+            <View style={styles.closeDisc}>
+              <Glyph name="close" size={22} color={colors.primary} />
+            </View>
           </Pressable>
           <ScrollView
             style={styles.list}
@@ -125,17 +127,21 @@ const useStyles = themedStyles((t) =>
       borderRadius: 2,
       backgroundColor: t.palette.slate136,
     },
+    // A finger's square around the drawn disc.
     close: {
       position: 'absolute',
-      top: 14,
-      right: 16,
-      width: 36,
-      height: 36,
+      top: 10,
+      right: 12,
+      ...touchTarget.icon,
+      zIndex: 1,
+    },
+    closeDisc: {
+      minWidth: 36,
+      minHeight: 36,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: t.palette.slate41,
-      zIndex: 1,
     },
     list: { marginTop: 44 },
     listContent: { paddingHorizontal: 16 },

@@ -65,8 +65,16 @@ function createMainDrawer(drawerWidth: number): ComponentType {
   };
 }
 
+/**
+ * The screen stays in sight beside the drawer: 100 units of it, or 56 on a narrow phone, where
+ * the entries would otherwise have too little room for their words at a large text size.
+ */
+export function drawerWidthFor(windowWidth: number): number {
+  return Math.max(windowWidth - 100, Math.min(windowWidth - 56, 280));
+}
+
 export function createAppNavigator(): ComponentType {
-  const MainDrawer = createMainDrawer(Dimensions.get('window').width - 100);
+  const MainDrawer = createMainDrawer(drawerWidthFor(Dimensions.get('window').width));
   return function AppNavigator() {
     return (
       <Switch.Navigator initialRouteName="Launch">

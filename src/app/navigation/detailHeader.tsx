@@ -7,6 +7,7 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
 import { HomeButtonComp } from '@/components/widgets/HomeButtonComp';
+import { touchTarget } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -44,12 +45,11 @@ function BackControl({ onPress, label }: { onPress: () => void; label?: string }
   const back = useTranslatedText('Back');
   return (
     <Pressable
-      style={styles.back}
+      style={[touchTarget.icon, styles.back]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={back}
       testID="header-back"
-      hitSlop={8}
     >
       <Glyph name="arrow-left" size={24} color={colors.primary} />
       {label ? <TranslatorCompHOC text={label} style={styles.label} /> : null}
@@ -60,9 +60,9 @@ function BackControl({ onPress, label }: { onPress: () => void; label?: string }
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     bar: { flex: 1, backgroundColor: t.colors.white },
-    back: { padding: 6, flexDirection: 'row', alignItems: 'center', gap: 4 },
-    label: { fontSize: fontSizes.callout, color: t.colors.primary },
+    back: { paddingHorizontal: 6, flexDirection: 'row', gap: 4 },
+    label: { flexShrink: 1, fontSize: fontSizes.callout, color: t.colors.primary },
   }),
 );
 
-const sideStyles = StyleSheet.create({ side: { paddingHorizontal: 10 } });
+const sideStyles = StyleSheet.create({ side: { paddingHorizontal: 4 } });

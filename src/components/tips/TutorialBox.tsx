@@ -1,14 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 
 const FADE_IN_MS = 1000;
 const WAIT_AFTER_PRESS_MS = 500;
 const FADE_OUT_MS = 1000;
 const CARD_WIDTH = 230;
+const TRIANGLE_WIDTH = 10;
+const TRIANGLE_TOP = 8;
+// Kept between the card and the screen's edges.
+const SCREEN_MARGIN = 8;
 
 type Phase = 'shown' | 'pressed' | 'closed';
 
@@ -21,6 +34,12 @@ export function TutorialBox({ x, y, content, callback }: Props) {
   const [phase, setPhase] = useState<Phase>('shown');
   const [opacity] = useState(() => new Animated.Value(0));
   const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const screen = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  // On a narrow or short screen (or with large text) the card stays inside it: narrower, and
+  // moved up when it would pass the bottom, its triangle still pointing at the same place.
+  const cardWidth = Math.min(CARD_WIDTH, screen.width - x - TRIANGLE_WIDTH - SCREEN_MARGIN);
+  const top = Math.max(SCREEN_MARGIN, Math.min(y, screen.height - height - SCREEN_MARGIN));
 
   useEffect(() => {
     const fadeIn = Animated.timing(opacity, {
@@ -58,12 +77,13 @@ export function TutorialBox({ x, y, content, callback }: Props) {
 
   return (
     <Animated.View
-      style={[styles.box, { left: x, top: y, opacity }]}
+      style={[styles.box, { left: x, top, opacity }]}
       pointerEvents="box-none"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID="tutorial-box"
     >
-      <View style={styles.triangle} />
-      <View style={styles.card} accessibilityRole="alert">
+      <View style={[styles.triangle, { marginTop: TRIANGLE_TOP + y - top }]} />
+      <View style={[styles.card, { width: cardWidth }]} accessibilityRole="alert">
         <View style={styles.heading}>
           <Glyph name="emoticon-outline" size={16} color={iconColors.plain} />
           <Text style={styles.tip}>TIP</Text>
@@ -76,7 +96,6 @@ export function TutorialBox({ x, y, content, callback }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Got it, thanks"
           testID="tutorial-got-it"
-          hitSlop={8}
         >
           <Text style={[styles.buttonText, { color: buttonColour }]}>Got it, thanks</Text>
           <Glyph name="thumb-up" size={16} color={buttonColour} />
@@ -97,18 +116,16 @@ const useStyles = themedStyles((t) =>
     },
     // A border trick: only the right border is coloured, which draws a triangle pointing left.
     triangle: {
-      marginTop: 8,
       width: 0,
       height: 0,
       borderTopWidth: 8,
       borderBottomWidth: 8,
-      borderRightWidth: 10,
+      borderRightWidth: TRIANGLE_WIDTH,
       borderTopColor: 'transparent',
       borderBottomColor: 'transparent',
       borderRightColor: t.palette.slate182,
     },
     card: {
-      width: CARD_WIDTH,
       paddingHorizontal: 14,
       paddingTop: 12,
       paddingBottom: 10,
@@ -128,11 +145,17 @@ const useStyles = themedStyles((t) =>
     },
     content: { marginTop: 6, fontSize: fontSizes.small, lineHeight: 20, color: t.colors.primary },
     button: {
-      marginTop: 10,
+      marginTop: 4,
       alignSelf: 'flex-end',
       flexDirection: 'row',
       alignItems: 'center',
+      minHeight: MIN_TOUCH,
     },
-    buttonText: { marginRight: 6, fontSize: fontSizes.footnote, fontWeight: fontWeights.semibold },
+    buttonText: {
+      flexShrink: 1,
+      marginRight: 6,
+      fontSize: fontSizes.footnote,
+      fontWeight: fontWeights.semibold,
+    },
   }),
 );

@@ -90,7 +90,6 @@ export function AddToCalendar({
         accessibilityLabel={subject ? `${shownLabel}: ${shownSubject}` : shownLabel}
         accessibilityState={{ busy, disabled: busy }}
         testID={testID}
-        hitSlop={compact ? 8 : 0}
         style={({ pressed }) => [
           compact ? styles.compact : styles.button,
           pressed && styles.pressed,
@@ -182,8 +181,8 @@ const useStyles = themedStyles((t) =>
     },
     compact: {
       padding: 6,
-      minWidth: 32,
-      minHeight: 32,
+      minWidth: 44,
+      minHeight: 44,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -4,6 +4,7 @@ import { type AppNavigation } from '@/app/navigation/types';
 import { useTheme } from '@/components/theme/theme';
 
 import { Glyph } from './Glyph';
+import { touchTarget } from './touchTarget';
 import { useTranslatedText } from './useTranslatedText';
 
 /** Leads back to the home screen from anywhere. */
@@ -12,16 +13,15 @@ export function HomeButtonComp({ navigation }: { navigation: Pick<AppNavigation,
   const label = useTranslatedText('Home');
   return (
     <Pressable
-      style={styles.button}
+      style={[touchTarget.icon, styles.button]}
       onPress={() => navigation.navigate('HomeNested')}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="home-button"
-      hitSlop={8}
     >
       <Glyph name="home-outline" size={22} color={colors.primary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 6 } });
+const styles = StyleSheet.create({ button: { paddingHorizontal: 6 } });

@@ -11,6 +11,7 @@ import { TranslatedSentence } from '@/services/translation/TranslatedSentence';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
+import { touchTarget } from './touchTarget';
 
 // Translated whole; the time goes in as it is.
 const OFFLINE_SENTENCE = 'Offline. Showing what was saved at {time}.';
@@ -42,7 +43,7 @@ export function OfflineBar({ onRefresh }: { onRefresh?: () => void }) {
           onPress={onRefresh}
           accessibilityRole="button"
           testID="offline-refresh"
-          hitSlop={8}
+          style={touchTarget.text}
         >
           <TranslatorCompHOC text="Refresh" style={styles.refresh} />
         </Pressable>
@@ -58,10 +59,10 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       gap: 8,
       paddingHorizontal: 12,
-      paddingVertical: 6,
+      paddingVertical: 2,
       backgroundColor: t.palette.slate600,
     },
-    text: { flex: 1, fontSize: fontSizes.footnote, color: t.colors.white },
+    text: { flex: 1, paddingVertical: 4, fontSize: fontSizes.footnote, color: t.colors.white },
     refresh: {
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.bold,

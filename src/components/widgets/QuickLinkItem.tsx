@@ -7,7 +7,10 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { useTranslatedText } from './useTranslatedText';
 
-/** One quick link of the home screen: the whole item, its disc included, responds to a press. */
+/**
+ * One quick link of the home screen: the whole item, its disc included, responds to a press. Items
+ * share their row by their texts' widths, so a row that wraps gives each text a line of its own.
+ */
 export function QuickLinkItem({
   text,
   onPress,
@@ -35,7 +38,9 @@ export function QuickLinkItem({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     item: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,
@@ -53,6 +58,11 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    text: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: t.colors.primary },
+    text: {
+      flexShrink: 1,
+      fontSize: fontSizes.body,
+      fontWeight: fontWeights.semibold,
+      color: t.colors.primary,
+    },
   }),
 );

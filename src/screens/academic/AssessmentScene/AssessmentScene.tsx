@@ -9,6 +9,7 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { OfflineBar } from '@/components/widgets/OfflineBar';
+import { touchTarget } from '@/components/widgets/touchTarget';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { mail } from '@/platform/mail';
@@ -144,10 +145,10 @@ function Teacher({
       <TranslatorCompHOC text={label} style={styles.teacherLabel} />
       <Pressable
         onPress={write}
+        style={touchTarget.text}
         accessibilityRole="link"
         accessibilityLabel={name ?? ''}
         testID="teacher-name"
-        hitSlop={6}
       >
         <Text style={styles.teacherName}>{name}</Text>
       </Pressable>
@@ -202,11 +203,11 @@ const useStyles = themedStyles((t) =>
       ...t.shadows.subjectCard,
     },
     flush: { paddingHorizontal: 0, paddingVertical: 4 },
-    title: { fontSize: fontSizes.title1, fontWeight: fontWeights.bold, color: t.colors.primary },
+    // A subject's one long word (Mathematics) stays on one line at twice the text size.
+    title: { fontSize: fontSizes.title2, fontWeight: fontWeights.bold, color: t.colors.primary },
     teacher: { marginTop: 12 },
     teacherLabel: { fontSize: fontSizes.footnote, color: t.textColors.muted },
     teacherName: {
-      marginTop: 2,
       fontSize: fontSizes.body,
       fontWeight: fontWeights.semibold,
       color: t.colors.primary,

@@ -4,7 +4,9 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { type GetAssessmentInfoQuery } from '@/services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -23,6 +25,8 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
   const [open, setOpen] = useState(false);
   const attendance = data.subjectAttendance;
   const grades = data.subjectGrades;
+  const attendanceLabel = useTranslatedText('Attendance');
+  const gradeLabel = useTranslatedText(classGradeLabel);
 
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -38,9 +42,18 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
         {...expandedState(open)}
         testID="attendance-header"
       >
-        <TranslatorCompHOC text="Attendance" style={styles.label} />
-        <Text style={styles.value}>{`${attendance?.totalPercentage ?? ''}%`}</Text>
-        <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.primary} />
+        <BesideOrUnder
+          style={styles.fill}
+          gap={10}
+          words={wordTexts(attendanceLabel, styles.label, 'label')}
+          main={<TranslatorCompHOC text="Attendance" style={styles.label} />}
+          side={
+            <View style={styles.grades}>
+              <Text style={styles.value}>{`${attendance?.totalPercentage ?? ''}%`}</Text>
+              <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.primary} />
+            </View>
+          }
+        />
       </Pressable>
       {open ? (
         <View style={styles.breakdown} testID="attendance-breakdown">
@@ -58,17 +71,24 @@ export function AttendenceArea({ classGradeLabel, data, campus }: Props) {
       <View style={styles.divider} />
       {assessmentCampusRules(campus).classGradeRow ? (
         <View style={styles.row} testID="class-grade-row">
-          <TranslatorCompHOC text={classGradeLabel} style={styles.label} />
-          <View style={styles.grades}>
-            {grades?.currentPercentageClassGrade ? (
-              <Text style={styles.value}>{grades.currentPercentageClassGrade}</Text>
-            ) : null}
-            {grades?.currentLetterClassGrade ? (
-              <View style={styles.letter}>
-                <Text style={styles.letterText}>{grades.currentLetterClassGrade}</Text>
+          <BesideOrUnder
+            style={styles.fill}
+            gap={10}
+            words={wordTexts(gradeLabel, styles.label, 'label')}
+            main={<TranslatorCompHOC text={classGradeLabel} style={styles.label} />}
+            side={
+              <View style={styles.grades}>
+                {grades?.currentPercentageClassGrade ? (
+                  <Text style={styles.value}>{grades.currentPercentageClassGrade}</Text>
+                ) : null}
+                {grades?.currentLetterClassGrade ? (
+                  <View style={styles.letter}>
+                    <Text style={styles.letterText}>{grades.currentLetterClassGrade}</Text>
+                  </View>
+                ) : null}
               </View>
-            ) : null}
-          </View>
+            }
+          />
         </View>
       ) : null}
     </View>
@@ -79,8 +99,8 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     area: { paddingHorizontal: 16 },
     row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
+    fill: { flex: 1 },
     label: {
-      flex: 1,
       fontSize: fontSizes.callout,
       fontWeight: fontWeights.bold,
       color: t.colors.primary,

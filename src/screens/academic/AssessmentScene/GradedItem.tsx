@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import {
@@ -27,15 +28,25 @@ export function GradedItem({ campus, date, ...assessment }: Props) {
   const status = statusWords(assessment);
   const description = decode(assessment.description ?? '');
   const comments = decode(assessment.comments ?? '');
+  const day = getDayFormatBaseOnTimezone(campus, date);
   return (
     <View style={styles.item} testID="graded-item">
-      <View style={styles.top}>
-        <View style={styles.left}>
-          <Text style={styles.name}>{assessment.name}</Text>
-          <Text style={styles.date}>{getDayFormatBaseOnTimezone(campus, date)}</Text>
-        </View>
-        <Result campus={campus} assessment={assessment} />
-      </View>
+      <BesideOrUnder
+        gap={12}
+        align="flex-start"
+        sideUnderStyle={styles.resultUnder}
+        words={[
+          ...wordTexts(assessment.name, styles.name, 'name'),
+          ...wordTexts(day, styles.date, 'date'),
+        ]}
+        main={
+          <>
+            <Text style={styles.name}>{assessment.name}</Text>
+            <Text style={styles.date}>{day}</Text>
+          </>
+        }
+        side={<Result campus={campus} assessment={assessment} />}
+      />
       {status.length > 0 ? (
         <Part heading="Assignment Status">
           <Text style={styles.status}>
@@ -108,8 +119,7 @@ const useStyles = themedStyles((t) =>
       borderRadius: 12,
       backgroundColor: t.colors.secondary,
     },
-    top: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-    left: { flex: 1 },
+    resultUnder: { marginTop: 6, alignSelf: 'flex-start' },
     name: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: t.palette.slate829 },
     date: { marginTop: 3, fontSize: fontSizes.footnote, color: t.textColors.muted },
     right: { alignItems: 'flex-end' },

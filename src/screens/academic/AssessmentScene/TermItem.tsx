@@ -5,7 +5,9 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -43,6 +45,7 @@ export function TermItem({
   const tint = enabled ? colors.primary : palette.slate314;
 
   const reportLabel = useTranslatedText(reportText ?? '');
+  const termLabel = useTranslatedText(`Term ${termNumber}`);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpen((value) => !value);
@@ -58,27 +61,43 @@ export function TermItem({
         {...expandedState(open)}
         testID={`subject-term-${termNumber}-header`}
       >
-        <TranslatorCompHOC text={`Term ${termNumber}`} style={[styles.title, { color: tint }]} />
-        <View style={styles.grades}>
-          {percentageGrade ? (
-            <Text style={[styles.percentage, { color: tint }]}>{percentageGrade}</Text>
-          ) : null}
-          {letterGrade ? <Text style={[styles.letter, { color: tint }]}>{letterGrade}</Text> : null}
-        </View>
-        <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={tint} />
+        <BesideOrUnder
+          style={styles.fill}
+          gap={10}
+          words={wordTexts(termLabel, styles.title, 'title')}
+          main={
+            <TranslatorCompHOC
+              text={`Term ${termNumber}`}
+              style={[styles.title, { color: tint }]}
+            />
+          }
+          side={
+            <View style={styles.grades}>
+              {percentageGrade ? (
+                <Text style={[styles.percentage, { color: tint }]}>{percentageGrade}</Text>
+              ) : null}
+              {letterGrade ? (
+                <Text style={[styles.letter, { color: tint }]}>{letterGrade}</Text>
+              ) : null}
+              <Glyph name={open ? 'chevron-up' : 'chevron-down'} size={22} color={tint} />
+            </View>
+          }
+        />
       </Pressable>
       {open ? (
         <View style={styles.body} testID={`subject-term-${termNumber}-body`}>
           {hasTermReport ? (
             <Pressable
-              style={styles.report}
+              style={styles.reportTarget}
               onPress={() => navigation.navigate('Report', { termNumber })}
               accessibilityRole="button"
               accessibilityLabel={reportLabel}
               testID={`subject-term-${termNumber}-report`}
             >
-              <Glyph name="file-document-outline" size={16} color={colors.primary} />
-              <TranslatorCompHOC text={reportText} style={styles.reportText} />
+              <View style={styles.report}>
+                <Glyph name="file-document-outline" size={16} color={colors.primary} />
+                <TranslatorCompHOC text={reportText} style={styles.reportText} />
+              </View>
             </Pressable>
           ) : null}
           {(assessments ?? []).map(({ assessmentDate, ...assessment }, index) => (
@@ -100,14 +119,16 @@ export function TermItem({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     term: { paddingHorizontal: 16 },
-    header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 10 },
-    title: { flex: 1, fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
+    header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+    fill: { flex: 1 },
+    title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
     grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     percentage: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
     letter: { fontSize: fontSizes.body, fontWeight: fontWeights.bold },
     body: { paddingBottom: 16 },
+    // A finger's height around the drawn pill.
+    reportTarget: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
     report: {
-      alignSelf: 'flex-start',
       flexDirection: 'row',
       alignItems: 'center',
       gap: 6,
@@ -118,6 +139,7 @@ const useStyles = themedStyles((t) =>
       borderColor: t.colors.primary,
     },
     reportText: {
+      flexShrink: 1,
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.semibold,
       color: t.colors.primary,

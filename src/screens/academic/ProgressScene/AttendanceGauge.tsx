@@ -16,11 +16,18 @@ export function AttendanceGauge({ percent }: { percent: number | null | undefine
   const Bar = Artwork[attendanceBar(percent)];
   return (
     <View style={styles.gauge} testID="attendance-gauge">
-      <View style={styles.scale}>
+      {/* The scale keeps the bar's height at any text size: each tick is centred in its own
+          slot, so a larger tick mark stays beside its place on the bar. */}
+      <View
+        style={styles.scale}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {TICKS.map((tick) => (
-          <Text key={tick} style={styles.tick} importantForAccessibility="no">
-            —
-          </Text>
+          <View key={tick} style={styles.slot}>
+            <Text style={styles.tick}>—</Text>
+          </View>
         ))}
       </View>
       <View style={styles.bar}>
@@ -38,6 +45,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     gauge: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
     scale: { height: BAR_HEIGHT + 8, justifyContent: 'space-between', marginRight: 6 },
+    slot: { height: 8, justifyContent: 'center' },
     tick: { fontSize: fontSizes.tick, lineHeight: 8, color: t.palette.slate308 },
     bar: {
       width: BAR_WIDTH,

@@ -5,6 +5,7 @@ import Markdown from 'react-native-markdown-display';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { touchTarget } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { openThroughLinkRule } from '@/platform/links';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -41,7 +42,6 @@ export function CommonModal({ visible, kind, text, setVisible }: Props) {
             accessibilityRole="button"
             accessibilityLabel={close}
             testID="explanation-sheet-close"
-            hitSlop={10}
           >
             <Glyph name="close" size={22} color={colors.primary} />
           </Pressable>
@@ -98,7 +98,7 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.colors.white,
       ...t.shadows.modal,
     },
-    close: { alignSelf: 'flex-end', padding: 4 },
+    close: { alignSelf: 'flex-end', ...touchTarget.icon, marginTop: -8, marginRight: -10 },
     heading: {
       fontSize: fontSizes.title3,
       fontWeight: fontWeights.bold,

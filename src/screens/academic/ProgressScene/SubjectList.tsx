@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { type GetProgressInfoQuery } from '@/services/graphql/generated/graphql';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -60,15 +62,29 @@ function SubjectRow({
       accessibilityRole="button"
       testID={`subject-row-${index}`}
     >
-      <Text style={styles.name} numberOfLines={2} testID="subject-name">
-        {subject.name}
-      </Text>
-      {subject.classGrade ? <Text style={styles.classGrade}>{subject.classGrade}</Text> : null}
-      {subject.letterGrade ? (
-        <View style={styles.letter}>
-          <Text style={styles.letterText}>{subject.letterGrade}</Text>
-        </View>
-      ) : null}
+      <BesideOrUnder
+        style={styles.rowContent}
+        gap={10}
+        words={wordTexts(subject.name, styles.name, 'name')}
+        main={
+          <Text style={styles.name} testID="subject-name">
+            {subject.name}
+          </Text>
+        }
+        side={
+          <View style={styles.grades}>
+            {subject.classGrade ? (
+              <Text style={styles.classGrade}>{subject.classGrade}</Text>
+            ) : null}
+            {subject.letterGrade ? (
+              <View style={styles.letter}>
+                <Text style={styles.letterText}>{subject.letterGrade}</Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        sideUnderStyle={styles.gradesUnder}
+      />
       <Glyph name="chevron-right" size={20} color={iconColors.chevron} />
     </Pressable>
   );
@@ -89,7 +105,6 @@ function GradeColumnHeader({ header, onExplain }: { header: GradeHeader; onExpla
       onPress={onExplain}
       accessibilityRole="button"
       testID="grade-header"
-      hitSlop={6}
     >
       <TranslatorCompHOC text={header.text} style={styles.gradeHeader} />
       <Glyph name="information-outline" size={16} color={colors.tertiary} />
@@ -108,9 +123,12 @@ const useStyles = themedStyles((t) =>
       overflow: 'hidden',
       ...t.shadows.subjectCard,
     },
+    // The grade column's header moves under the title when both do not fit on one line.
     header: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
+      columnGap: 10,
       paddingHorizontal: 16,
       paddingVertical: 14,
       backgroundColor: t.surfaces.brand,
@@ -121,8 +139,15 @@ const useStyles = themedStyles((t) =>
       color: t.textColors.onBrand,
     },
     spacer: { flex: 1 },
-    gradeHeaderButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    gradeHeaderButton: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      minHeight: MIN_TOUCH,
+      marginVertical: -8,
+    },
     gradeHeader: {
+      flexShrink: 1,
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.semibold,
       color: t.textColors.onBrandMuted,
@@ -137,8 +162,10 @@ const useStyles = themedStyles((t) =>
     },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.lineColors.divider },
     pressed: { backgroundColor: t.colors.secondary },
+    rowContent: { flex: 1 },
+    grades: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    gradesUnder: { marginTop: 6 },
     name: {
-      flex: 1,
       fontSize: fontSizes.body,
       color: t.palette.slate829,
       fontWeight: fontWeights.medium,

@@ -16,7 +16,9 @@ import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, translucent, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { safeMessage } from '@/platform/safeMessage';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
@@ -58,18 +60,29 @@ function SubjectHeading({ name, teacherName, grade, letterGrade }: ReportCard) {
   const styles = useStyles();
   const graded = !!grade || !!letterGrade;
   return (
-    <View style={styles.heading}>
-      <View style={styles.headingText}>
-        <Text style={styles.title}>{name}</Text>
-        <Text style={styles.subtitle}>{teacherName}</Text>
-      </View>
-      {graded ? (
-        <View style={styles.gradeBox} testID="report-grade">
-          <Text style={styles.grade}>{grade}</Text>
-          {letterGrade ? <Text style={styles.letterGrade}>{letterGrade}</Text> : null}
-        </View>
-      ) : null}
-    </View>
+    <BesideOrUnder
+      gap={12}
+      align="flex-start"
+      sideUnderStyle={styles.gradeUnder}
+      words={[
+        ...wordTexts(name, styles.title, 'name'),
+        ...wordTexts(teacherName, styles.subtitle, 'teacher'),
+      ]}
+      main={
+        <>
+          <Text style={styles.title}>{name}</Text>
+          <Text style={styles.subtitle}>{teacherName}</Text>
+        </>
+      }
+      side={
+        graded ? (
+          <View style={styles.gradeBox} testID="report-grade">
+            <Text style={styles.grade}>{grade}</Text>
+            {letterGrade ? <Text style={styles.letterGrade}>{letterGrade}</Text> : null}
+          </View>
+        ) : null
+      }
+    />
   );
 }
 
@@ -169,7 +182,6 @@ function FoldControl({ expanded, onPress }: { expanded: boolean; onPress: () => 
       accessibilityLabel={label}
       {...expandedState(expanded)}
       testID="report-fold"
-      hitSlop={8}
     >
       <TranslatorCompHOC key={text} text={text} style={styles.foldText} />
       <Glyph name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.primary} />
@@ -188,6 +200,7 @@ const useStyles = themedStyles((t) =>
     },
     pastoralCard: { backgroundColor: t.palette.red35 },
     heading: { flexDirection: 'row', alignItems: 'flex-start' },
+    gradeUnder: { marginTop: 8, alignSelf: 'flex-start' },
     headingText: { flex: 1, paddingRight: 12 },
     title: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold, color: t.palette.navy843 },
     subtitle: { fontSize: fontSizes.footnote, color: t.textColors.muted, marginTop: 3 },
@@ -230,7 +243,7 @@ const useStyles = themedStyles((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       alignSelf: 'flex-start',
-      marginTop: 6,
+      minHeight: MIN_TOUCH,
       gap: 2,
     },
     foldText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: t.colors.primary },

@@ -5,6 +5,7 @@ import { campusToday, isUpcoming } from '@/components/clock/campusClock';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DurationText } from '@/components/widgets/DurationText';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -88,29 +89,42 @@ function ClassCard({
       accessibilityHint={pressable ? hint : undefined}
       testID="schedule-class"
     >
-      <View style={styles.main} testID={upcoming ? undefined : 'schedule-finished'}>
-        <Text style={[styles.subject, { color }]} numberOfLines={2} testID="schedule-subject">
-          {subjectName}
-        </Text>
-        <Text style={styles.teacher} numberOfLines={1} testID="schedule-teacher">
-          <TranslatorCompHOC text="Teacher :" />
-          {` ${teacherName ?? ''}`}
-        </Text>
-      </View>
-      <View style={styles.side}>
-        <Text
-          style={[styles.time, { color }]}
-          testID={upcoming ? undefined : 'schedule-finished'}
-        >{`${startTime}-${endTime}`}</Text>
-        <YourTime date={date} startTime={startTime} endTime={endTime} />
-        {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
-        {countdown !== null ? (
-          <Text style={styles.countdown} testID="schedule-countdown">
-            <TranslatorCompHOC text={COUNTDOWN_WORD} />
-            <DurationText minutes={countdown} />
-          </Text>
-        ) : null}
-      </View>
+      <BesideOrUnder
+        style={styles.content}
+        gap={12}
+        sideUnderStyle={styles.sideUnder}
+        words={[
+          ...wordTexts(subjectName, styles.subject, 'subject'),
+          ...wordTexts(teacherName, styles.teacher, 'teacher'),
+        ]}
+        main={
+          <View testID={upcoming ? undefined : 'schedule-finished'}>
+            <Text style={[styles.subject, { color }]} testID="schedule-subject">
+              {subjectName}
+            </Text>
+            <Text style={styles.teacher} testID="schedule-teacher">
+              <TranslatorCompHOC text="Teacher :" />
+              {` ${teacherName ?? ''}`}
+            </Text>
+          </View>
+        }
+        side={
+          <View style={styles.side}>
+            <Text
+              style={[styles.time, { color }]}
+              testID={upcoming ? undefined : 'schedule-finished'}
+            >{`${startTime}-${endTime}`}</Text>
+            <YourTime date={date} startTime={startTime} endTime={endTime} />
+            {!upcoming && presence ? <StatusBadge presence={presence} /> : null}
+            {countdown !== null ? (
+              <Text style={styles.countdown} testID="schedule-countdown">
+                <TranslatorCompHOC text={COUNTDOWN_WORD} />
+                <DurationText minutes={countdown} />
+              </Text>
+            ) : null}
+          </View>
+        }
+      />
       {pressable ? <Glyph name="chevron-right" size={20} color={palette.slate229} /> : null}
     </Pressable>
   );
@@ -131,10 +145,11 @@ const useStyles = themedStyles((t) =>
       ...t.shadows.entry,
     },
     pressed: { opacity: 0.7 },
-    main: { flex: 1, paddingRight: 12 },
+    content: { flex: 1 },
     subject: { fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
     teacher: { marginTop: 4, fontSize: fontSizes.footnote, color: entryColors(t).past },
     side: { alignItems: 'flex-end', minWidth: 96 },
+    sideUnder: { marginTop: 8 },
     time: {
       fontSize: fontSizes.small,
       fontWeight: fontWeights.semibold,

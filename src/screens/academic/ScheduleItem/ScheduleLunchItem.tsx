@@ -49,6 +49,8 @@ const useStyles = themedStyles((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      flexWrap: 'wrap',
+      columnGap: 8,
       paddingVertical: 12,
       paddingLeft: 16,
       paddingRight: 10,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { entryColors, useEntryColors, type Presence } from './entryRules';
@@ -26,23 +27,40 @@ export function ScheduleNowItem({
   const entry = useEntryColors();
   return (
     <View style={styles.card} testID="schedule-now">
-      <View style={styles.main}>
-        <TranslatorCompHOC text="Now:" style={styles.label} testID="now-word" />
-        <Text style={styles.subject} numberOfLines={2} testID="schedule-subject">
-          {subjectName}
-        </Text>
-        <Text style={styles.teacher} numberOfLines={1}>
-          <TranslatorCompHOC text="Teacher: " />
-          {teacherName}
-        </Text>
-      </View>
-      <View style={styles.side}>
-        <Text style={styles.time} testID="schedule-finished">{`${startTime}-${endTime}`}</Text>
-        <YourTime startTime={startTime} endTime={endTime} />
-        {presence ? (
-          <StatusBadge presence={presence} color={entry.accent} textTestID="status-badge-current" />
-        ) : null}
-      </View>
+      <BesideOrUnder
+        style={styles.content}
+        gap={12}
+        sideUnderStyle={styles.sideUnder}
+        words={[
+          ...wordTexts(subjectName, styles.subject, 'subject'),
+          ...wordTexts(teacherName, styles.teacher, 'teacher'),
+        ]}
+        main={
+          <>
+            <TranslatorCompHOC text="Now:" style={styles.label} testID="now-word" />
+            <Text style={styles.subject} testID="schedule-subject">
+              {subjectName}
+            </Text>
+            <Text style={styles.teacher}>
+              <TranslatorCompHOC text="Teacher: " />
+              {teacherName}
+            </Text>
+          </>
+        }
+        side={
+          <View style={styles.side}>
+            <Text style={styles.time} testID="schedule-finished">{`${startTime}-${endTime}`}</Text>
+            <YourTime startTime={startTime} endTime={endTime} />
+            {presence ? (
+              <StatusBadge
+                presence={presence}
+                color={entry.accent}
+                textTestID="status-badge-current"
+              />
+            ) : null}
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -61,7 +79,7 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.colors.secondary,
       ...t.shadows.currentEntry,
     },
-    main: { flex: 1, paddingRight: 12 },
+    content: { flex: 1 },
     label: {
       color: entryColors(t).accent,
       fontSize: fontSizes.footnote,
@@ -77,6 +95,7 @@ const useStyles = themedStyles((t) =>
     },
     teacher: { marginTop: 6, fontSize: fontSizes.footnote, color: t.textColors.neutral },
     side: { alignItems: 'flex-end', minWidth: 96 },
+    sideUnder: { marginTop: 8 },
     time: {
       fontSize: fontSizes.small,
       fontWeight: fontWeights.semibold,

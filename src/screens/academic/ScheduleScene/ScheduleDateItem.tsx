@@ -15,7 +15,6 @@ export function ScheduleDateItem({ date }: { date: string }) {
       <ClockText
         text={formatDayTitle(date)}
         style={styles.title}
-        numberOfLines={2}
         accessibilityRole="header"
         testID="schedule-day-title"
       />
@@ -23,7 +22,6 @@ export function ScheduleDateItem({ date }: { date: string }) {
         <TranslatorCompHOC
           text={today ? 'Today' : ''}
           style={styles.today}
-          numberOfLines={1}
           testID="schedule-today"
         />
       </View>
@@ -33,6 +31,7 @@ export function ScheduleDateItem({ date }: { date: string }) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
+    // The whole date, on as many lines as the phone's text size needs.
     root: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
     title: {
       fontSize: fontSizes.dayTitle,

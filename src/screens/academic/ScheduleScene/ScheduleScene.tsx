@@ -11,6 +11,7 @@ import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
@@ -122,7 +123,6 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
           accessibilityRole="button"
           accessibilityLabel={previousLabel}
           testID="schedule-previous"
-          hitSlop={8}
         >
           <Artwork.ArrowLeft width={22} height={22} color={colors.primary} />
         </Pressable>
@@ -133,7 +133,6 @@ function DayHeader({ date, onStep }: { date: string; onStep: (step: DayStep) => 
           accessibilityRole="button"
           accessibilityLabel={nextLabel}
           testID="schedule-next"
-          hitSlop={8}
         >
           <Artwork.ArrowRight width={22} height={22} color={colors.primary} />
         </Pressable>
@@ -157,9 +156,9 @@ const useStyles = themedStyles((t) =>
       ...t.shadows.academicCard,
     },
     arrow: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: t.palette.slate51,

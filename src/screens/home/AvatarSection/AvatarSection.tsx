@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGlobalField } from '@/app/store/StateProvider';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { MeasureOutOfSight, useFits, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { touchTarget } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 
 export const PHOTO_PREFIX = 'data:image/gif;base64,';
@@ -32,6 +34,21 @@ export function AvatarSection({
   const showsCampus = studentInfo.opportunities != null && !!studentOpportunity?.campus;
   const switchHint = useTranslatedText('Shows your other child');
   const familyLabel = useTranslatedText('Family overview');
+  // Beside the photo while each word of the name fits there; under it otherwise.
+  const { fits, onRoom, onNeed, roomKnown } = useFits();
+
+  const texts = (
+    <View style={fits ? styles.texts : styles.textsBelow}>
+      <Text style={styles.name}>{studentInfo.name}</Text>
+      {showsCampus ? (
+        <View style={styles.campus}>
+          <Text style={styles.campusText} testID="student-campus">
+            {studentOpportunity?.campus}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
 
   // The overview's control sits beside the card, not inside it: a control within a control is
   // one that screen readers cannot reach.
@@ -45,36 +62,35 @@ export function AvatarSection({
         accessibilityHint={canSwitch ? switchHint : undefined}
         testID="student-card"
       >
-        <View style={[styles.photoArea, canSwitch && studentPhoto ? styles.stackRoom : null]}>
-          <PhotoFrame photo={studentPhoto} stacked={canSwitch} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {studentInfo.name}
-          </Text>
-          {showsCampus ? (
-            <View style={styles.campus}>
-              <Text style={styles.campusText} testID="student-campus">
-                {studentOpportunity?.campus}
-              </Text>
+        <View style={styles.cardRow}>
+          <View style={[styles.photoArea, canSwitch && studentPhoto ? styles.stackRoom : null]}>
+            <PhotoFrame photo={studentPhoto} stacked={canSwitch} />
+          </View>
+          <View style={styles.room} onLayout={onRoom}>
+            {fits ? texts : null}
+          </View>
+          {canSwitch ? (
+            <View style={styles.switch}>
+              <Glyph name="swap-horizontal" size={20} color={colors.primary} />
             </View>
           ) : null}
         </View>
-        {canSwitch ? (
-          <View style={styles.switch}>
-            <Glyph name="swap-horizontal" size={20} color={colors.primary} />
-          </View>
-        ) : null}
+        {fits ? null : texts}
+        <MeasureOutOfSight onWidth={onNeed} roomKnown={roomKnown}>
+          {wordTexts(studentInfo.name, styles.name, 'name')}
+        </MeasureOutOfSight>
       </Pressable>
       {canSwitch && onFamily ? (
         <Pressable
-          style={[styles.switch, styles.family]}
+          style={[touchTarget.icon, styles.family]}
           onPress={onFamily}
           accessibilityRole="button"
           accessibilityLabel={familyLabel}
           testID="family-overview-button"
         >
-          <Glyph name="account-group-outline" size={20} color={colors.primary} />
+          <View style={styles.switch}>
+            <Glyph name="account-group-outline" size={20} color={colors.primary} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -115,7 +131,8 @@ const useStyles = themedStyles((t) =>
       backgroundColor: t.colors.white,
       ...t.shadows.studentCard,
     },
-    cardPress: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    cardPress: { flex: 1 },
+    cardRow: { flexDirection: 'row', alignItems: 'center' },
     pressed: { opacity: 0.85 },
     photoArea: { width: FRAME.width, height: FRAME.height },
     stackRoom: { width: FRAME.width + STACK_SHIFT, height: FRAME.height + STACK_SHIFT },
@@ -132,7 +149,9 @@ const useStyles = themedStyles((t) =>
     faded: { position: 'absolute', left: 0, top: 0, opacity: 0.3 },
     onTop: { position: 'absolute', left: STACK_SHIFT, top: STACK_SHIFT },
     photo: { width: '100%', height: '100%' },
-    texts: { flex: 1, marginLeft: 16, gap: 6 },
+    room: { flex: 1, marginLeft: 16 },
+    texts: { gap: 6 },
+    textsBelow: { gap: 6, marginTop: 12 },
     name: { fontSize: fontSizes.title1, fontWeight: fontWeights.heavy, color: t.colors.primary },
     campus: {
       alignSelf: 'flex-start',
@@ -147,7 +166,7 @@ const useStyles = themedStyles((t) =>
       letterSpacing: 0.5,
       color: t.textColors.muted,
     },
-    family: { marginLeft: 8 },
+    family: { marginLeft: 4 },
     switch: {
       width: 36,
       height: 36,

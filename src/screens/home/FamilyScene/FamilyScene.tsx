@@ -14,6 +14,7 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { PHOTO_PREFIX } from '@/screens/home/AvatarSection/AvatarSection';
@@ -403,7 +404,13 @@ const useStyles = themedStyles((t) =>
     },
     failed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     failedText: { fontSize: fontSizes.footnote, color: t.textColors.muted },
-    line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: MIN_TOUCH,
+      paddingVertical: 8,
+    },
     lineText: { flex: 1, fontSize: fontSizes.small, color: t.textColors.neutral },
     count: { fontWeight: fontWeights.heavy, color: t.colors.primary },
   }),

@@ -413,6 +413,6 @@ const useStyles = themedStyles((t) =>
     },
     quickLinks: { gap: 12 },
     heading: { fontSize: fontSizes.title3, fontWeight: fontWeights.heavy, color: t.colors.primary },
-    quickRow: { flexDirection: 'row', gap: 12 },
+    quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   }),
 );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { Glyph } from '@/components/widgets/Glyph';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { type HomeNavigation } from '@/screens/home/homeNavigation';
 import { type HomeUpdate, recentNotices } from '@/screens/home/SchoolUpdateArea/homeUpdates';
@@ -87,11 +88,14 @@ function SectionHeader({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     section: { gap: 12 },
+    // "View all" moves under the title when both do not fit on one line.
     header: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 8,
+      columnGap: 8,
+      minHeight: MIN_TOUCH,
     },
     title: {
       flexShrink: 1,

@@ -7,6 +7,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { mail } from '@/platform/mail';
 import { errorText } from '@/services/graphql/errors';
@@ -36,6 +38,11 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
   const photo = useContactPhoto(id, isFocused);
   const testID = `contact-${contact.name}`;
   const eMail = useTranslatedText('E-mail');
+  // Student contacts' job titles are shown as written, so only the others are asked for.
+  const translatedJob = useTranslatedText(kind === 'student' ? '' : (contact.jobTitle ?? ''), {
+    private: true,
+  });
+  const job = kind === 'student' ? contact.jobTitle : translatedJob;
 
   return (
     <View style={styles.row} testID={testID}>
@@ -55,24 +62,36 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
           <Artwork.ShieldPNG width={26} height={29} color={palette.grey157} />
         </View>
       ) : null}
-      <View style={styles.who}>
-        <Text style={styles.name}>{contact.name}</Text>
-        {kind === 'student' ? (
-          <Text style={styles.job}>{contact.jobTitle}</Text>
-        ) : (
-          <TranslatorCompHOC private text={contact.jobTitle} style={styles.job} />
-        )}
-      </View>
-      <Pressable
-        style={styles.mailButton}
-        onPress={() => writeTo(contact.email)}
-        accessibilityRole="button"
-        accessibilityLabel={`${eMail} ${contact.name}`}
-        testID={`${testID}-email`}
-        hitSlop={6}
-      >
-        <Artwork.Email width={18} height={18} color={colors.white} />
-      </Pressable>
+      <BesideOrUnder
+        style={styles.who}
+        gap={12}
+        sideUnderStyle={styles.mailUnder}
+        words={[
+          ...wordTexts(contact.name, styles.name, 'name'),
+          ...wordTexts(job, styles.job, 'job'),
+        ]}
+        main={
+          <>
+            <Text style={styles.name}>{contact.name}</Text>
+            {kind === 'student' ? (
+              <Text style={styles.job}>{contact.jobTitle}</Text>
+            ) : (
+              <TranslatorCompHOC private text={contact.jobTitle} style={styles.job} />
+            )}
+          </>
+        }
+        side={
+          <Pressable
+            style={styles.mailButton}
+            onPress={() => writeTo(contact.email)}
+            accessibilityRole="button"
+            accessibilityLabel={`${eMail} ${contact.name}`}
+            testID={`${testID}-email`}
+          >
+            <Artwork.Email width={18} height={18} color={colors.white} />
+          </Pressable>
+        }
+      />
     </View>
   );
 }
@@ -134,12 +153,13 @@ const useStyles = themedStyles((t) =>
       borderColor: t.palette.grey75,
     },
     who: { flex: 1 },
+    mailUnder: { marginTop: 4 },
     name: { fontSize: fontSizes.body, fontWeight: fontWeights.bold, color: t.textColors.strong },
     job: { fontSize: fontSizes.footnote, color: t.textColors.caption, marginTop: 2 },
     mailButton: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: t.colors.primary,

@@ -11,8 +11,10 @@ import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
@@ -134,10 +136,15 @@ function CampusSection({ campus }: { campus: CampusRecord }) {
       <Text style={styles.campusName} accessibilityRole="header">
         {campus.name}
       </Text>
-      <View style={styles.campusRow}>
-        <AddressRow address={campus.campusAddress} testID="campus-address" />
-        <CampusPhoto key={campus.photo} address={campusPhotoAddress(campus.photo)} />
-      </View>
+      <BesideOrUnder
+        style={styles.campusRow}
+        gap={12}
+        align="flex-start"
+        sideUnderStyle={styles.photoUnder}
+        words={wordTexts(campus.campusAddress, styles.addressText, 'address')}
+        main={<AddressRow address={campus.campusAddress} testID="campus-address" />}
+        side={<CampusPhoto key={campus.photo} address={campusPhotoAddress(campus.photo)} />}
+      />
       <Divider />
       <PhoneRow
         label={campus.subtitlePhoneNumber}
@@ -217,6 +224,7 @@ function PhoneRow({
   const { colors } = useTheme();
   const styles = useStyles();
   const call = useTranslatedText('Call');
+  const shownLabel = useTranslatedText(label ?? '');
   const onCall = () => {
     callNumber(number ?? '').catch((error: unknown) =>
       console.log(`Calling failed: ${errorText(error)}`),
@@ -224,23 +232,34 @@ function PhoneRow({
   };
   return (
     <View style={styles.phoneRow} testID={testID}>
-      <View style={styles.phoneTexts}>
-        <TranslatorCompHOC text={label} style={styles.phoneLabel} />
-        <Text style={styles.phoneNumber}>{number}</Text>
-        {availability ? (
-          <TranslatorCompHOC text={availability} style={styles.availability} />
-        ) : null}
-      </View>
-      <Pressable
-        style={[styles.callButton, { backgroundColor: colour }]}
-        onPress={onCall}
-        accessibilityRole="button"
-        accessibilityLabel={`${call} ${number ?? ''}`}
-        testID={`${testID}-call`}
-        hitSlop={6}
-      >
-        <Artwork.CallIcon width={18} height={18} color={colors.white} />
-      </Pressable>
+      <BesideOrUnder
+        gap={12}
+        sideUnderStyle={styles.callUnder}
+        words={[
+          ...wordTexts(shownLabel, styles.phoneLabel, 'label'),
+          ...wordTexts(number, styles.phoneNumber, 'number'),
+        ]}
+        main={
+          <>
+            <TranslatorCompHOC text={label} style={styles.phoneLabel} />
+            <Text style={styles.phoneNumber}>{number}</Text>
+            {availability ? (
+              <TranslatorCompHOC text={availability} style={styles.availability} />
+            ) : null}
+          </>
+        }
+        side={
+          <Pressable
+            style={[styles.callButton, { backgroundColor: colour }]}
+            onPress={onCall}
+            accessibilityRole="button"
+            accessibilityLabel={`${call} ${number ?? ''}`}
+            testID={`${testID}-call`}
+          >
+            <Artwork.CallIcon width={18} height={18} color={colors.white} />
+          </Pressable>
+        }
+      />
     </View>
   );
 }
@@ -283,7 +302,8 @@ const useStyles = themedStyles((t) =>
       paddingTop: 14,
       paddingBottom: 4,
     },
-    campusRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingBottom: 14 },
+    campusRow: { paddingBottom: 14 },
+    photoUnder: { alignSelf: 'flex-start' },
     campusPhoto: {
       width: 155,
       height: 117,
@@ -294,10 +314,10 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'center',
       backgroundColor: t.surfaces.inset,
     },
-    address: { flex: 1, paddingVertical: 12, gap: 6 },
+    address: { paddingVertical: 12, gap: 6 },
     addressText: { fontSize: fontSizes.small, lineHeight: 20, color: t.palette.slate751 },
-    phoneRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-    phoneTexts: { flex: 1 },
+    phoneRow: { paddingVertical: 12 },
+    callUnder: { marginTop: 4 },
     phoneLabel: {
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.bold,
@@ -312,9 +332,9 @@ const useStyles = themedStyles((t) =>
     },
     availability: { fontSize: fontSizes.footnote, color: t.textColors.caption, marginTop: 2 },
     callButton: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
       alignItems: 'center',
       justifyContent: 'center',
     },

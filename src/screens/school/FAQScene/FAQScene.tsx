@@ -8,7 +8,9 @@ import { Artwork } from '@/components/theme/artwork';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { FAQItem } from './FAQItem';
@@ -22,6 +24,7 @@ export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
   const campus = studentOpportunity?.campus ?? '';
   const { texts, content } = usePageTexts(RESOURCE_PAGE, FAQ_TEXT_DEFAULTS);
   const questions = useMemo(() => readFaqQuestions(content, campus), [content, campus]);
+  const label = useTranslatedText(texts.faqs_label);
 
   const ready = !!storyblokData;
   return (
@@ -34,15 +37,21 @@ export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
     >
       {ready ? (
         <ScrollView contentContainerStyle={styles.content} testID="faq-scene">
-          <View style={styles.banner}>
-            <TranslatorCompHOC
-              text={texts.faqs_label}
-              style={styles.bannerTitle}
-              accessibilityRole="header"
-              testID="faq-label"
-            />
-            <Artwork.ShiledFAQ width={119} height={129} opacity={0.2} />
-          </View>
+          <BesideOrUnder
+            style={styles.banner}
+            gap={8}
+            sideUnderStyle={styles.shieldUnder}
+            words={wordTexts(label, styles.bannerTitle, 'label')}
+            main={
+              <TranslatorCompHOC
+                text={texts.faqs_label}
+                style={styles.bannerTitle}
+                accessibilityRole="header"
+                testID="faq-label"
+              />
+            }
+            side={<Artwork.ShiledFAQ width={119} height={129} opacity={0.2} />}
+          />
           {questions.length > 0 ? (
             <View style={styles.card}>
               {questions.map((entry, index) => (
@@ -63,17 +72,11 @@ export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     content: { padding: 16, paddingBottom: 40 },
-    banner: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingLeft: 8,
-      marginBottom: 8,
-    },
+    banner: { paddingLeft: 8, marginBottom: 8 },
+    shieldUnder: { marginTop: 8 },
     bannerTitle: {
-      flex: 1,
-      fontSize: fontSizes.largeTitle,
-      lineHeight: 34,
+      fontSize: fontSizes.pageTitle,
+      lineHeight: 30,
       fontWeight: fontWeights.heavy,
       color: t.colors.primary,
     },

@@ -1,7 +1,7 @@
 // The month calendar with the periods of the first term that has key dates, and the box of the
 // day the parent tapped.
 import { useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 // The component alone: the package's index also loads the agenda, moment and a list library.
 import Calendar from 'react-native-calendars/src/calendar';
 import { type DateData } from 'react-native-calendars/src/types';
@@ -13,6 +13,8 @@ import { inkOn } from '@/components/theme/contrast';
 import { type Theme, themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { ClockText } from '@/components/widgets/ClockText';
+import { MeasureOutOfSight, withinRoom, wordTexts } from '@/components/widgets/fitting';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -28,20 +30,58 @@ import {
 
 // The calendar's own token form, for a day of the shown month.
 const DAY_FORMAT = 'yyyy-MM-dd';
+// The screen's side margins and the card's padding, which the grid of days spans.
+const PAGE_MARGIN = 16;
+const CARD_PADDING = 12;
 
 // The calendar's own theme record, one per app theme so the calendar restyles only on a change.
+// Each day is a finger's height and its column's width; the drawn day and its period band keep
+// their size, centred in it, and the weeks' margins shrink by as much so the month keeps its height.
+const DAY_HEIGHT = 34;
 const useCalendarTheme = themedStyles((t) => ({
   calendarBackground: t.colors.white,
   dayTextColor: t.palette.grey902,
   textDisabledColor: t.palette.slate206,
   todayTextColor: t.textColors.accent,
   textDayFontSize: 15,
+  weekVerticalMargin: 7 - (MIN_TOUCH - DAY_HEIGHT) / 2,
+  'stylesheet.calendar.main': {
+    container: { paddingLeft: 0, paddingRight: 0 },
+    dayContainer: { flex: 1, alignItems: 'stretch' },
+  },
+  'stylesheet.day.period': {
+    container: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: MIN_TOUCH,
+    },
+    fillers: {
+      position: 'absolute',
+      top: (MIN_TOUCH - DAY_HEIGHT) / 2,
+      height: DAY_HEIGHT,
+      flexDirection: 'row',
+      left: 0,
+      right: 0,
+    },
+  },
 }));
 
-// Short day names from Monday (1 March 2021 is a Monday), in the display language.
-const dayNames = (locale: string) =>
+/**
+ * The card's side margins: the page's, or less on a narrow phone, where seven columns of a
+ * finger's width would not fit between them.
+ */
+function useCardMargin(): number {
+  const { width } = useWindowDimensions();
+  const room = (width - 7 * MIN_TOUCH) / 2;
+  return Math.min(0, Math.max(-PAGE_MARGIN, room - PAGE_MARGIN));
+}
+
+// Day names from Monday (1 March 2021 is a Monday), in the display language: short ("Wed"),
+// or shorter ("We") when the short ones do not fit their columns (a large text size).
+const dayNames = (locale: string, form: 'ddd' | 'dd') =>
   Array.from({ length: 7 }, (_, i) =>
-    dayjs('2021-03-01').locale(locale).add(i, 'day').format('ddd'),
+    dayjs('2021-03-01').locale(locale).add(i, 'day').format(form),
   );
 
 // The calendar's own arrow drawings, so the header keeps its look.
@@ -56,6 +96,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
   const theme = useTheme();
   const styles = useStyles();
   const calendarTheme = useCalendarTheme();
+  const cardMargin = useCardMargin();
   const [marks, setMarks] = useState<Marks>({});
   const [selected, setSelected] = useState<SelectedDay | null>(null);
   // The device's today: the calendar opens on its month.
@@ -79,7 +120,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
   };
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { marginHorizontal: cardMargin }]}>
       <TranslatorCompHOC text="Calendar" style={styles.heading} accessibilityRole="header" />
       <Calendar
         testID="key-dates-calendar"
@@ -96,6 +137,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
         onDayPress={onDayPress}
         onMonthChange={(day: DateData) => setMonth(day.dateString.slice(0, 7))}
         theme={calendarTheme}
+        style={styles.calendar}
       />
       {box ? (
         <View
@@ -150,18 +192,36 @@ function MonthHeader({ month, addMonth, testID }: MonthHeaderProps) {
         </Text>
         {arrow('right')}
       </View>
-      {/* Every day says its own weekday to a screen reader. */}
-      <View
-        style={styles.dayNames}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {dayNames(getDisplayLocale()).map((name) => (
-          <Text key={name} style={styles.dayName} numberOfLines={1}>
-            {name}
-          </Text>
-        ))}
-      </View>
+      <DayNames />
+    </View>
+  );
+}
+
+function DayNames() {
+  const styles = useStyles();
+  const locale = getDisplayLocale();
+  const [column, setColumn] = useState<number | null>(null);
+  const [short, setShort] = useState<number | null>(null);
+  const fits = column === null || short === null || withinRoom(short, column);
+  return (
+    // Every day says its own weekday to a screen reader.
+    <View
+      style={styles.dayNames}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {dayNames(locale, fits ? 'ddd' : 'dd').map((name, index) => (
+        <Text
+          key={name}
+          style={styles.dayName}
+          onLayout={index === 0 ? (event) => setColumn(event.nativeEvent.layout.width) : undefined}
+        >
+          {name}
+        </Text>
+      ))}
+      <MeasureOutOfSight onWidth={setShort} roomKnown={column !== null}>
+        {wordTexts(dayNames(locale, 'ddd').join(' '), styles.dayName, 'names')}
+      </MeasureOutOfSight>
     </View>
   );
 }
@@ -188,8 +248,9 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     card: {
       ...t.cardSurface,
-      padding: 12,
+      padding: CARD_PADDING,
     },
+    calendar: { marginHorizontal: -CARD_PADDING },
     heading: {
       fontSize: fontSizes.title2,
       fontWeight: fontWeights.heavy,

@@ -8,6 +8,8 @@ import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
+import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { calendarZone, type CalendarItem, keyDateItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -104,10 +106,7 @@ export function KeyDates({ groups, isFocused }: Props) {
                   { backgroundColor: shownColour(keyDate.colour || palette.grey337, theme) },
                 ]}
               />
-              <Text style={styles.dates}>{rowDateText(keyDate)}</Text>
-              <View style={styles.descriptionColumn}>
-                <TranslatorCompHOC private text={keyDate.description} style={styles.description} />
-              </View>
+              <KeyDateTexts keyDate={keyDate} />
             </View>
             <AddToCalendar
               items={() => calendarItems([keyDate], campus)}
@@ -123,6 +122,27 @@ export function KeyDates({ groups, isFocused }: Props) {
   );
 }
 
+/** The dates on the left and the description on the right, or the dates above it. */
+function KeyDateTexts({ keyDate }: { keyDate: KeyDate }) {
+  const styles = useStyles();
+  const description = useTranslatedText(keyDate.description, { private: true });
+  return (
+    <BesideOrUnder
+      style={styles.texts}
+      gap={10}
+      sideFirst
+      sideUnderStyle={styles.datesAbove}
+      words={wordTexts(description, styles.description, 'description')}
+      side={<Text style={styles.dates}>{rowDateText(keyDate)}</Text>}
+      main={
+        <View style={styles.descriptionColumn}>
+          <TranslatorCompHOC private text={keyDate.description} style={styles.description} />
+        </View>
+      }
+    />
+  );
+}
+
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     card: {
@@ -133,31 +153,46 @@ const useStyles = themedStyles((t) =>
       paddingBottom: 8,
     },
     heading: { fontSize: fontSizes.title2, fontWeight: fontWeights.heavy, color: t.colors.primary },
+    // The tabs share one line while their words fit, and wrap onto more when they do not.
     tabs: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       marginTop: 12,
       marginBottom: 4,
       padding: 4,
       borderRadius: 12,
       backgroundColor: t.colors.secondary,
     },
-    tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 9 },
+    tab: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: MIN_TOUCH,
+      paddingVertical: 4,
+      borderRadius: 9,
+    },
     activeTab: {
       backgroundColor: t.colors.white,
       ...t.shadows.chosenTab,
     },
-    tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+    tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, textAlign: 'center' },
     rowWithControl: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, gap: 10 },
     divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.palette.slate131 },
     swatch: { width: 4, alignSelf: 'stretch', borderRadius: 2 },
+    texts: { flex: 1 },
+    datesAbove: { alignSelf: 'flex-start', marginBottom: 4 },
     dates: {
-      width: 118,
+      minWidth: 118,
       fontSize: fontSizes.small,
       fontWeight: fontWeights.bold,
       color: t.colors.primary,
     },
-    descriptionColumn: { flex: 1, gap: 4 },
+    descriptionColumn: { gap: 4 },
     description: { fontSize: fontSizes.body, color: t.palette.grey831, textAlign: 'right' },
   }),
 );

@@ -129,7 +129,9 @@ describe('NewScene', () => {
     expect(screen.getByText('Time: 18:30 - 20:30')).toBeTruthy();
     expect(await screen.findByText('booked online')).toBeTruthy();
     expect(
-      within(screen.getByTestId('update-link-line')).getByText('https://school.example/book'),
+      within(screen.getByTestId('update-link-line')).getByRole('link', {
+        name: 'https://school.example/book',
+      }),
     ).toBeTruthy();
     expect(unlabelledPressables()).toEqual([]);
   });
@@ -197,7 +199,9 @@ describe('NewScene', () => {
     await act(async () => fireEvent.press(bodyLink));
     expect(opened).toHaveBeenLastCalledWith('https://school.example/concert');
 
-    await act(async () => fireEvent.press(screen.getByText('https://school.example/book')));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'https://school.example/book' })),
+    );
     expect(opened).toHaveBeenLastCalledWith('https://school.example/book');
 
     opened.mockClear();

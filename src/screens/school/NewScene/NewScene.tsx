@@ -20,6 +20,7 @@ import { stampOnDay } from '@/components/clock/ownClock';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { breakAddresses } from '@/components/widgets/addressBreaks';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
@@ -261,9 +262,11 @@ function LinkLine({ text }: { text: string }) {
             key={index}
             style={styles.link}
             accessibilityRole="link"
+            // Read without the line breaks' marks.
+            accessibilityLabel={piece.text}
             onPress={() => void openExternalLink(piece.link)}
           >
-            {piece.text}
+            {breakAddresses(piece.text)}
           </Text>
         ) : (
           piece.text

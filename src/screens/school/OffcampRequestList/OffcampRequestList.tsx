@@ -2,7 +2,7 @@
 // answered outside the app; while shown, the screen keeps their query fresh for the home alert.
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML, {
   type MixedStyleDeclaration,
   type RenderersProps,
@@ -13,6 +13,7 @@ import { useGlobalState } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { breakAddressesInHtml } from '@/components/widgets/addressBreaks';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { openExternalLink } from '@/platform/links';
@@ -61,7 +62,7 @@ export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestLis
 
   // Rebuilt whenever the page texts or the campus change.
   const { texts, content } = usePageTexts(OFFCAMP_PAGE, OFFCAMP_TEXT_DEFAULTS);
-  const html = useMemo(() => offcampBody(content, campus), [content, campus]);
+  const html = useMemo(() => breakAddressesInHtml(offcampBody(content, campus)), [content, campus]);
 
   // The answers only refresh the cache that the home screen's request alert reads.
   const requests = useQuery(GET_ALL_OFF_CAMPUS_REQUESTS, { variables: { studentAccountId } });
@@ -73,19 +74,17 @@ export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestLis
   usePollingWhileFocused(requests, FOCUS_POLL_MS, studentAccountId);
 
   return (
-    <DrawerFrame
-      navigation={navigation}
-      title={texts.title}
-      activePage={ACTIVE_PAGE}
-      safeArea
-      bodyStyle={styles.body}
-    >
-      {html ? <BodyCard html={html} /> : null}
+    <DrawerFrame navigation={navigation} title={texts.title} activePage={ACTIVE_PAGE} safeArea>
+      {/* Still when the text fits; a text that grows past the screen (a large font setting)
+          can be scrolled to its end instead of being cut off. */}
+      <ScrollView contentContainerStyle={styles.body} alwaysBounceVertical={false}>
+        {html ? <BodyCard html={html} /> : null}
+      </ScrollView>
     </DrawerFrame>
   );
 }
 
-/** The page's explanation for the campus, with its links, in a card that does not scroll. */
+/** The page's explanation for the campus, with its links, in a card. */
 function BodyCard({ html }: { html: string }) {
   const { colors } = useTheme();
   const styles = useStyles();

@@ -8,7 +8,9 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { AddToCalendar } from '@/components/widgets/AddToCalendar';
 import { expandedState } from '@/components/widgets/expandedState';
+import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { calendarZone, oneOnOneItem } from '@/services/calendar/calendarItems';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -55,6 +57,7 @@ export function OneOnOnesItem({
   };
 
   const date = getDayFormatBaseOnTimezone(studentOpportunity?.campus, createdDate);
+  const translatedTitle = useTranslatedText(title ?? '', { private: true });
 
   const calendarItems = () => {
     const item =
@@ -77,13 +80,19 @@ export function OneOnOnesItem({
         testID="one-on-one-entry"
       >
         <View style={styles.row}>
-          <TranslatorCompHOC private text={title} style={styles.title} />
-          <View style={styles.meta}>
-            <Text style={styles.date}>{`${date} `}</Text>
-            <Text style={styles.owner} numberOfLines={2}>
-              {owner}
-            </Text>
-          </View>
+          <BesideOrUnder
+            style={styles.texts}
+            gap={12}
+            sideUnderStyle={styles.metaUnder}
+            words={wordTexts(translatedTitle, styles.title, 'title')}
+            main={<TranslatorCompHOC private text={title} style={styles.title} />}
+            side={
+              <View style={styles.meta}>
+                <Text style={styles.date}>{`${date} `}</Text>
+                <Text style={styles.owner}>{owner}</Text>
+              </View>
+            }
+          />
           <Glyph
             name={open ? 'chevron-down' : 'chevron-right'}
             size={16}
@@ -114,15 +123,16 @@ const useStyles = themedStyles((t) =>
     entry: { paddingTop: 16, paddingHorizontal: 18 },
     pressed: { backgroundColor: t.palette.slate39 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    texts: { flex: 1 },
     title: {
-      flex: 1,
       fontSize: fontSizes.callout,
       fontWeight: fontWeights.bold,
       color: t.colors.primary,
     },
-    // The title keeps its longest word whole; with large text the date and owner give way
-    // (they wrap), so the chevron stays inside the row.
-    meta: { alignItems: 'flex-end', maxWidth: '45%', flexShrink: 1 },
+    // The title keeps its longest word whole: the date and owner go under it when they leave it
+    // too little room.
+    meta: { alignItems: 'flex-end' },
+    metaUnder: { marginTop: 4, alignSelf: 'flex-start' },
     date: {
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.semibold,

@@ -89,6 +89,7 @@ const useStyles = themedStyles((t) =>
     },
     rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     range: {
+      flexShrink: 1,
       fontSize: fontSizes.footnote,
       fontWeight: fontWeights.semibold,
       color: t.textColors.accent,

@@ -278,7 +278,7 @@ const useStyles = themedStyles((t) =>
     search: {
       flexDirection: 'row',
       alignItems: 'center',
-      height: 46,
+      minHeight: 46,
       paddingHorizontal: 16,
       borderRadius: 23,
       backgroundColor: t.colors.white,
@@ -287,9 +287,11 @@ const useStyles = themedStyles((t) =>
     },
     // The box's border shows the focus; the browser's own outline would be drawn inside it.
     searchFocused: { borderColor: t.colors.primary },
+    // No wider than its box: a field's own width grows with its font on the web.
     searchInput: {
       flex: 1,
-      height: '100%',
+      minWidth: 0,
+      alignSelf: 'stretch',
       fontSize: fontSizes.body,
       color: t.colors.primary,
       paddingRight: 8,
