@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/login';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -299,7 +299,8 @@ export async function signedInContext(): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
+    // The journeys' phone: the sign-in and the measures tap.
+    ...PHONE,
   });
   // The bench runs under tsx, which wraps named functions in a `__name` helper: the scripts
   // handed to the pages need it there too.
