@@ -3,7 +3,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { addresses } from './e2e/support/addresses';
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support/chromium';
 
 export const APP_URL = addresses.app;
 export const CONTROL_URL = addresses.controls;
@@ -26,11 +26,7 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,
     },
-    // A phone's browser: a layout viewport that content can widen, touch events, taps.
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
+    ...PHONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

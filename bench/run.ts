@@ -1,12 +1,14 @@
 // The app against a bare Expo web app of the same SDK, every figure a ratio to the baseline
 // measured in the same run, in the same headless Chromium, served the same way.
 //
-//   npm run bench                                   the full run (about 40 minutes)
+//   npm run bench                                   the full run (about 55 minutes)
 //   npm run bench -- --only=bundle,cold --memory-minutes=2 --runs=5
 //
-// Figures: bundle, cold, warm, search, memory (with the released queries and idle traffic),
-// idle (alone: a few minutes on home; with the family overview of the parent of three),
-// persist, translation.
+// Figures: bundle; visits (cold, second and third, from emptied caches); waits (the answers home
+// waits for before it paints, and a backend 150 ms away); openings (each screen's first opening,
+// against a bare drawer and stack app); cold, warm, search, memory (with the released queries and
+// idle traffic), idle (alone: a few minutes on home; with the family overview of the parent of
+// three), persist, translation.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,11 +22,14 @@ import {
   idleFigure,
   memoryAndIdle,
   nativeFigure,
+  openings,
   persistedCache,
   releasedQueries,
   scriptsBeforePaint,
   search,
   translation,
+  visits,
+  waits,
   warmStart,
   type Figure,
   type IdleTraffic,
@@ -34,6 +39,7 @@ import {
   APP_URL,
   BASELINE_DIR,
   buildApps,
+  DRAWER_BASELINE_DIR,
   counts,
   countsDiff,
   gzippedJs,
@@ -46,7 +52,22 @@ import {
   type Services,
 } from './setup';
 
-const ALL = ['bundle', 'cold', 'warm', 'search', 'memory', 'persist', 'translation', 'idle'];
+const ALL = [
+  'bundle',
+  'visits',
+  'waits',
+  'openings',
+  'cold',
+  'warm',
+  'search',
+  'memory',
+  'persist',
+  'translation',
+  'idle',
+];
+
+/** At most this many rounds of screen openings. */
+const OPENING_ROUNDS = 5;
 
 type Options = { only: Set<string>; memoryMinutes: number; runs: number; build: boolean };
 
@@ -83,12 +104,9 @@ function describe(figure: Figure): string {
   return [parts.join(' | '), ...figure.notes.map((note) => `    ${note}`)].join('\n');
 }
 
-function markdown(figures: Figure[], startedAt: Date, options: Options): string {
+/** The table of figures with their goals, as the README shows the latest full run. */
+function table(figures: Figure[]): string[] {
   const lines = [
-    `# Benchmark, ${startedAt.toISOString()}`,
-    '',
-    `Figures: ${[...options.only].join(', ')}; ${options.runs} start runs; ${options.memoryMinutes} minutes of polling.`,
-    '',
     '| Figure | App | Baseline | Ratio | Goal | Met |',
     '|---|---:|---:|---:|---|---|',
   ];
@@ -98,6 +116,22 @@ function markdown(figures: Figure[], startedAt: Date, options: Options): string 
       `| ${f.name} | ${cell(f.app)} | ${cell(f.baseline)} | ${f.ratio === undefined ? '' : fmt(f.ratio)} | ${f.goal} | ${f.met ? 'yes' : 'no'} |`,
     );
   }
+  return lines;
+}
+
+const BASELINES =
+  'Baseline: the bare Expo app; for the screen openings the bare drawer and stack app; for the backend delay the same start with the services answering at once.';
+
+function markdown(figures: Figure[], startedAt: Date, options: Options): string {
+  const lines = [
+    `# Benchmark, ${startedAt.toISOString()}`,
+    '',
+    `Figures: ${[...options.only].join(', ')}; ${options.runs} start runs (screen openings: ${Math.min(options.runs, OPENING_ROUNDS)} rounds); ${options.memoryMinutes} minutes of polling.`,
+    '',
+    ...table(figures),
+    '',
+    BASELINES,
+  ];
   lines.push('', '## Notes', '');
   for (const f of figures) {
     lines.push(`- ${f.name}:`);
@@ -132,7 +166,8 @@ async function main() {
     }
   };
 
-  if (options.build || !fs.existsSync(APP_DIR) || !fs.existsSync(BASELINE_DIR)) {
+  const built = [APP_DIR, BASELINE_DIR, DRAWER_BASELINE_DIR].every((dir) => fs.existsSync(dir));
+  if (options.build || !built) {
     buildApps(log, wants('bundle'));
   }
   if (wants('bundle')) {
@@ -158,6 +193,28 @@ async function main() {
         await attempt('JavaScript before home paints', async () =>
           record(await scriptsBeforePaint(context)),
         );
+      }
+      if (wants('visits')) {
+        log('visits: three in a row from emptied caches...');
+        await attempt('Visits', async () => {
+          for (const figure of await visits(context, options.runs, log)) record(figure);
+        });
+      }
+      if (wants('waits')) {
+        log('answers waited for, and the backend 150 ms away...');
+        await attempt('Answers waited for', async () => {
+          for (const figure of await waits(context, options.runs, log)) record(figure);
+        });
+      }
+      if (wants('openings')) {
+        // Fourteen pages a round: the full run's rounds would take a quarter of an hour.
+        const rounds = Math.min(options.runs, OPENING_ROUNDS);
+        log(
+          `screen openings: ${rounds} rounds of a page a screen, once the screens' chunks arrived...`,
+        );
+        await attempt('Screen openings', async () => {
+          for (const figure of await openings(context, rounds, log)) record(figure);
+        });
       }
       let cold: number | undefined;
       if (wants('cold')) {
@@ -239,6 +296,7 @@ async function main() {
   };
   fs.writeFileSync(path.join(RESULTS, 'latest.json'), `${JSON.stringify(result, null, 2)}\n`);
   fs.writeFileSync(path.join(RESULTS, 'latest.md'), markdown(figures, startedAt, options));
+  log(['', ...table(figures), '', BASELINES, ''].join('\n'));
   log(`written: ${path.relative(process.cwd(), path.join(RESULTS, 'latest.md'))}`);
 }
 

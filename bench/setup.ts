@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/login';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -25,11 +25,13 @@ export const PORTS = {
   controls: 4105,
   web: 8180,
   baseline: 8181,
+  drawerBaseline: 8182,
 } as const;
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 export const APP_URL = `${local(PORTS.web)}/`;
 export const BASELINE_URL = `${local(PORTS.baseline)}/`;
+export const DRAWER_BASELINE_URL = `${local(PORTS.drawerBaseline)}/`;
 export const CONTROL_URL = local(PORTS.controls);
 export const TRANSLATOR_URL = local(PORTS.translator);
 
@@ -40,6 +42,8 @@ export const NATIVE_DIRS = {
   ios: path.join(OUT, 'ios'),
 } as const;
 export const BASELINE_DIR = path.join(OUT, 'baseline');
+/** The bare drawer and stack app the screen openings compare with. */
+export const DRAWER_BASELINE_DIR = path.join(OUT, 'drawer-baseline');
 
 /** The app's addresses pointed at the bench's services; everything else comes from the profile. */
 export function appAddresses(): Record<string, string> {
@@ -94,12 +98,17 @@ export function buildApps(log: (line: string) => void, native: boolean) {
       });
     }
   }
-  log('building the baseline...');
-  run(
-    `npx expo export --platform web --clear --output-dir ${JSON.stringify(BASELINE_DIR)}`,
-    path.join(__dirname, 'baseline'),
-    { TMPDIR: BUNDLER_TMP },
-  );
+  log('building the baselines...');
+  for (const [folder, dir] of [
+    ['baseline', BASELINE_DIR],
+    ['drawerBaseline', DRAWER_BASELINE_DIR],
+  ]) {
+    run(
+      `npx expo export --platform web --clear --output-dir ${JSON.stringify(dir)}`,
+      path.join(__dirname, folder),
+      { TMPDIR: BUNDLER_TMP },
+    );
+  }
 }
 
 /** Bytes of the Hermes bytecode bundles of a native export (none when it was not built). */
@@ -221,7 +230,7 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** The local services with `dataset`, and the baseline served by the same static host. */
+/** The local services with `dataset`, and the baselines served by the same static host. */
 export async function startServices(dataset: string, appDir = APP_DIR): Promise<Services> {
   const common = {
     HEARTHLINE_PROFILE: 'local',
@@ -242,20 +251,33 @@ export async function startServices(dataset: string, appDir = APP_DIR): Promise<
     { ...common, ...ports, HL_TEST_CONTROLS: '1', HL_WEB_DIR: appDir, HL_DATASET: dataset },
     'services',
   );
-  const baseline = startProcess(
-    ['--only', 'web'],
-    { ...common, HL_WEB_PORT: String(PORTS.baseline), HL_WEB_DIR: BASELINE_DIR },
-    'baseline host',
-  );
+  // A baseline not built (the tools that build only the app) is not served.
+  const hosts = (
+    [
+      [PORTS.baseline, BASELINE_DIR],
+      [PORTS.drawerBaseline, DRAWER_BASELINE_DIR],
+    ] as const
+  )
+    .filter(([, dir]) => fs.existsSync(dir))
+    .map(([port, dir]) => ({
+      url: `${local(port)}/`,
+      child: startProcess(
+        ['--only', 'web'],
+        { ...common, HL_WEB_PORT: String(port), HL_WEB_DIR: dir },
+        `baseline host :${port}`,
+      ),
+    }));
+  const children = [app, ...hosts.map((host) => host.child)];
+  const stop = () => Promise.all(children.map(stopProcess)).then(() => {});
   try {
     await waitFor(`${CONTROL_URL}/control/counts`, app);
     await waitFor(APP_URL, app);
-    await waitFor(BASELINE_URL, baseline);
+    for (const host of hosts) await waitFor(host.url, host.child);
   } catch (error) {
-    await Promise.all([stopProcess(app), stopProcess(baseline)]);
+    await stop();
     throw error;
   }
-  return { stop: () => Promise.all([stopProcess(app), stopProcess(baseline)]).then(() => {}) };
+  return { stop };
 }
 
 export type Counts = Record<string, Record<string, number>>;
@@ -299,7 +321,8 @@ export async function signedInContext(): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
-    viewport: { width: 390, height: 844 },
+    // The journeys' phone: the sign-in and the measures tap.
+    ...PHONE,
   });
   // The bench runs under tsx, which wraps named functions in a `__name` helper: the scripts
   // handed to the pages need it there too.

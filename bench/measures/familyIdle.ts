@@ -3,7 +3,7 @@
 // back on home (home's own rates, nothing of the overview's).
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/support/chromium';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../../e2e/support/chromium';
 import { DEMO, signIn } from '../../e2e/support/login';
 import { APP_URL, counts, countsDiff, sleep, type Counts } from '../setup';
 
@@ -43,7 +43,7 @@ export async function familyIdle(minutes: number, log: (line: string) => void): 
   // A browser of its own: the run's signed-in parent has one child.
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext(PHONE);
     await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
     await context.addInitScript(() => {
       for (const key of ['HOME', 'DRAWER_MENU']) localStorage.setItem(key, 'true');
@@ -53,12 +53,12 @@ export async function familyIdle(minutes: number, log: (line: string) => void): 
     await signIn(page, THREE);
     const home = page.getByTestId('home-scene');
     await home.getByTestId('student-card').waitFor();
-    await home.getByTestId('family-overview-button').click();
+    await home.getByTestId('family-overview-button').tap();
     await page.getByTestId('family-overview').waitFor();
     log(`family overview: ${minutes} minutes shown, then ${minutes} on home...`);
     const shown = await perMinute(minutes);
 
-    await page.getByTestId('home-button').filter({ visible: true }).click();
+    await page.getByTestId('home-button').filter({ visible: true }).tap();
     await home.getByTestId('student-card').waitFor();
     const left = await perMinute(minutes);
     await context.close();

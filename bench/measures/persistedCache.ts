@@ -85,16 +85,16 @@ export async function persistedCache(
   await page.goto(APP_URL);
   const home = page.getByTestId('home-scene');
   await home.getByTestId('student-card').getByText(STUDENT.name).waitFor();
-  await home.getByTestId('toolbar-bell').click();
+  await home.getByTestId('toolbar-bell').tap();
   const list = page.getByTestId('school-updates');
   await list.waitFor();
   const search = page.getByTestId('school-updates-search');
   for (const [i, id] of photoIds.entries()) {
     // The list is virtualised: a card far down is drawn once the search has brought it up.
     await search.fill(photoTitles[i]);
-    await list.getByTestId(`update-${id}`).click();
+    await list.getByTestId(`update-${id}`).tap();
     await page.getByTestId('update-picture').filter({ visible: true }).first().waitFor();
-    await page.getByTestId('header-back').filter({ visible: true }).first().click();
+    await page.getByTestId('header-back').filter({ visible: true }).first().tap();
     await list.waitFor();
     if ((i + 1) % 50 === 0) log(`  photos opened: ${i + 1}/${photoIds.length}`);
   }
@@ -137,7 +137,7 @@ export async function persistedCache(
   const indexBefore = stored.index;
   const logBefore = appLog.length;
   await openFromDrawer(page, 'Progress');
-  await page.getByTestId('subject-row-0').filter({ visible: true }).first().click();
+  await page.getByTestId('subject-row-0').filter({ visible: true }).first().tap();
   let kept = false;
   try {
     await page.waitForFunction(

@@ -85,14 +85,14 @@ export async function openUpdatesSearch(context: BrowserContext): Promise<Page> 
   await page.goto(APP_URL);
   const home = page.getByTestId('home-scene');
   await home.getByTestId('student-card').getByText(STUDENT.name).waitFor();
-  await home.getByTestId('toolbar-bell').click();
+  await home.getByTestId('toolbar-bell').tap();
   // The first cards of the list: a virtualised list draws only what is near the screen.
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="update-SU-BENCH-"]').length > 0,
     null,
     { timeout: 60_000 },
   );
-  await page.getByTestId('school-updates-search').click();
+  await page.getByTestId('school-updates-search').tap();
   return page;
 }
 
@@ -114,7 +114,7 @@ export async function search(
     count,
     { timeout: 60_000 },
   );
-  await bare.getByTestId('baseline-search').click();
+  await bare.getByTestId('baseline-search').tap();
   const baseline = await typeScript(bare, '[data-testid="baseline-list"]', keys);
   await bare.close();
 

@@ -4,7 +4,11 @@ import { type BrowserContext, type Page } from '@playwright/test';
 import { STUDENT } from '../datasets';
 import { BASELINE_URL } from '../setup';
 
-type Target = { selector: string; text: string };
+/**
+ * What the bench waits for: an element matching `selector` whose text includes `text` (any text
+ * when empty), visible and on screen, while nothing matching `cover` (a loading cover) is.
+ */
+export type Target = { selector: string; text: string; cover?: string };
 
 export const HOME_TARGET: Target = { selector: '[data-testid="student-card"]', text: STUDENT.name };
 const BASELINE_TARGET: Target = { selector: '[data-testid="baseline-text"]', text: 'baseline' };
@@ -12,13 +16,25 @@ const BASELINE_TARGET: Target = { selector: '[data-testid="baseline-text"]', tex
 /** The line the page logs once the target is painted (the bench's own, not the app's). */
 export const PAINTED_LINE = 'bench: target painted';
 
-/** In the page from its first script: when the target is first on screen, and painted. */
-function watchShown({ target, line }: { target: Target; line: string }) {
-  const w = window as unknown as { __benchShown?: number; __benchPainted?: number };
-  const onScreen = () => {
-    const element = document.querySelector<HTMLElement>(target.selector);
-    if (!element || !(element.textContent ?? '').includes(target.text)) return false;
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+type BenchWindow = { __benchFrom?: number; __benchShown?: number; __benchPainted?: number };
+
+/**
+ * In the page: when the target is first on screen, and painted. Timed from navigation start, or
+ * with `fromTap` from the time stamp of the next touch's end on the page (the finger lifted; or
+ * what the bench sets `__benchFrom` to), before which nothing counts.
+ */
+function watchShown({ target, line, fromTap }: { target: Target; line: string; fromTap: boolean }) {
+  const w = window as unknown as BenchWindow;
+  w.__benchFrom = fromTap ? undefined : 0;
+  w.__benchShown = undefined;
+  w.__benchPainted = undefined;
+  if (fromTap) {
+    const tapped = (event: Event) => {
+      w.__benchFrom ??= event.timeStamp;
+    };
+    addEventListener('touchend', tapped, { capture: true, once: true });
+  }
+  const inView = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
       box.width > 0 &&
@@ -27,6 +43,18 @@ function watchShown({ target, line }: { target: Target; line: string }) {
       box.left < innerWidth &&
       box.top < innerHeight
     );
+  };
+  const onScreen = () => {
+    if (w.__benchFrom === undefined) return false;
+    if (target.cover && [...document.querySelectorAll(target.cover)].some(inView)) return false;
+    return [...document.querySelectorAll<HTMLElement>(target.selector)].some((element) => {
+      const text = element.textContent ?? '';
+      if (!text.trim() || !text.includes(target.text)) return false;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        return false;
+      }
+      return inView(element);
+    });
   };
   const shown = () => {
     if (w.__benchShown !== undefined) return;
@@ -65,7 +93,7 @@ export async function timeToShown(page: Page, url: string, target: Target): Prom
 
 /** Also when the document's scripts had run (the bundle loaded, parsed and started). */
 export async function startTimes(page: Page, url: string, target: Target) {
-  await page.addInitScript(watchShown, { target, line: PAINTED_LINE });
+  await page.addInitScript(watchShown, { target, line: PAINTED_LINE, fromTap: false });
   // Told by a log line, not by polling: the first script the bench runs in a page compiles
   // Playwright's own helpers there (about 10 ms of the page's main thread, amid the start).
   const painted = page.waitForEvent('console', {
@@ -75,7 +103,7 @@ export async function startTimes(page: Page, url: string, target: Target) {
   await page.goto(url);
   await painted;
   const paintedAt = await page.evaluate(
-    () => (window as unknown as { __benchPainted: number }).__benchPainted,
+    () => (window as unknown as Required<BenchWindow>).__benchPainted,
   );
   const { scriptsRun, scripts } = await page.evaluate((before) => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -100,4 +128,25 @@ export async function baselineRun(context: BrowserContext) {
   } finally {
     await page.close();
   }
+}
+
+/**
+ * Watches the page for the target from its next tap (or from `__benchFrom`, set by the bench);
+ * the answer waits for it to be painted and gives the milliseconds from the tap.
+ */
+export async function armOpening(page: Page, target: Target): Promise<() => Promise<number>> {
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINTED_LINE,
+    timeout: 30_000,
+  });
+  // Awaited below; a page closed first must not leave a rejection nobody handles.
+  painted.catch(() => undefined);
+  await page.evaluate(watchShown, { target, line: PAINTED_LINE, fromTap: true });
+  return async () => {
+    await painted;
+    return page.evaluate(() => {
+      const w = window as unknown as Required<BenchWindow>;
+      return w.__benchPainted - w.__benchFrom;
+    });
+  };
 }

@@ -26,8 +26,8 @@ export async function translation(context: BrowserContext): Promise<Figure> {
   await home.getByTestId('student-card').getByText(STUDENT.name).waitFor();
   const before = await counts();
   await openFromDrawerMenuOnly(page);
-  await page.getByTestId('language-selector').click();
-  await page.getByTestId('language-sheet').getByRole('radio', { name: 'Français' }).click();
+  await page.getByTestId('language-selector').tap();
+  await page.getByTestId('language-sheet').getByRole('radio', { name: 'Français' }).tap();
   const chosenAt = Date.now();
   await quiet(calls, chosenAt);
   const firstPass = calls.splice(0);

@@ -5,7 +5,8 @@ import { APP_URL, control, sleep } from '../setup';
 import { fmt, median, type Figure } from './figure';
 import { baselineRun, HOME_TARGET, timeToShown } from './shown';
 
-async function settledPersist(page: Page) {
+/** Until the answers of this visit are stored, as the next visit finds them. */
+export async function settledPersist(page: Page) {
   await page.waitForFunction(() => localStorage.getItem('apollo-cache:index') !== null, null, {
     timeout: 30_000,
   });

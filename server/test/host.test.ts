@@ -196,6 +196,33 @@ describe('test controls', () => {
     assert.equal((await answers[0].json()).stories.length, TEST_DATASET.stories.length);
   });
 
+  it('delay every answer of a latency, preflights too, and answer the held ones once lifted', async () => {
+    assert.equal((await setFault('content', { kind: 'latency', ms: 60_000 })).status, 200);
+    const origin = 'http://127.0.0.1:8080';
+    const preflightInit = {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    };
+    const held = [fetch(storiesUrl, preflightInit), fetch(storiesUrl, { headers: { origin } })];
+    let settled = 0;
+    held.forEach((answer) => void answer.finally(() => (settled += 1)));
+    // Another service answers meanwhile; neither the preflight nor the request has.
+    assert.equal((await translate()).status, 200);
+    assert.equal(settled, 0);
+
+    await fetch(`${controls}/fault?service=content`, { method: 'DELETE' });
+    const [preflight, answer] = await Promise.all(held);
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+    assert.equal(answer.status, 200);
+    assert.equal((await answer.json()).stories.length, TEST_DATASET.stories.length);
+
+    // A short one answers by itself, once its time is up.
+    await setFault('content', { kind: 'latency', ms: 20 });
+    assert.equal((await fetch(storiesUrl, preflightInit)).status, 204);
+    assert.equal((await fetch(storiesUrl)).status, 200);
+  });
+
   it('refuse faults that do not exist or do not apply', async () => {
     const cases: [string, unknown][] = [
       ['content', { kind: 'graphqlError', message: 'Forbidden' }],
@@ -205,6 +232,8 @@ describe('test controls', () => {
       ['mail', { kind: 'down' }],
       ['content', { kind: 'slow' }],
       ['content', { kind: 'slow', ms: -5 }],
+      ['content', { kind: 'latency' }],
+      ['content', { kind: 'latency', ms: Number.NaN }],
       ['content', { kind: 'offline' }],
       ['content', 'down'],
     ];

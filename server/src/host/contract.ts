@@ -6,6 +6,8 @@ export type ServiceName = 'backend' | 'identity' | 'content' | 'translator' | 'p
 export type Fault =
   | { kind: 'down' } // the connection is dropped without an answer
   | { kind: 'slow'; ms: number } // the answer is held back for ms milliseconds
+  // every answer, preflights too, comes ms later: a far network, with nothing else wrong
+  | { kind: 'latency'; ms: number }
   | { kind: 'http500' }
   | { kind: 'malformed' } // 200 with a body that is not valid JSON
   | { kind: 'graphqlError'; message: string } // backend only: every operation answers this error

@@ -92,8 +92,9 @@ export function parseFault(service: ServiceName, value: unknown): Fault | string
     case 'malformed':
       return { kind };
     case 'slow':
+    case 'latency':
       if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
-        return 'slow needs ms, a number';
+        return `${kind} needs ms, a number`;
       return { kind, ms };
     case 'graphqlError':
     case 'partial':
@@ -101,6 +102,6 @@ export function parseFault(service: ServiceName, value: unknown): Fault | string
       if (typeof message !== 'string' || !message) return `${kind} needs a message`;
       return { kind, message };
     default:
-      return 'kind must be one of down, slow, http500, malformed, graphqlError, partial';
+      return 'kind must be one of down, slow, latency, http500, malformed, graphqlError, partial';
   }
 }

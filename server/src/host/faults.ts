@@ -54,8 +54,9 @@ export function withFaults(
     // Preflights pass (except when the service is down) so the browser sees the injected
     // answer itself instead of a CORS failure.
     const preflight = req.method === 'OPTIONS';
-    if (fault.kind === 'slow') {
-      if (preflight) return listener(req, res);
+    // A far network delays the preflight's round trip as well.
+    if (fault.kind === 'slow' || fault.kind === 'latency') {
+      if (preflight && fault.kind === 'slow') return listener(req, res);
       // A client that gives up takes the held request with it.
       holdBack(
         service,
@@ -105,7 +106,7 @@ export function withUpgradeFaults(
   return (req, socket, head) => {
     const fault = controls.fault(service);
     if (!fault || passesThrough(fault)) return listener(req, socket, head);
-    if (fault.kind === 'slow') {
+    if (fault.kind === 'slow' || fault.kind === 'latency') {
       holdBack(
         service,
         controls,

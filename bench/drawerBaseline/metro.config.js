@@ -1,0 +1,3 @@
+const { bareMetroConfig } = require('../bareMetro');
+
+module.exports = bareMetroConfig(__dirname);
