@@ -1,12 +1,14 @@
 // Build-time settings: read the profile file named by HEARTHLINE_PROFILE (default "local"),
 // let the process environment override it, and hand the app's own to it as `extra.settings`.
-// The phone builds also need the native set-up of push, analytics and sign-in (plugins below);
+// The phone builds also need the native set-up of push, analytics, crash reports and sign-in,
+// and the app's own icon and launch screen (plugins below);
 // their build-only settings are checked when a native project is generated, not before.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
+import { APP_ARTWORK, SPLASH_BACKGROUND, SPLASH_WIDTH } from './config/appArtwork';
 import { GOOGLE_SERVICES_KEYS } from './config/nativeBuild';
 import {
   checkSettings,
@@ -64,6 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'hearthline',
     version: require('./package.json').version,
     orientation: 'portrait',
+    // Drawn by scripts/render-artwork.ts from the shield's geometry.
+    icon: APP_ARTWORK.icon,
     // The sign-in comes back to hearthline://redirect.
     scheme: 'hearthline',
     // Light or dark as the phone asks; the drawer can hold one (expo-system-ui applies it on Android).
@@ -76,6 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.APP_ID || undefined,
       googleServicesFile: values[GOOGLE_SERVICES_KEYS.android] || undefined,
+      adaptiveIcon: {
+        foregroundImage: APP_ARTWORK.adaptiveForeground,
+        backgroundImage: APP_ARTWORK.adaptiveBackground,
+        monochromeImage: APP_ARTWORK.adaptiveMonochrome,
+      },
       // Asked for by the template and by libraries, never used by the app: no overlays, no
       // shared storage, and no advertising ids (nothing here shows ads; iOS alone has the
       // tracking question, and analytics works without them).
@@ -92,13 +101,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'Hearthline',
-      favicon: './src/images/icons/shield-logo.png',
+      favicon: APP_ARTWORK.icon,
     },
     plugins: [
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/messaging',
       ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+      // Its Gradle plugin; on iOS the pod's build phase uploads the symbols (autolinking).
+      '@react-native-firebase/crashlytics',
       './config/plugins/messagingDefaultsWin',
+      // The shield on the navy, muted at night; the loading screen's box, so nothing moves.
+      [
+        'expo-splash-screen',
+        {
+          image: APP_ARTWORK.splash,
+          imageWidth: SPLASH_WIDTH,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_BACKGROUND,
+          dark: { image: APP_ARTWORK.splashDark, backgroundColor: SPLASH_BACKGROUND },
+        },
+      ],
       [
         'expo-notifications',
         {

@@ -7,9 +7,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The analytics and messaging SDKs have no JavaScript side to run under Jest.
+// The analytics, crash report and messaging SDKs have no JavaScript side to run under Jest.
 jest.mock('@react-native-firebase/analytics', () => ({
   getAnalytics: jest.fn(() => ({})),
   logScreenView: jest.fn(async () => undefined),
   setAnalyticsCollectionEnabled: jest.fn(async () => undefined),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
+  setAttributes: jest.fn(async () => undefined),
+  recordError: jest.fn(),
 }));

@@ -8,11 +8,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { colors } from '../src/components/theme/colors';
 import { CHANNEL } from '../src/services/notifications/push.types';
 
+import { SPLASH_WIDTH } from './appArtwork';
 import { GOOGLE_SERVICES_KEYS, type NativePlatform } from './nativeBuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -173,22 +176,27 @@ async function manifestPermissions(file: string): Promise<{ kept: string[]; remo
   return { kept, removed };
 }
 
+const AUTOLINKING = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking', {
+  paths: [ROOT],
+});
+
+/** What autolinking answers in `cwd`, as the native builds ask it (the iOS Podfile, Gradle). */
+function autolinking(args: string[], cwd = ROOT): Promise<unknown> {
+  const env = { ...process.env, EXPO_OFFLINE: '1' };
+  return new Promise<unknown>((resolve, reject) => {
+    const child = spawn(process.execPath, [AUTOLINKING, ...args], { cwd, env });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`autolinking ${args[0]} failed`)),
+    );
+  });
+}
+
 /** Manifests of every library linked into the Android app, as autolinking finds them. */
 async function libraryManifests(): Promise<string[]> {
-  const env = { ...process.env, EXPO_OFFLINE: '1' };
-  const autolinking = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking', {
-    paths: [ROOT],
-  });
-  const json = (args: string[]) =>
-    new Promise<unknown>((resolve, reject) => {
-      const child = spawn(process.execPath, [autolinking, ...args], { cwd: ROOT, env });
-      let out = '';
-      child.stdout.on('data', (chunk) => (out += chunk));
-      child.on('error', reject);
-      child.on('close', (code) =>
-        code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`autolinking ${args[0]} failed`)),
-      );
-    });
+  const json = (args: string[]) => autolinking(args);
   const [expoModules, reactNative] = (await Promise.all([
     json(['resolve', '--platform', 'android', '--json']),
     json(['react-native-config', '--platform', 'android', '--json']),
@@ -206,6 +214,33 @@ async function libraryManifests(): Promise<string[]> {
     .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => fs.existsSync(file));
 }
+
+/**
+ * A PNG's size, whether it has an alpha channel, and its top left pixel's colour (whatever the
+ * row's filter, the first pixel of the first row is stored as it is).
+ */
+function pngFacts(file: string) {
+  const png = fs.readFileSync(file);
+  const colourType = png[25];
+  const chunks: Buffer[] = [];
+  for (let offset = 8; offset < png.length;) {
+    const length = png.readUInt32BE(offset);
+    if (png.toString('latin1', offset + 4, offset + 8) === 'IDAT') {
+      chunks.push(png.subarray(offset + 8, offset + 8 + length));
+    }
+    offset += 12 + length;
+  }
+  const first = zlib.inflateSync(Buffer.concat(chunks)).subarray(1, 4);
+  return {
+    width: png.readUInt32BE(16),
+    height: png.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6 || png.includes('tRNS'),
+    corner: `#${first.toString('hex').toUpperCase()}`,
+  };
+}
+
+/** Android's density folders, each with its own copy of every launcher and launch picture. */
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 function plistStrings(plist: string, key: string): string[] {
   const match = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
@@ -356,6 +391,58 @@ describe('store builds', () => {
       );
     });
 
+    it('applies the Crashlytics Gradle plugin', () => {
+      contains(
+        read(android.dir, 'android', 'build.gradle'),
+        /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/,
+        'build.gradle',
+      );
+      contains(
+        read(android.dir, 'android', 'app', 'build.gradle'),
+        /apply plugin: 'com\.google\.firebase\.crashlytics'/,
+        'app/build.gradle',
+      );
+    });
+
+    it("has the app's own adaptive icon, with a monochrome layer, at every density", () => {
+      const res = path.join(android.dir, 'android', 'app', 'src', 'main', 'res');
+      const adaptive = read(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        contains(
+          adaptive,
+          new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+          'mipmap-anydpi-v26/ic_launcher.xml',
+        );
+      }
+      const missing = DENSITIES.flatMap((density) =>
+        ['', '_round', '_foreground', '_background', '_monochrome']
+          .map((layer) => path.join(`mipmap-${density}`, `ic_launcher${layer}.webp`))
+          .filter((file) => !fs.existsSync(path.join(res, file))),
+      );
+      assert.deepEqual(missing, []);
+    });
+
+    it('launches on the navy with the shield, in the light and the dark appearance', () => {
+      const res = path.join(android.dir, 'android', 'app', 'src', 'main', 'res');
+      for (const values of ['values', 'values-night']) {
+        contains(
+          read(res, values, 'colors.xml'),
+          new RegExp(`name="splashscreen_background">${colors.primary}<`, 'i'),
+          `${values}/colors.xml`,
+        );
+      }
+      const missing = DENSITIES.flatMap((density) => [
+        path.join(`drawable-${density}`, 'splashscreen_logo.png'),
+        path.join(`drawable-night-${density}`, 'splashscreen_logo.png'),
+      ]).filter((file) => !fs.existsSync(path.join(res, file)));
+      assert.deepEqual(missing, []);
+      contains(
+        read(res, 'values', 'styles.xml'),
+        /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+        'styles.xml',
+      );
+    });
+
     it('is refused, by the name of the setting, without the Firebase file', () => {
       assert.notEqual(androidMissing.code, 0);
       assert.match(
@@ -416,6 +503,80 @@ describe('store builds', () => {
       );
     });
 
+    it("has the app's own icon: 1024 × 1024, on the navy, without transparency", () => {
+      const set = path.join(appDir(), 'Images.xcassets', 'AppIcon.appiconset');
+      const contents = JSON.parse(read(set, 'Contents.json')) as {
+        images: { filename?: string; size: string }[];
+      };
+      const icon = contents.images.find((image) => image.size === '1024x1024');
+      assert.ok(icon?.filename, `icon set: ${JSON.stringify(contents.images)}`);
+      assert.deepEqual(pngFacts(path.join(set, icon.filename)), {
+        width: 1024,
+        height: 1024,
+        alpha: false,
+        corner: colors.primary,
+      });
+    });
+
+    it('launches on the navy with the shield, in the light and the dark appearance', () => {
+      const assets = path.join(appDir(), 'Images.xcassets');
+      const logo = JSON.parse(read(assets, 'SplashScreenLogo.imageset', 'Contents.json')) as {
+        images: { filename: string; appearances?: { value: string }[] }[];
+      };
+      const dark = logo.images.filter((image) =>
+        image.appearances?.some((a) => a.value === 'dark'),
+      );
+      assert.equal(dark.length, 3, 'a dark picture at each scale');
+      assert.equal(logo.images.length, 6, 'a light picture at each scale');
+      for (const image of logo.images) {
+        assert.ok(fs.existsSync(path.join(assets, 'SplashScreenLogo.imageset', image.filename)));
+      }
+      const background = JSON.parse(
+        read(assets, 'SplashScreenBackground.colorset', 'Contents.json'),
+      ) as { colors: { color: { components: Record<string, string> } }[] };
+      const navy = [1, 3, 5].map((i) => parseInt(colors.primary.slice(i, i + 2), 16) / 255);
+      assert.equal(background.colors.length, 2, 'a colour for each appearance');
+      for (const { color } of background.colors) {
+        const { red, green, blue } = color.components;
+        assert.deepEqual(
+          [red, green, blue].map((c) => Math.round(Number(c) * 255)),
+          navy.map((c) => Math.round(c * 255)),
+        );
+      }
+      const storyboard = read(appDir(), 'SplashScreen.storyboard');
+      contains(
+        storyboard,
+        new RegExp(
+          `<image name="SplashScreenLogo" width="${SPLASH_WIDTH}" height="${SPLASH_WIDTH}"/>`,
+        ),
+        'SplashScreen.storyboard',
+      );
+      contains(
+        read(appDir(), 'Info.plist'),
+        /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/,
+        'Info.plist',
+      );
+    });
+
+    it("links Crashlytics, whose pod's build phase uploads the symbols", async () => {
+      contains(read(ios.dir, 'ios', 'Podfile'), /use_native_modules!/, 'Podfile');
+      const linked = (await autolinking(
+        ['react-native-config', '--platform', 'ios', '--json'],
+        ios.dir,
+      )) as {
+        dependencies: Record<
+          string,
+          { platforms: { ios?: { podspecPath: string; scriptPhases?: { name: string }[] } | null } }
+        >;
+      };
+      const crashlytics = linked.dependencies['@react-native-firebase/crashlytics']?.platforms.ios;
+      assert.match(crashlytics?.podspecPath ?? '', /RNFBCrashlytics\.podspec$/);
+      assert.deepEqual(
+        crashlytics?.scriptPhases?.map((phase) => phase.name),
+        ['[RNFB] Crashlytics Configuration'],
+      );
+    });
+
     it('is refused, by the name of the setting, without the Firebase file', () => {
       assert.notEqual(iosMissing.code, 0);
       assert.match(
@@ -455,6 +616,12 @@ describe('store builds', () => {
         `${name} reads no settings profile`,
       );
     }
+  });
+
+  it('keeps crash collection off at the first start, until the tracking step allows it', () => {
+    // The Firebase modules' build steps read it from beside the native projects.
+    const settings = JSON.parse(read(ROOT, 'firebase.json'));
+    assert.equal(settings['react-native']?.crashlytics_auto_collection_enabled, false);
   });
 
   it('registers the redirect the sign-in uses', () => {

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppAlertHost } from '@/components/widgets/appAlert';
 import { appAnalytics } from '@/platform/analytics';
+import { crashReports } from '@/platform/crashReports';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { tracking } from '@/platform/tracking';
 import { getClient } from '@/services/graphql/client';
@@ -16,6 +17,7 @@ import { AppearanceRoot } from './AppearanceRoot';
 import { LocaleSync } from './LocaleSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { PreloadScenes } from './navigation/sceneLoaders';
+import { RootBoundary } from './RootBoundary';
 import { StateProvider } from './store/StateProvider';
 import { runTrackingStep } from './tracking';
 
@@ -24,7 +26,7 @@ export function AppRoot() {
 
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    void runTrackingStep(tracking, appAnalytics);
+    void runTrackingStep(tracking, appAnalytics, crashReports);
     getClient().then(setClient);
   }, []);
 
@@ -36,13 +38,15 @@ export function AppRoot() {
         <ApolloProvider client={client}>
           <StateProvider>
             <AppearanceRoot>
-              <AppContextHost>
-                <LocaleSync>
-                  <NavigationRoot />
-                </LocaleSync>
-                <PreloadScenes />
-              </AppContextHost>
-              <AppAlertHost />
+              <RootBoundary>
+                <AppContextHost>
+                  <LocaleSync>
+                    <NavigationRoot />
+                  </LocaleSync>
+                  <PreloadScenes />
+                </AppContextHost>
+                <AppAlertHost />
+              </RootBoundary>
             </AppearanceRoot>
           </StateProvider>
         </ApolloProvider>

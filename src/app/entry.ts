@@ -5,9 +5,11 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { holdHiddenPartsUntilStartPainted } from '@/platform/afterPaint';
 import { appAnalytics } from '@/platform/analytics';
+import { crashReports } from '@/platform/crashReports';
 import { safeMessage } from '@/platform/safeMessage';
 
 import { AppRoot } from './AppRoot';
+import { crashContext } from './crashReporting';
 
 export const APP_NAME = 'HearthlineApp';
 
@@ -23,6 +25,10 @@ export function start() {
   appAnalytics
     .setCollectionEnabled(false)
     .catch((error: unknown) => console.log('Analytics switch failed:', safeMessage(error)));
+  crashReports
+    .setCollectionEnabled(false)
+    .catch((error: unknown) => console.log('Crash report switch failed:', safeMessage(error)));
+  crashReports.watch(crashContext);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   // The Expo host starts the root it knows as "main".
   registerRootComponent(AppRoot);

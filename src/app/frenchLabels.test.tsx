@@ -117,6 +117,30 @@ const CASES: Case[] = [
     english: ["This page couldn't be loaded.", 'Try again'],
   },
   {
+    name: 'a screen that could not be drawn',
+    element: () => (
+      <LoadFailed
+        message="This page could not be shown."
+        onRetry={() => undefined}
+        other={{ label: 'Back to home', onPress: () => undefined, testID: 'home' }}
+      />
+    ),
+    french: ['Impossible d’afficher cette page.', 'Réessayer', 'Retour à l’accueil'],
+    english: ['This page could not be shown.', 'Try again', 'Back to home'],
+  },
+  {
+    name: 'the app that could not be drawn',
+    element: () => (
+      <LoadFailed
+        message="This page could not be shown."
+        retryLabel="Restart"
+        onRetry={() => undefined}
+      />
+    ),
+    french: ['Impossible d’afficher cette page.', 'Redémarrer'],
+    english: ['This page could not be shown.', 'Restart'],
+  },
+  {
     name: 'the loading cover',
     element: () => <LoadingOverlay visible />,
     french: ['Chargement...'],

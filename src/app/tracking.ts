@@ -1,13 +1,19 @@
 import { safeMessage } from '@/platform/safeMessage';
 import { type Analytics, type Tracking } from '@/platform/types';
 
-/** Analytics stays off unless the tracking permission allows it (or the platform has none). */
-export async function runTrackingStep(tracking: Tracking, analytics: Analytics): Promise<void> {
+/** What the tracking permission switches on: analytics and the crash reports. */
+type Collector = Pick<Analytics, 'setCollectionEnabled'>;
+
+/** Collection stays off unless the tracking permission allows it (or the platform has none). */
+export async function runTrackingStep(
+  tracking: Tracking,
+  ...collectors: Collector[]
+): Promise<void> {
   try {
     let status = await tracking.getStatus();
     if (status === 'not-determined') status = await tracking.request();
     if (status === 'authorized' || status === 'unavailable')
-      await analytics.setCollectionEnabled(true);
+      await Promise.all(collectors.map((collector) => collector.setCollectionEnabled(true)));
   } catch (error) {
     console.log('Tracking permission step failed:', safeMessage(error));
   }

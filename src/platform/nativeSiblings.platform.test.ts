@@ -7,6 +7,7 @@ import * as TrackingTransparency from 'expo-tracking-transparency';
 import { Linking, Platform } from 'react-native';
 
 import { appAnalytics } from './analytics';
+import { crashReports } from './crashReports';
 import { getUniqueDeviceId } from './deviceId';
 import { mail } from './mail';
 import { callNumber } from './opener';
@@ -28,6 +29,11 @@ jest.mock('expo-tracking-transparency', () => ({
   isAvailable: jest.fn(() => true),
   getTrackingPermissionsAsync: jest.fn(),
   requestTrackingPermissionsAsync: jest.fn(),
+}));
+// In development the rejections are still shown as the platform shows them.
+jest.mock('react-native/Libraries/promiseRejectionTrackingOptions', () => ({
+  __esModule: true,
+  default: { allRejections: true, onUnhandled: jest.fn(), onHandled: jest.fn() },
 }));
 jest.mock('expo-application', () => ({
   applicationId: 'school.app',
@@ -126,6 +132,103 @@ describe('analytics', () => {
     expect(fresh.sdk.logScreenView).not.toHaveBeenCalled();
     expect(log.mock.calls.map(([line]) => line)).toEqual([
       "Analytics could not start, the app runs without it: No Firebase App '[DEFAULT]' has been created",
+    ]);
+    log.mockRestore();
+  });
+});
+
+describe('crash reports', () => {
+  const sdk = () => jest.mocked(require('@react-native-firebase/crashlytics'));
+  const report = {
+    name: 'TypeError',
+    message: 'x.map is not a function',
+    stack: 'TypeError: x.map is not a function\n    at ContactScene (index.bundle:1:2)',
+    screen: 'Contacts',
+    appVersion: '1.4.2',
+  };
+  const context = {
+    appVersion: '1.4.2',
+    currentScreen: () => 'KeyDates',
+    personal: () => ({ secrets: [], names: ['Maya Okafor'] }),
+  };
+  afterEach(() => crashReports.setCollectionEnabled(false));
+
+  it('records nothing until collection is switched on, then with the screen and the version', async () => {
+    await crashReports.record(report);
+    expect(sdk().recordError).not.toHaveBeenCalled();
+    await crashReports.setCollectionEnabled(true);
+    await crashReports.record(report);
+    expect(sdk().setCrashlyticsCollectionEnabled).toHaveBeenCalledWith({}, true);
+    expect(sdk().setAttributes).toHaveBeenCalledWith(
+      {},
+      { screen: 'Contacts', app_version: '1.4.2' },
+    );
+    const [[, recorded]] = sdk().recordError.mock.calls;
+    expect([recorded.name, recorded.message, recorded.stack]).toEqual([
+      report.name,
+      report.message,
+      report.stack,
+    ]);
+  });
+
+  it('records the rejections nothing handled, scrubbed, on the screen shown', async () => {
+    let tracker: { onUnhandled(id: number, reason: unknown): void } | undefined;
+    const hermes = { enablePromiseRejectionTracker: jest.fn((options) => (tracker = options)) };
+    Object.assign(globalThis, { HermesInternal: hermes });
+    try {
+      crashReports.watch(context);
+      await crashReports.setCollectionEnabled(true);
+      tracker!.onUnhandled(1, new Error('no key dates for Maya Okafor'));
+      await Promise.resolve();
+      expect(hermes.enablePromiseRejectionTracker).toHaveBeenCalledWith(
+        expect.objectContaining({ allRejections: true }),
+      );
+      expect(sdk().setAttributes).toHaveBeenCalledWith(
+        {},
+        { screen: 'KeyDates', app_version: '1.4.2' },
+      );
+      const [[, recorded]] = sdk().recordError.mock.calls;
+      expect(recorded.message).toBe('no key dates for [redacted]');
+      const development = require('react-native/Libraries/promiseRejectionTrackingOptions').default;
+      expect(development.onUnhandled).toHaveBeenCalledWith(1, expect.any(Error));
+    } finally {
+      delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+    }
+  });
+
+  it('hands an error that ends the app on scrubbed, to the handlers before it', () => {
+    const previous = jest.fn();
+    let current = previous as (error: unknown, fatal?: boolean) => void;
+    const utils = {
+      getGlobalHandler: () => current,
+      setGlobalHandler: (h: typeof current) => (current = h),
+    };
+    Object.assign(globalThis, { ErrorUtils: utils });
+    try {
+      crashReports.watch(context);
+      current(new Error('Maya Okafor has no card'), true);
+      const [[handed, fatal]] = previous.mock.calls;
+      expect([handed.message, fatal]).toEqual(['[redacted] has no card', true]);
+      expect(handed.stack).not.toContain('Maya');
+    } finally {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
+  });
+
+  it('runs without crash reports, and says so once, when the SDK cannot start', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let fresh!: typeof crashReports;
+    jest.isolateModules(() => {
+      sdk().getCrashlytics.mockImplementationOnce(() => {
+        throw new Error("No Firebase App '[DEFAULT]' has been created");
+      });
+      fresh = require('./crashReports').crashReports;
+    });
+    await expect(fresh.setCollectionEnabled(true)).resolves.toBeUndefined();
+    await expect(fresh.record(report)).resolves.toBeUndefined();
+    expect(sdk().recordError).not.toHaveBeenCalled();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      "Crash reports could not start, the app runs without them: No Firebase App '[DEFAULT]' has been created",
     ]);
     log.mockRestore();
   });

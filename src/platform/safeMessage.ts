@@ -1,6 +1,7 @@
 // Failure messages are logged, values never are. Some engines and native modules echo data in
 // their messages: V8's JSON.parse quotes the text it choked on, and the Android keystore module
 // quotes the encrypted item it could not parse. Those parts are cut out before a line is logged.
+// What leaves the phone (crash reports) also loses e-mail addresses and the family's names.
 
 const REDACTED = '[redacted]';
 
@@ -12,6 +13,12 @@ const OPAQUE_RUN = /[A-Za-z0-9+/=_.-]{24,}/g;
 
 // Pieces of a value shorter than this are too common to be worth hiding (and would mangle words).
 const MIN_SECRET_LENGTH = 6;
+
+// Anything@anything.tld, as loosely as addresses are written in messages.
+const EMAIL = /[^\s@"'<>(),;:]+@[^\s@"'<>(),;:]+\.[A-Za-z]{2,}/g;
+
+// A name's words of a single letter are initials: hiding them would mangle every sentence.
+const MIN_NAME_WORD = 2;
 
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -49,14 +56,48 @@ export type SafeMessageOptions = {
   secrets?: readonly string[];
   /** For protected keys: also hide anything shaped like a token, value known or not. */
   hideOpaque?: boolean;
+  /** Hide e-mail addresses. */
+  hideEmails?: boolean;
+  /** People's names: each hidden whole, and each of its words as a word of its own, in any case. */
+  names?: readonly string[];
 };
 
 export function safeMessage(error: unknown, options: SafeMessageOptions = {}): string {
-  let message = errorMessage(error).replace(QUOTED_JSON_TEXT, 'is not valid JSON');
+  return scrubText(errorMessage(error), options);
+}
+
+/** A text with the same parts cut out as from a message (a stack, which repeats the message). */
+export function scrubText(text: string, options: SafeMessageOptions = {}): string {
+  let message = text.replace(QUOTED_JSON_TEXT, 'is not valid JSON');
   const secrets = (options.secrets ?? [])
     .filter((secret) => secret.length >= MIN_SECRET_LENGTH)
     .sort((a, b) => b.length - a.length);
   for (const secret of secrets) message = message.split(secret).join(REDACTED);
   if (options.hideOpaque) message = message.replace(OPAQUE_RUN, REDACTED);
+  if (options.hideEmails) message = message.replace(EMAIL, REDACTED);
+  for (const piece of namePieces(options.names ?? [])) message = hideWord(message, piece);
   return message;
 }
+
+/** Whole names first, then their words, longest first, so that a name goes in one piece. */
+function namePieces(names: readonly string[]): string[] {
+  const words = names.flatMap((name) => name.split(/\s+/));
+  return [...new Set([...names.map((name) => name.trim()), ...words])]
+    .filter((piece) => piece.length >= MIN_NAME_WORD)
+    .sort((a, b) => b.length - a.length);
+}
+
+// A letter that has a case, or a digit: "Ana" is not hidden inside "Banana".
+const isWordCharacter = (c: string | undefined) =>
+  c !== undefined && (c.toLowerCase() !== c.toUpperCase() || (c >= '0' && c <= '9'));
+
+/** Every occurrence of `word` in any case that stands as a word of its own. */
+function hideWord(text: string, word: string): string {
+  return text.replace(new RegExp(escaped(word), 'gi'), (match, offset: number, whole: string) =>
+    isWordCharacter(whole[offset - 1]) || isWordCharacter(whole[offset + match.length])
+      ? match
+      : REDACTED,
+  );
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

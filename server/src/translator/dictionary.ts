@@ -278,6 +278,14 @@ const ROWS: Row[] = [
     'Diese Seite konnte nicht geladen werden.',
   ],
   [
+    'This page could not be shown.',
+    'Impossible d’afficher cette page.',
+    'No se pudo mostrar esta página.',
+    'Diese Seite kann nicht angezeigt werden.',
+  ],
+  ['Back to home', 'Retour à l’accueil', 'Volver al inicio', 'Zurück zur Startseite'],
+  ['Restart', 'Redémarrer', 'Reiniciar', 'Neu starten'],
+  [
     "The timetable couldn't be loaded.",
     'Impossible de charger l’emploi du temps.',
     'No se pudo cargar el horario.',

@@ -1,5 +1,6 @@
 // Draws the navigation map: the switch, and the drawer with each entry's scene or stack from the
-// table in navigationMap.tsx.
+// table in navigationMap.tsx. Each entry is drawn inside a boundary of its own (and each screen of
+// a stack inside one more, StackScreen.tsx), so an entry that throws leaves the drawer working.
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { type ComponentType, type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
@@ -17,8 +18,9 @@ import {
   entryForStackRoute,
 } from './navigationMap';
 import { drawerRouterOverrides } from './routers';
+import { ScreenBoundary } from './ScreenBoundary';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { type AppParamList, type RootSwitchParamList } from './types';
+import { type AppNavigation, type AppParamList, type RootSwitchParamList } from './types';
 
 const Switch = createSwitchNavigator<RootSwitchParamList>();
 // Over the app's param list, as the stacks are: the map checks each entry against the drawer's.
@@ -38,8 +40,22 @@ function drawerContent(props: DrawerContentComponentProps) {
   );
 }
 
-function drawerSceneLayout({ children }: { children: ReactElement }) {
-  return <DrawerScene>{children}</DrawerScene>;
+function drawerSceneLayout({
+  children,
+  route,
+  navigation,
+}: {
+  children: ReactElement;
+  route: { name: string };
+  navigation: AppNavigation;
+}) {
+  return (
+    <DrawerScene>
+      <ScreenBoundary screen={route.name} navigation={navigation} toolbar>
+        {children}
+      </ScreenBoundary>
+    </DrawerScene>
+  );
 }
 
 /** Built once: the drawer's width is taken from the window at that moment. */

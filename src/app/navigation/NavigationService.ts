@@ -49,4 +49,9 @@ function push<Name extends RouteName>(name: Name, params?: AppParamList[Name]) {
   navigate(name, params);
 }
 
-export const NavigationService = { setTopLevelNavigator, navigate, push };
+/** The name of the route shown now (the crash reports say where an error came). */
+function currentRouteName(): string | undefined {
+  return navigator?.getCurrentRoute()?.name;
+}
+
+export const NavigationService = { setTopLevelNavigator, navigate, push, currentRouteName };

@@ -1,12 +1,15 @@
-// A drawer entry's stack: one stack navigator drawing the rows of its table, in table order.
+// A drawer entry's stack: one stack navigator drawing the rows of its table, in table order, each
+// screen inside its own boundary.
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { type ReactElement, useMemo } from 'react';
 
 import { useTheme } from '@/components/theme/theme';
 
 import { stackRouterOverrides } from './routers';
+import { ScreenBoundary } from './ScreenBoundary';
 import { transitionOptions } from './transitions';
 import {
+  type AppNavigation,
   type AppParamList,
   type RouteName,
   type SceneRow,
@@ -28,6 +31,25 @@ const stackScreenOptions =
     ...transitionOptions(route.params as Transition | undefined),
   });
 
+/** A screen that shows the stack's bar keeps it when it fails; the others show the toolbar. */
+function stackSceneLayout({
+  children,
+  route,
+  navigation,
+  options,
+}: {
+  children: ReactElement;
+  route: { name: string };
+  navigation: AppNavigation;
+  options: StackNavigationOptions;
+}) {
+  return (
+    <ScreenBoundary screen={route.name} navigation={navigation} toolbar={!options.headerShown}>
+      {children}
+    </ScreenBoundary>
+  );
+}
+
 function stackScreen<Route extends RouteName>(name: Route, row: SceneRow<Route>): ReactElement {
   return <Stack.Screen key={name} name={name} component={row.scene} options={row.options} />;
 }
@@ -43,6 +65,7 @@ export function createStackScreen<ParamList>(table: StackTable<ParamList>): () =
     return (
       <Stack.Navigator
         screenOptions={screenOptions}
+        screenLayout={stackSceneLayout}
         UNSTABLE_router={stackRouterOverrides as never}
       >
         {screens}

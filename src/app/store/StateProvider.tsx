@@ -76,6 +76,16 @@ export function useGlobalField<T>(select: (state: GlobalState) => T): T {
   return useSyncExternalStore(fields.subscribe, () => select(fields.get()));
 }
 
+/**
+ * Reads the latest state when called, without redrawing on its changes: for code that needs the
+ * state only at the moment something happens (an error being reported).
+ */
+export function useStateReader(): () => GlobalState {
+  const fields = useContext(FieldsContext);
+  if (!fields) throw new Error('useStateReader must be used inside StateProvider');
+  return fields.get;
+}
+
 export function useDispatch(): Dispatch<Action> {
   const dispatch = useContext(DispatchContext);
   if (!dispatch) throw new Error('useDispatch must be used inside StateProvider');
