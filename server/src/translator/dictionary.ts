@@ -383,6 +383,12 @@ const ROWS: Row[] = [
   ['Automatic', 'Automatique', 'Automático', 'Automatisch'],
   ['Light', 'Clair', 'Claro', 'Hell'],
   ['Dark', 'Sombre', 'Oscuro', 'Dunkel'],
+  [
+    'Reminders in calendar entries',
+    'Rappels dans les entrées d’agenda',
+    'Recordatorios en las entradas del calendario',
+    'Erinnerungen in Kalendereinträgen',
+  ],
 ];
 
 /** The English labels the dictionary knows. */

@@ -12,7 +12,11 @@ import { setPendingTipTrigger } from '@/components/tips/tutorialTrigger';
 import { holdHiddenPartsUntilStartPainted, markStartShown } from '@/platform/afterPaint';
 import { notificationInbox } from '@/services/notifications/inbox';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
-import { storeItem } from '@/services/storage';
+import {
+  calendarRemindersOn,
+  resetCalendarReminders,
+} from '@/services/settings/calendarReminderSetting';
+import { retrieveItem, storeItem } from '@/services/storage';
 import { getLanguageCode } from '@/services/translation/languages';
 import { fakeBackend, renderScreens, type StoreHandle } from '@/testing/screenHarness';
 import { unlabelledPressables } from '@/testing/unlabelledPressables';
@@ -25,7 +29,11 @@ jest.mock('@/app/navigation/screens', () => {
   return { scenes: new Proxy({}, { get: () => Placeholder }) };
 });
 jest.mock('@/services/storage', () => ({
-  StorageKeys: { credentials: 'credentials', language: 'language' },
+  StorageKeys: {
+    credentials: 'credentials',
+    language: 'language',
+    calendarReminders: 'calendarReminders',
+  },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),
   storeItem: jest.fn(async () => undefined),
   removeItem: jest.fn(async () => undefined),
@@ -430,6 +438,42 @@ describe('DrawerMenu language choice', () => {
   it('shows the version line as "v" and the version name, with no space', async () => {
     await renderMainArea();
     expect(screen.getByTestId('drawer-version')).toHaveTextContent('v2.7.1', { exact: true });
+  });
+});
+
+describe('DrawerMenu reminders in calendar entries', () => {
+  beforeEach(() => resetCalendarReminders());
+  afterEach(() =>
+    jest
+      .mocked(retrieveItem)
+      .mockImplementation(async (_key: string, fallback?: unknown) => fallback),
+  );
+
+  it('are on until the parent turns them off, and the choice is kept', async () => {
+    await renderMainArea({ language: 'Deutsch' });
+    const toggle = screen.getByTestId('calendar-reminders-switch');
+    expect(toggle.props.value).toBe(true);
+    expect(toggle.props.accessibilityLabel).toBe('Deutsch: Reminders in calendar entries');
+    expect(
+      within(screen.getByTestId('calendar-reminders-setting')).getByText(
+        'Deutsch: Reminders in calendar entries',
+      ),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    expect(screen.getByTestId('calendar-reminders-switch').props.value).toBe(false);
+    expect(storeItem).toHaveBeenCalledWith('calendarReminders', false);
+    expect(await calendarRemindersOn()).toBe(false);
+  });
+
+  it('show the choice kept at an earlier start', async () => {
+    jest
+      .mocked(retrieveItem)
+      .mockImplementation(async (key: string, fallback?: unknown) =>
+        key === 'calendarReminders' ? false : fallback,
+      );
+    await renderMainArea();
+    expect(screen.getByTestId('calendar-reminders-switch').props.value).toBe(false);
   });
 });
 
