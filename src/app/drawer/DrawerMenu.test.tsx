@@ -153,6 +153,7 @@ describe('DrawerMenu entries', () => {
       'Contacts',
       'Frequently asked Questions',
       'Key Dates',
+      'Student ID',
       'Notifications',
       'Log out',
     ];
@@ -181,6 +182,7 @@ describe('DrawerMenu entries', () => {
     ['Contacts', 'artwork-Contacts'],
     ['Frequently asked Questions', 'artwork-InfoIcon'],
     ['Key Dates', 'artwork-EventIcon'],
+    ['Student ID', 'glyph-card-account-details-outline'],
     ['Notifications', 'glyph-bell-badge-outline'],
     ['Log out', 'artwork-Logout'],
   ])('"%s" shows its icon %s', async (text, icon) => {
@@ -199,6 +201,7 @@ describe('DrawerMenu entries', () => {
     ['Contacts', 'Contacts', 'Contacts', undefined],
     ['Frequently asked Questions', 'FAQ', 'FAQ', undefined],
     ['Key Dates', 'KeyDates', 'KeyDates', undefined],
+    ['Student ID', 'Home', 'StudentID', undefined],
     ['Notifications', 'Notifications', 'Notifications', undefined],
   ])('"%s" becomes the active page and opens %s at %s', async (text, entry, route, params) => {
     const tips: string[] = [];
@@ -253,6 +256,7 @@ describe('DrawerMenu entries', () => {
       'Home',
       'Report',
       'Frequently asked Questions',
+      'Student ID',
       'Notifications',
       'Log out',
     ]) {
