@@ -453,19 +453,21 @@ describe('DrawerMenu reminders in calendar entries', () => {
       .mockImplementation(async (_key: string, fallback?: unknown) => fallback),
   );
 
+  const reminders = () =>
+    within(screen.getByTestId('calendar-reminders-switch')).getByRole('switch');
+
   it('are on until the parent turns them off, and the choice is kept', async () => {
     await renderMainArea({ language: 'Deutsch' });
-    const toggle = screen.getByTestId('calendar-reminders-switch');
-    expect(toggle.props.value).toBe(true);
-    expect(toggle.props.accessibilityLabel).toBe('Deutsch: Reminders in calendar entries');
+    expect(reminders().props.accessibilityState).toMatchObject({ checked: true });
+    expect(reminders().props.accessibilityLabel).toBe('Deutsch: Reminders in calendar entries');
     expect(
       within(screen.getByTestId('calendar-reminders-setting')).getByText(
         'Deutsch: Reminders in calendar entries',
       ),
     ).toBeTruthy();
 
-    await act(async () => fireEvent(toggle, 'valueChange', false));
-    expect(screen.getByTestId('calendar-reminders-switch').props.value).toBe(false);
+    await act(async () => fireEvent.press(reminders()));
+    expect(reminders().props.accessibilityState).toMatchObject({ checked: false });
     expect(storeItem).toHaveBeenCalledWith('calendarReminders', false);
     expect(await calendarRemindersOn()).toBe(false);
   });
@@ -477,7 +479,7 @@ describe('DrawerMenu reminders in calendar entries', () => {
         key === 'calendarReminders' ? false : fallback,
       );
     await renderMainArea();
-    expect(screen.getByTestId('calendar-reminders-switch').props.value).toBe(false);
+    expect(reminders().props.accessibilityState).toMatchObject({ checked: false });
   });
 });
 
