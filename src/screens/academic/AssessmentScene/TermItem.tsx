@@ -6,7 +6,9 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
+import { SharePdf } from '@/components/widgets/SharePdf';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { type PdfDocument } from '@/platform/pdf.types';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type Assessment, hasAssessments } from './assessmentRules';
@@ -23,6 +25,8 @@ type Props = {
   reportText: string;
   navigation: Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
   campus: string;
+  /** The term's assessments as a PDF; absent: nothing is offered. */
+  sharePdf?: () => Promise<PdfDocument>;
 };
 
 export function TermItem({
@@ -35,6 +39,7 @@ export function TermItem({
   reportText,
   navigation,
   campus,
+  sharePdf,
 }: Props) {
   const { colors, palette } = useTheme();
   const styles = useStyles();
@@ -43,6 +48,7 @@ export function TermItem({
   const tint = enabled ? colors.primary : palette.slate314;
 
   const reportLabel = useTranslatedText(reportText ?? '');
+  const termLabel = useTranslatedText(`Term ${termNumber}`);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     setOpen((value) => !value);
@@ -80,6 +86,13 @@ export function TermItem({
               <Glyph name="file-document-outline" size={16} color={colors.primary} />
               <TranslatorCompHOC text={reportText} style={styles.reportText} />
             </Pressable>
+          ) : null}
+          {sharePdf ? (
+            <SharePdf
+              make={sharePdf}
+              subject={termLabel}
+              testID={`subject-term-${termNumber}-pdf`}
+            />
           ) : null}
           {(assessments ?? []).map(({ assessmentDate, ...assessment }, index) => (
             <GradedItem
