@@ -45,6 +45,9 @@ export const services = {
   },
   requiredVersion: (version: string) => control('POST', 'required-version', { version }),
   story: (name: string, content: unknown) => control('POST', 'story', { name, content }),
+  /** Replaces a subject's teacher comment in the student's term reports, until a reset. */
+  reportComment: (report: { student: string; term: number; subject: string; comment: string }) =>
+    control('POST', 'report-comment', report),
 };
 
 /**

@@ -94,6 +94,53 @@ describe('all services together', () => {
     assert.deepEqual(await devices(), []);
   });
 
+  it("replaces a subject's teacher comment in a student's term reports until a reset", async () => {
+    await control('/reset');
+    const student = parent.students[0];
+    const year = student.years.find((y) => y.reports.length > 0)!;
+    const report = year.reports[0];
+    const comments = async () => {
+      const { body } = await graphql(
+        `{ reportsOverview(schoolId: 400, studentNumber: "${student.studentNumber}", studentAccountId: "${student.studentId}", campus: "${year.campus}", year: ${year.year}) { terms { termNumber reports { subject teachersComments } } } }`,
+      );
+      const overview = body.data?.reportsOverview as {
+        terms: { termNumber: number; reports: { subject: string; teachersComments: string }[] }[];
+      };
+      return overview.terms.flatMap((term) =>
+        term.reports.map((r) => [term.termNumber, r.subject, r.teachersComments]),
+      );
+    };
+    const before = await comments();
+    const hostile = '<img src=x onerror="alert(1)"> & <b>bold</b>';
+    const asked = {
+      student: student.studentId,
+      term: report.termNumber,
+      subject: report.subject,
+      comment: hostile,
+    };
+    const res = await control('/report-comment', asked);
+    assert.equal(res.status, 200);
+    // Of every school year that has it.
+    const years = student.years.filter((y) =>
+      y.reports.some((r) => r.termNumber === report.termNumber && r.subject === report.subject),
+    );
+    assert.deepEqual(await res.json(), { updated: years.length });
+    // In this year that report alone, as given.
+    assert.deepEqual(
+      await comments(),
+      before.map(([term, subject, comment]) =>
+        term === report.termNumber && subject === report.subject
+          ? [term, subject, hostile]
+          : [term, subject, comment],
+      ),
+    );
+
+    assert.equal((await control('/report-comment', { ...asked, subject: 'Nothing' })).status, 404);
+    assert.equal((await control('/report-comment', { ...asked, term: '1' })).status, 400);
+    await control('/reset');
+    assert.deepEqual(await comments(), before);
+  });
+
   it('hands the GraphQL error fault to the backend and counts its operations', async () => {
     await control('/reset');
     await control('/fault', {

@@ -548,6 +548,15 @@ export class BackendDb {
     };
   }
 
+  /** Replaces a subject's comment in the student's term reports; the number of reports changed. */
+  setReportComment(studentId: string, term: number, subject: string, comment: string): number {
+    return this.db
+      .prepare(
+        'UPDATE term_reports SET teachers_comments = ? WHERE student_id = ? AND term_number = ? AND subject = ?',
+      )
+      .run(comment, studentId, term, subject).changes;
+  }
+
   /** Pastoral reports of a school year, wherever the student boarded that year. */
   pastoralReportsOverview(studentId: string, year: number) {
     const campus = this.get(

@@ -145,6 +145,27 @@ export function createControlListener(targets: ControlTargets): Listener {
         return sendJson(res, 200, { version: body.version });
       }
 
+      case 'POST /report-comment': {
+        if (!targets.backend) return notRunning('backend');
+        const body = await readJson(req);
+        if (
+          typeof body?.student !== 'string' ||
+          !Number.isInteger(body.term) ||
+          typeof body.subject !== 'string' ||
+          typeof body.comment !== 'string'
+        ) {
+          return bad('student, subject and comment (texts) and term (a number) are required');
+        }
+        const updated = targets.backend.db.setReportComment(
+          body.student,
+          body.term as number,
+          body.subject,
+          body.comment,
+        );
+        if (updated === 0) return sendJson(res, 404, { error: 'no such report' });
+        return sendJson(res, 200, { updated });
+      }
+
       case 'POST /story': {
         if (!targets.content) return notRunning('content');
         const body = await readJson(req);

@@ -391,6 +391,42 @@ const ROWS: Row[] = [
   ['Automatic', 'Automatique', 'Automático', 'Automatisch'],
   ['Light', 'Clair', 'Claro', 'Hell'],
   ['Dark', 'Sombre', 'Oscuro', 'Dunkel'],
+  // Reports and assessments as PDF
+  ['Share as PDF', 'Partager en PDF', 'Compartir como PDF', 'Als PDF teilen'],
+  [
+    'Could not make the PDF',
+    'Le PDF n’a pas pu être créé',
+    'No se pudo crear el PDF',
+    'Das PDF konnte nicht erstellt werden',
+  ],
+  [
+    'Term {term} report',
+    'Bulletin du trimestre {term}',
+    'Informe del trimestre {term}',
+    'Zeugnis für Trimester {term}',
+  ],
+  [
+    'Term {term} pastoral report',
+    'Rapport de vie scolaire du trimestre {term}',
+    'Informe de tutoría del trimestre {term}',
+    'Betreuungsbericht für Trimester {term}',
+  ],
+  [
+    'Term {term} assessments',
+    'Évaluations du trimestre {term}',
+    'Evaluaciones del trimestre {term}',
+    'Leistungsnachweise für Trimester {term}',
+  ],
+  ['Student number', 'Numéro d’élève', 'Número de estudiante', 'Schülernummer'],
+  ['Campus', 'Campus', 'Campus', 'Campus'],
+  ['School year', 'Année scolaire', 'Año escolar', 'Schuljahr'],
+  ['Made on {date}', 'Établi le {date}', 'Elaborado el {date}', 'Erstellt am {date}'],
+  [
+    'Reminders in calendar entries',
+    'Rappels dans les entrées d’agenda',
+    'Recordatorios en las entradas del calendario',
+    'Erinnerungen in Kalendereinträgen',
+  ],
 ];
 
 /** The English labels the dictionary knows. */

@@ -12,7 +12,11 @@ import { setPendingTipTrigger } from '@/components/tips/tutorialTrigger';
 import { holdHiddenPartsUntilStartPainted, markStartShown } from '@/platform/afterPaint';
 import { notificationInbox } from '@/services/notifications/inbox';
 import { getStoryblokContent } from '@/services/pageTexts/getStoryblokContent';
-import { storeItem } from '@/services/storage';
+import {
+  calendarRemindersOn,
+  resetCalendarReminders,
+} from '@/services/settings/calendarReminderSetting';
+import { retrieveItem, storeItem } from '@/services/storage';
 import { getLanguageCode } from '@/services/translation/languages';
 import { fakeBackend, renderScreens, type StoreHandle } from '@/testing/screenHarness';
 import { unlabelledPressables } from '@/testing/unlabelledPressables';
@@ -25,7 +29,11 @@ jest.mock('@/app/navigation/screens', () => {
   return { scenes: new Proxy({}, { get: () => Placeholder }) };
 });
 jest.mock('@/services/storage', () => ({
-  StorageKeys: { credentials: 'credentials', language: 'language' },
+  StorageKeys: {
+    credentials: 'credentials',
+    language: 'language',
+    calendarReminders: 'calendarReminders',
+  },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),
   storeItem: jest.fn(async () => undefined),
   removeItem: jest.fn(async () => undefined),
@@ -145,6 +153,7 @@ describe('DrawerMenu entries', () => {
       'Contacts',
       'Frequently asked Questions',
       'Key Dates',
+      'Student ID',
       'Notifications',
       'Log out',
     ];
@@ -173,6 +182,7 @@ describe('DrawerMenu entries', () => {
     ['Contacts', 'artwork-Contacts'],
     ['Frequently asked Questions', 'artwork-InfoIcon'],
     ['Key Dates', 'artwork-EventIcon'],
+    ['Student ID', 'glyph-card-account-details-outline'],
     ['Notifications', 'glyph-bell-badge-outline'],
     ['Log out', 'artwork-Logout'],
   ])('"%s" shows its icon %s', async (text, icon) => {
@@ -191,6 +201,7 @@ describe('DrawerMenu entries', () => {
     ['Contacts', 'Contacts', 'Contacts', undefined],
     ['Frequently asked Questions', 'FAQ', 'FAQ', undefined],
     ['Key Dates', 'KeyDates', 'KeyDates', undefined],
+    ['Student ID', 'Home', 'StudentID', undefined],
     ['Notifications', 'Notifications', 'Notifications', undefined],
   ])('"%s" becomes the active page and opens %s at %s', async (text, entry, route, params) => {
     const tips: string[] = [];
@@ -245,6 +256,7 @@ describe('DrawerMenu entries', () => {
       'Home',
       'Report',
       'Frequently asked Questions',
+      'Student ID',
       'Notifications',
       'Log out',
     ]) {
@@ -430,6 +442,44 @@ describe('DrawerMenu language choice', () => {
   it('shows the version line as "v" and the version name, with no space', async () => {
     await renderMainArea();
     expect(screen.getByTestId('drawer-version')).toHaveTextContent('v2.7.1', { exact: true });
+  });
+});
+
+describe('DrawerMenu reminders in calendar entries', () => {
+  beforeEach(() => resetCalendarReminders());
+  afterEach(() =>
+    jest
+      .mocked(retrieveItem)
+      .mockImplementation(async (_key: string, fallback?: unknown) => fallback),
+  );
+
+  const reminders = () =>
+    within(screen.getByTestId('calendar-reminders-switch')).getByRole('switch');
+
+  it('are on until the parent turns them off, and the choice is kept', async () => {
+    await renderMainArea({ language: 'Deutsch' });
+    expect(reminders().props.accessibilityState).toMatchObject({ checked: true });
+    expect(reminders().props.accessibilityLabel).toBe('Deutsch: Reminders in calendar entries');
+    expect(
+      within(screen.getByTestId('calendar-reminders-setting')).getByText(
+        'Deutsch: Reminders in calendar entries',
+      ),
+    ).toBeTruthy();
+
+    await act(async () => fireEvent.press(reminders()));
+    expect(reminders().props.accessibilityState).toMatchObject({ checked: false });
+    expect(storeItem).toHaveBeenCalledWith('calendarReminders', false);
+    expect(await calendarRemindersOn()).toBe(false);
+  });
+
+  it('show the choice kept at an earlier start', async () => {
+    jest
+      .mocked(retrieveItem)
+      .mockImplementation(async (key: string, fallback?: unknown) =>
+        key === 'calendarReminders' ? false : fallback,
+      );
+    await renderMainArea();
+    expect(reminders().props.accessibilityState).toMatchObject({ checked: false });
   });
 });
 

@@ -22,6 +22,7 @@ import { StorageKeys, storeItem } from '@/services/storage';
 import { type Language, setLanguages } from '@/services/translation/languages';
 
 import { AppearanceSetting } from './AppearanceSetting';
+import { CalendarReminderSetting } from './CalendarReminderSetting';
 import { type DrawerIcon, drawerEntries, findDrawerEntry } from './drawerEntries';
 import { DrawerItem } from './DrawerItem';
 import { Flag } from './flags';
@@ -197,6 +198,7 @@ const DrawerFooter = memo(function DrawerFooter({
   return (
     <View style={styles.footer}>
       <OwnClockSetting />
+      <CalendarReminderSetting />
       <AppearanceSetting />
       {languages ? (
         <LanguageSelector

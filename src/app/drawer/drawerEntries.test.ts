@@ -12,6 +12,7 @@ const WITHOUT_REPORT = [
   'Contacts',
   'Frequently asked Questions',
   'Key Dates',
+  'Student ID',
   'Notifications',
   'Log out',
 ];
@@ -56,6 +57,7 @@ describe('drawerEntries', () => {
     ['One On Ones', { route: 'OneOnOnes', params: { id: null } }],
     ['Notifications', { route: 'Notifications' }],
     ['Family', { route: 'Family' }],
+    ['Student ID', { route: 'StudentID' }],
     ['Log out', { logout: true }],
   ])('"%s" leads to %o', (text, target) => {
     expect(findDrawerEntry(text)?.target).toEqual(target);

@@ -95,6 +95,13 @@ const ENTRIES: readonly DrawerEntry[] = [
     translated: true,
   },
   {
+    // The card shown at the gate: opened in the home stack, over the home screen.
+    text: 'Student ID',
+    icon: { glyph: 'card-account-details-outline' },
+    target: { route: 'StudentID' },
+    translated: true,
+  },
+  {
     text: 'Notifications',
     icon: { glyph: 'bell-badge-outline' },
     target: { route: 'Notifications' },

@@ -1,5 +1,6 @@
 // One "Add to calendar" control: the phone's calendar (the parent picks one the first time) or,
-// in the browser, an .ics file. The outcome is said under the control.
+// in the browser, an .ics file. The outcome is said under the control. Reminders go in unless the
+// parent has turned them off in the drawer.
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,8 @@ import {
   type ChooseCalendar,
   type WritableCalendar,
 } from '@/services/calendar/addToCalendar.types';
-import { type CalendarItem } from '@/services/calendar/calendarItems';
+import { type CalendarItem, withReminders } from '@/services/calendar/calendarItems';
+import { calendarRemindersOn } from '@/services/settings/calendarReminderSetting';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
@@ -73,7 +75,8 @@ export function AddToCalendar({
     setBusy(true);
     setOutcome(null);
     try {
-      setOutcome(await addToCalendar.add(items(), { fileName, chooseCalendar }));
+      const chosen = withReminders(items(), await calendarRemindersOn());
+      setOutcome(await addToCalendar.add(chosen, { fileName, chooseCalendar }));
     } finally {
       setBusy(false);
     }

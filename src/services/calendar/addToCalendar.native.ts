@@ -32,12 +32,24 @@ function readMapping(value: unknown): CalendarMapping {
 }
 
 /**
+ * The event's alarms: always given, so that an event added again loses a reminder the parent
+ * has turned off since. expo-calendar 56 hands iOS minutes from the start (negative: before),
+ * but writes Android's as the calendar's own minutes before the start, so the sign flips there.
+ * Android counts a whole day's alarm from the phone's midnight, as iOS does.
+ */
+function alarmsOf(item: CalendarItem) {
+  if (!item.reminder) return [];
+  const { minutesFromStart } = item.reminder;
+  return [{ relativeOffset: platformName === 'android' ? -minutesFromStart : minutesFromStart }];
+}
+
+/**
  * The event's fields; whole days run from their first midnight to the next free day's. Android
  * keeps whole days at midnight UTC in the zone UTC; iOS files one under the day its start falls
  * on in the phone's own zone, so there they are the phone's midnights, with no zone.
  */
 export function eventDetails(item: CalendarItem) {
-  const base = { title: item.title, notes: item.notes ?? '' };
+  const base = { title: item.title, notes: item.notes ?? '', alarms: alarmsOf(item) };
   if (item.when.allDay) {
     const after = endExclusive(item.when);
     if (platformName === 'ios') {

@@ -55,3 +55,25 @@ describe('whole days for the phone calendar', () => {
     });
   });
 });
+
+describe('reminders for the phone calendar', () => {
+  // iOS takes minutes from the start, negative before; expo-calendar writes Android's as the
+  // calendar's own minutes before the start.
+  const offset = (minutesFromStart: number) => (onIos ? minutesFromStart : -minutesFromStart);
+
+  it.each([
+    ['the evening before a whole day', -360],
+    ['an hour before a timed item', -60],
+    ['later on the day of a one-on-one', 14 * 60 + 30],
+  ])('%s is one alarm', (_, minutesFromStart) => {
+    const details = eventDetails({
+      ...wholeDays('2024-09-02', '2024-09-02'),
+      reminder: { minutesFromStart },
+    });
+    expect(details.alarms).toEqual([{ relativeOffset: offset(minutesFromStart) }]);
+  });
+
+  it('is no alarm at all once the parent turned them off, so an update drops an earlier one', () => {
+    expect(eventDetails(wholeDays('2024-09-02', '2024-09-02')).alarms).toEqual([]);
+  });
+});

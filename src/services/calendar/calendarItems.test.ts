@@ -1,4 +1,10 @@
-import { endExclusive, keyDateItem, oneOnOneItem, updateItem } from './calendarItems';
+import {
+  endExclusive,
+  keyDateItem,
+  oneOnOneItem,
+  updateItem,
+  withReminders,
+} from './calendarItems';
 
 const LONDON = 'Europe/London';
 const NEW_YORK = 'America/New_York';
@@ -135,6 +141,7 @@ describe('one-on-ones as calendar items', () => {
           createdDate: '2021-03-05T23:30:00+01:00',
         },
         LONDON,
+        LONDON,
       ),
     ).toEqual({
       uid: 'oneonone-oto-1@hearthline.app',
@@ -142,6 +149,71 @@ describe('one-on-ones as calendar items', () => {
       notes: 'All good',
       timeZone: LONDON,
       when: { allDay: true, firstDay: '2021-03-05', lastDay: '2021-03-05' },
+      // 22:30 in London, an hour before: 21:30, counted from that day's midnight in London.
+      reminder: { minutesFromStart: 21 * 60 + 30 },
     });
+  });
+
+  it.each([
+    // The parent in the campus's zone: an hour before, that afternoon.
+    ['2026-11-13T15:30:00+00:00', LONDON, 14 * 60 + 30],
+    // The parent in New York: 15:30 in London is 10:30 there, so 09:30.
+    ['2026-11-13T15:30:00+00:00', NEW_YORK, 9 * 60 + 30],
+    // Recorded at 00:20 in Paris, which is still the evening before in London.
+    ['2026-11-13T00:20:00+01:00', LONDON, -(60 + 40)],
+    // No time of day to count from: the evening before, as for any whole day.
+    ['2026-11-13', LONDON, -6 * 60],
+  ])(
+    'recorded at %s, reminds a parent in %s at %p minutes from the day’s start',
+    (createdDate, parentZone, minutes) => {
+      const item = oneOnOneItem(
+        { id: 'OTO-2', title: 'Check-in', createdDate },
+        LONDON,
+        parentZone,
+      );
+      expect(item?.when).toEqual({ allDay: true, firstDay: '2026-11-13', lastDay: '2026-11-13' });
+      expect(item?.reminder).toEqual({ minutesFromStart: minutes });
+    },
+  );
+});
+
+describe('reminders', () => {
+  const halfTerm = keyDateItem(
+    { startDate: '2026-10-26', endDate: '2026-10-30', description: 'Half term', term: '1' },
+    'GB-OXF',
+    LONDON,
+  )!;
+  const openDay = keyDateItem(
+    {
+      startDate: '2026-06-10 08:30',
+      endDate: '2026-06-10 15:00',
+      description: 'Open day',
+      term: '3',
+    },
+    'GB-OXF',
+    LONDON,
+  )!;
+  const concert = updateItem(
+    { id: 'SU-1', title: 'Concert', startDate: '2026-12-26', startTime: '18:00:00.000-05:00' },
+    NEW_YORK,
+  )!;
+  const fair = updateItem({ id: 'SU-2', title: 'Fair', startDate: '2026-12-26' }, NEW_YORK)!;
+
+  it.each([
+    ['a whole-day key date', halfTerm, -360],
+    ['a timed key date', openDay, -60],
+    ['a timed school update', concert, -60],
+    ['a whole-day school update', fair, -360],
+  ])('%s reminds at %p minutes from its start', (_, item, minutes) => {
+    expect(item.reminder).toEqual({ minutesFromStart: minutes });
+  });
+
+  it('go when the parent turns them off, and the items stay as they were', () => {
+    const off = withReminders([halfTerm, openDay], false);
+    expect(off.map((item) => item.reminder)).toEqual([undefined, undefined]);
+    expect(off.map(({ uid, when }) => ({ uid, when }))).toEqual(
+      [halfTerm, openDay].map(({ uid, when }) => ({ uid, when })),
+    );
+    expect(withReminders([halfTerm, openDay], true)).toEqual([halfTerm, openDay]);
   });
 });

@@ -1,11 +1,19 @@
 // What the app puts into the parent's calendar: key dates, dated school updates and one-on-ones
 // as calendar items with stable ids, so adding one again updates it. Dates written without an
-// instant (the key dates) are the campus's wall clock; whole days stay whole days.
+// instant (the key dates) are the campus's wall clock; whole days stay whole days. Each item
+// carries its reminder, which the parent's setting may take off before it is handed over.
 import dayjs from '@/components/clock/dayjs';
+import { deviceTimeZone } from '@/components/clock/timeZones';
 
 export type AllDay = { allDay: true; firstDay: string; lastDay: string };
 /** Instants, ISO 8601 in UTC. */
 export type Timed = { allDay: false; start: string; end: string };
+
+/**
+ * When the calendar reminds the parent, in minutes from the item's start (negative: before).
+ * A whole day starts at midnight on the calendar's own clock, the parent's, wherever they are.
+ */
+export type Reminder = { minutesFromStart: number };
 
 export type CalendarItem = {
   /** Stable across exports and devices: the same school date is the same event. */
@@ -15,7 +23,17 @@ export type CalendarItem = {
   /** The campus's zone, in which timed items are written. */
   timeZone: string;
   when: AllDay | Timed;
+  reminder?: Reminder;
 };
+
+/** Whole days: 18:00 on the evening before, by the parent's clock. */
+export const EVENING_BEFORE: Reminder = { minutesFromStart: -6 * 60 };
+/** Timed items and meetings: an hour before they begin. */
+export const HOUR_BEFORE_MINUTES = 60;
+const HOUR_BEFORE: Reminder = { minutesFromStart: -HOUR_BEFORE_MINUTES };
+
+const reminderFor = (when: AllDay | Timed): Reminder =>
+  when.allDay ? EVENING_BEFORE : HOUR_BEFORE;
 
 const UID_DOMAIN = 'hearthline.app';
 const DAY = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/;
@@ -94,11 +112,15 @@ export function keyDateItem(
     !end ||
     (isMidnight(keyDate.startDate) && isMidnight(keyDate.endDate)) ||
     !end.isAfter(start);
-  if (whole) return { ...base, when: allDay(first, last) };
-  return {
+  if (whole) return reminded({ ...base, when: allDay(first, last) });
+  return reminded({
     ...base,
     when: { allDay: false, start: start.toISOString(), end: end.toISOString() },
-  };
+  });
+}
+
+function reminded(item: Omit<CalendarItem, 'reminder'>): CalendarItem {
+  return { ...item, reminder: reminderFor(item.when) };
 }
 
 export type DatedUpdateInput = {
@@ -130,13 +152,13 @@ export function updateItem(update: DatedUpdateInput, zone: string): CalendarItem
     timeZone: zone,
   };
   const start = update.startTime ? onDay(first, update.startTime) : null;
-  if (!start) return { ...base, when: allDay(first, last) };
+  if (!start) return reminded({ ...base, when: allDay(first, last) });
   const written = update.endTime ? onDay(last, update.endTime) : null;
   const end = written && written.isAfter(start) ? written : start.add(DEFAULT_MINUTES, 'minute');
-  return {
+  return reminded({
     ...base,
     when: { allDay: false, start: start.toISOString(), end: end.toISOString() },
-  };
+  });
 }
 
 export type OneOnOneInput = {
@@ -146,8 +168,16 @@ export type OneOnOneInput = {
   createdDate: string;
 };
 
-/** A one-on-one on the day it was recorded, as written in its own offset. */
-export function oneOnOneItem(record: OneOnOneInput, zone: string): CalendarItem | null {
+/**
+ * A one-on-one on the day it was recorded, as written in its own offset, with a reminder an hour
+ * before the time it was recorded for. The day starts at the parent's midnight (`parentZone`),
+ * so the reminder is counted from there; without a time of day it is the evening before.
+ */
+export function oneOnOneItem(
+  record: OneOnOneInput,
+  zone: string,
+  parentZone: string = deviceTimeZone(),
+): CalendarItem | null {
   const day = writtenDay(record.createdDate);
   if (!day) return null;
   return {
@@ -156,7 +186,23 @@ export function oneOnOneItem(record: OneOnOneInput, zone: string): CalendarItem 
     ...(record.notes ? { notes: record.notes } : {}),
     timeZone: zone,
     when: allDay(day, day),
+    reminder: meetingReminder(record.createdDate, day, parentZone),
   };
+}
+
+function meetingReminder(createdDate: string, day: string, parentZone: string): Reminder {
+  const trimmed = createdDate.trim();
+  const meeting =
+    DAY.exec(trimmed)?.[2] !== undefined && OFFSET.test(trimmed) ? dayjs(trimmed) : null;
+  const midnight = dayjs.tz(`${day} 00:00`, 'YYYY-MM-DD HH:mm', parentZone);
+  if (!meeting?.isValid() || !midnight.isValid()) return EVENING_BEFORE;
+  const minutes = Math.round(meeting.diff(midnight, 'minute', true)) - HOUR_BEFORE_MINUTES;
+  return { minutesFromStart: minutes };
+}
+
+/** The items as the parent's setting wants them: without reminders when they are turned off. */
+export function withReminders(items: readonly CalendarItem[], on: boolean): CalendarItem[] {
+  return items.map(({ reminder, ...item }) => (on && reminder ? { ...item, reminder } : item));
 }
 
 /** The day after the last one: calendars end whole-day events there, exclusive. */

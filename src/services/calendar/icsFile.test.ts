@@ -1,6 +1,6 @@
 import ical, { type VEvent } from 'node-ical';
 
-import { type CalendarItem, keyDateItem } from './calendarItems';
+import { type CalendarItem, keyDateItem, oneOnOneItem, withReminders } from './calendarItems';
 import { icsFileName, icsText } from './icsFile';
 
 const LONDON = 'Europe/London';
@@ -147,6 +147,17 @@ describe('texts in the file', () => {
   });
   // Lines as a calendar reads them: folded lines joined again.
   const lines = (text: string) => text.replace(/\r\n[ \t]/g, '').split('\r\n');
+  /** The lines outside the VALARM blocks, and those inside them. */
+  const splitAlarms = (all: string[]) => {
+    let inside = false;
+    const parts: [string[], string[]] = [[], []];
+    for (const line of all) {
+      if (line === 'BEGIN:VALARM') inside = true;
+      parts[inside ? 1 : 0].push(line);
+      if (line === 'END:VALARM') inside = false;
+    }
+    return parts;
+  };
   const PROPERTY = /^[A-Z][A-Z0-9-]*[;:]/;
 
   it('keep a hostile title and calendar name to one property line each', () => {
@@ -180,11 +191,53 @@ describe('texts in the file', () => {
 
   it('keep the line breaks of notes inside their one escaped line, without control characters', () => {
     const text = icsText([hostile('First line\r\nEND:VEVENT\nlast\u0007 line')], 'x');
-    expect(lines(text).filter((line) => line.startsWith('DESCRIPTION'))).toEqual([
+    // The event's own lines; its reminder says the title, on its one line.
+    const [own, alarm] = splitAlarms(lines(text));
+    expect(own.filter((line) => line.startsWith('DESCRIPTION'))).toEqual([
       'DESCRIPTION:First line\\nEND:VEVENT\\nlast line',
+    ]);
+    expect(alarm.filter((line) => line.startsWith('DESCRIPTION'))).toEqual([
+      `DESCRIPTION:${ONE_LINE.replace(/[;,]/g, '\\$&')}`,
     ]);
     expect(lines(text).filter((line) => line === 'END:VEVENT')).toHaveLength(1);
     expect(events(text)[0].description).toBe('First line\nEND:VEVENT\nlast line');
+  });
+});
+
+describe('reminders in the file', () => {
+  const meeting = oneOnOneItem(
+    { id: 'OTO-1', title: 'Check-in', createdDate: '2026-11-13T15:30:00+00:00' },
+    LONDON,
+    LONDON,
+  )!;
+  const alarmsOf = (text: string) =>
+    events(text).map((event) =>
+      ((event as VEvent & { alarms?: { action: string; trigger: unknown }[] }).alarms ?? []).map(
+        ({ action, trigger }) => ({ action, trigger }),
+      ),
+    );
+
+  it('are one display alarm per item, counted from its start', () => {
+    const text = icsText([...items, meeting], 'GB-OXF Term 1');
+    // A whole day: the evening before at 18:00 on the reader's clock, as a date starts there.
+    // A timed item an hour before; the meeting an hour before its time, on its day.
+    expect(text.match(/^TRIGGER.*$/gm)).toEqual([
+      'TRIGGER;RELATED=START:-PT6H',
+      'TRIGGER;RELATED=START:-PT1H',
+      'TRIGGER;RELATED=START:PT14H30M',
+    ]);
+    expect(alarmsOf(text)).toEqual([
+      [{ action: 'DISPLAY', trigger: { params: { RELATED: 'START' }, val: '-PT6H' } }],
+      [{ action: 'DISPLAY', trigger: { params: { RELATED: 'START' }, val: '-PT1H' } }],
+      [{ action: 'DISPLAY', trigger: { params: { RELATED: 'START' }, val: 'PT14H30M' } }],
+    ]);
+  });
+
+  it('are left out when the parent turned them off', () => {
+    const text = icsText(withReminders([...items, meeting], false), 'GB-OXF Term 1');
+    expect(text).not.toContain('VALARM');
+    expect(text).not.toContain('TRIGGER');
+    expect(events(text)).toHaveLength(3);
   });
 });
 

@@ -1,11 +1,12 @@
 // Calendar items as an iCalendar file: timed items in the campus's zone with its VTIMEZONE,
-// whole days as dates, each with its stable UID so a second import updates the first.
-import ical, { escape } from 'ical-generator';
+// whole days as dates, each with its stable UID so a second import updates the first, and its
+// reminder as a VALARM counted from the start (a whole day's start is the reader's midnight).
+import ical, { escape, ICalAlarmRelatesTo, ICalAlarmType, type ICalEvent } from 'ical-generator';
 import { tzlib_get_ical_block } from 'timezones-ical-library';
 
 import dayjs from '@/components/clock/dayjs';
 
-import { type CalendarItem, endExclusive } from './calendarItems';
+import { type CalendarItem, endExclusive, type Reminder } from './calendarItems';
 
 function vtimezone(zone: string): string | null {
   const block = tzlib_get_ical_block(zone);
@@ -48,6 +49,18 @@ function wholeDay(day: string, zone: string | undefined) {
 
 const UTC_STAMP = 'YYYYMMDD[T]HHmmss[Z]';
 
+/** A display alarm saying the item's title, at its minutes from the start. */
+function addAlarm(event: ICalEvent, reminder: Reminder, summary: string) {
+  const seconds = reminder.minutesFromStart * 60;
+  const alarm = event.createAlarm({
+    type: ICalAlarmType.display,
+    description: summary,
+    ...(seconds < 0 ? { triggerBefore: -seconds } : { triggerAfter: seconds }),
+  });
+  // Without it the writer counts a reminder after the start from the end.
+  alarm.relatesTo(ICalAlarmRelatesTo.start);
+}
+
 /** The text of an .ics file holding `items`, named `name` in the calendar app. */
 export function icsText(items: readonly CalendarItem[], name: string, stamp = new Date()): string {
   // One campus per file: its zone is the file's, its definition written once for every timed item.
@@ -65,8 +78,9 @@ export function icsText(items: readonly CalendarItem[], name: string, stamp = ne
       description: item.notes ? notesText(item.notes) : null,
       stamp,
     };
+    let event: ICalEvent;
     if (item.when.allDay) {
-      calendar.createEvent({
+      event = calendar.createEvent({
         ...base,
         allDay: true,
         start: wholeDay(item.when.firstDay, zone),
@@ -74,7 +88,7 @@ export function icsText(items: readonly CalendarItem[], name: string, stamp = ne
       });
     } else if (zone) {
       // Items of another zone keep their instants, written in the file's zone.
-      calendar.createEvent({
+      event = calendar.createEvent({
         ...base,
         start: dayjs(item.when.start).tz(zone),
         end: dayjs(item.when.end).tz(zone),
@@ -82,12 +96,13 @@ export function icsText(items: readonly CalendarItem[], name: string, stamp = ne
       });
     } else {
       // A zone without a definition is written as UTC instants rather than an unknown TZID.
-      calendar.createEvent({
+      event = calendar.createEvent({
         ...base,
         start: dayjs(item.when.start).utc(),
         end: dayjs(item.when.end).utc(),
       });
     }
+    if (item.reminder) addAlarm(event, item.reminder, base.summary);
   }
   // With a calendar zone the writer gives the stamp as that zone's wall clock; a stamp is UTC.
   const written = dayjs(stamp).utc().format(UTC_STAMP);

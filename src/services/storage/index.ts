@@ -16,6 +16,7 @@ export const StorageKeys = {
   DRAWER_MENU: 'DRAWER_MENU',
   notificationInbox: 'notificationInbox',
   calendarEvents: 'calendarEvents',
+  calendarReminders: 'calendarReminders',
   openedUpdates: 'openedUpdates',
   savedAt: 'savedAt',
   ownClock: 'ownClock',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppNavigation, type SceneProps, type SubjectParam } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
+import { getLanguageTag } from '@/components/clock/displayLocale';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
@@ -13,6 +14,7 @@ import { touchTarget } from '@/components/widgets/touchTarget';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { mail } from '@/platform/mail';
+import { type PdfDocument } from '@/platform/pdf.types';
 import { safeMessage } from '@/platform/safeMessage';
 import {
   PROGRESS_PAGE,
@@ -24,7 +26,13 @@ import { GET_ASSESSMENT_INFO } from '@/services/graphql/operations';
 import { getYear } from '@/services/schoolYear';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { assessmentCampusRules, buildTermEntries, termToOpen } from './assessmentRules';
+import { assessmentPdf } from './assessmentPdf';
+import {
+  assessmentCampusRules,
+  buildTermEntries,
+  type TermEntry,
+  termToOpen,
+} from './assessmentRules';
 import { AttendenceArea } from './AttendenceArea';
 import { TermItem } from './TermItem';
 import { type ReportAvailability, useReportAvailability } from './useReportAvailability';
@@ -32,7 +40,7 @@ import { type ReportAvailability, useReportAvailability } from './useReportAvail
 export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNested'>) {
   const styles = useStyles();
   const subject: Partial<SubjectParam> = route.params?.subject ?? {};
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
   const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
   const campus = studentOpportunity?.campus ?? '';
   const academic = {
@@ -114,6 +122,21 @@ export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNes
           reportText={texts.term_grade}
           navigation={navigation}
           campus={campus}
+          pdfOf={(term) =>
+            assessmentPdf({
+              language: currentLanguage,
+              lang: getLanguageTag(),
+              student: {
+                name: studentInfo.name ?? '',
+                number: studentInfo.studentNumber ?? '',
+                campus,
+                year: academic.year,
+              },
+              subject: { name: subject.name ?? '', teacherName: subject.teacherName },
+              teacherLabel: texts.teacher,
+              term,
+            })
+          }
         />
       </ScrollView>
     </View>
@@ -162,12 +185,14 @@ function Terms({
   reportText,
   navigation,
   campus,
+  pdfOf,
 }: {
   data: GetAssessmentInfoQuery;
   reports: ReportAvailability;
   reportText: string;
   navigation: AppNavigation;
   campus: string;
+  pdfOf: (term: TermEntry) => Promise<PdfDocument>;
 }) {
   const styles = useStyles();
   const entries = buildTermEntries(data);
@@ -186,6 +211,7 @@ function Terms({
           reportText={reportText}
           navigation={navigation}
           campus={campus}
+          sharePdf={() => pdfOf(entry)}
         />
       ))}
     </View>

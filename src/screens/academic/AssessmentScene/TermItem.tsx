@@ -7,8 +7,10 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
 import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { SharePdf } from '@/components/widgets/SharePdf';
 import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { type PdfDocument } from '@/platform/pdf.types';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { type Assessment, hasAssessments } from './assessmentRules';
@@ -25,6 +27,8 @@ type Props = {
   reportText: string;
   navigation: Pick<NavigationProp<ReactNavigation.RootParamList>, 'navigate'>;
   campus: string;
+  /** The term's assessments as a PDF; absent: nothing is offered. */
+  sharePdf?: () => Promise<PdfDocument>;
 };
 
 export function TermItem({
@@ -37,6 +41,7 @@ export function TermItem({
   reportText,
   navigation,
   campus,
+  sharePdf,
 }: Props) {
   const { colors, palette } = useTheme();
   const styles = useStyles();
@@ -99,6 +104,13 @@ export function TermItem({
                 <TranslatorCompHOC text={reportText} style={styles.reportText} />
               </View>
             </Pressable>
+          ) : null}
+          {sharePdf ? (
+            <SharePdf
+              make={sharePdf}
+              subject={termLabel}
+              testID={`subject-term-${termNumber}-pdf`}
+            />
           ) : null}
           {(assessments ?? []).map(({ assessmentDate, ...assessment }, index) => (
             <GradedItem

@@ -18,8 +18,10 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
 import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { Glyph } from '@/components/widgets/Glyph';
+import { SharePdf } from '@/components/widgets/SharePdf';
 import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { type PdfDocument } from '@/platform/pdf.types';
 import { safeMessage } from '@/platform/safeMessage';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -27,9 +29,16 @@ import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 import { COMMENT_LINE_HEIGHT, foldsComment, type ReportCard } from './reportRules';
 
 const ENGLISH = 'English';
+// Not translated, on the card and in its PDF.
+const PASTORAL_TITLE = 'Pastoral report';
+
+type Props = ReportCard & {
+  /** A pastoral report on its own as a PDF; absent: nothing is offered. */
+  sharePdf?: () => Promise<PdfDocument>;
+};
 
 /** One report: a subject's grade and comment, or a pastoral report in its own colours. */
-export function ReportItem(report: ReportCard) {
+export function ReportItem({ sharePdf, ...report }: Props) {
   const styles = useStyles();
   const { isSpecial, comments } = report;
   const shownComment = useTranslatedComment(comments ?? '');
@@ -52,6 +61,11 @@ export function ReportItem(report: ReportCard) {
         </Text>
         {fold.showControl ? <FoldControl expanded={fold.expanded} onPress={fold.toggle} /> : null}
       </View>
+      {sharePdf ? (
+        <View style={styles.pdf}>
+          <SharePdf make={sharePdf} subject={PASTORAL_TITLE} testID="pastoral-report-pdf" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -95,7 +109,7 @@ function PastoralHeading({ teacherName, reportedDate }: ReportCard) {
   return (
     <View style={styles.heading}>
       <View style={styles.headingText}>
-        <Text style={styles.title}>Pastoral report</Text>
+        <Text style={styles.title}>{PASTORAL_TITLE}</Text>
         <Text style={styles.subtitle}>
           {getDayFormatBaseOnTimezone(studentOpportunity?.campus, reportedDate)}
         </Text>
@@ -247,5 +261,6 @@ const useStyles = themedStyles((t) =>
       gap: 2,
     },
     foldText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: t.colors.primary },
+    pdf: { marginTop: 10 },
   }),
 );

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
 import { useGlobalState } from '@/app/store/StateProvider';
+import { getLanguageTag } from '@/components/clock/displayLocale';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
@@ -16,7 +17,8 @@ import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocuse
 import { getYear } from '@/services/schoolYear';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
-import { mergeReports, NO_TERM_CHOSEN, termToOpen } from './reportRules';
+import { reportPdf } from './reportPdf';
+import { type ReportCard, mergeReports, NO_TERM_CHOSEN, termToOpen } from './reportRules';
 import { ReportTermItem } from './ReportTermItem';
 
 const PAGE = 'Report';
@@ -26,6 +28,7 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
   const styles = useStyles();
   const termNumber = route.params?.termNumber ?? NO_TERM_CHOSEN;
   const variables = useReportVariables();
+  const pdfOf = useReportPdf(variables.year);
 
   const query = useQuery(GET_REPORT_INFO, { variables });
   // Apollo keeps the last data beside a later error, so a failed poll leaves the reports shown.
@@ -86,6 +89,7 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
               termNumber={term.termNumber}
               reports={term.reports}
               forceOpen={opening === i}
+              pdfOf={(reports, kind) => pdfOf(term.termNumber, reports, kind)}
             />
           ))}
         </ScrollView>
@@ -110,6 +114,25 @@ function useReportVariables() {
     }),
     [studentId, studentNumber, campus, startDate, endDate],
   );
+}
+
+/** A term's reports, or one pastoral report, as a PDF of the student and language shown now. */
+function useReportPdf(year: number) {
+  const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
+  return (termNumber: number | null, reports: readonly ReportCard[], kind: 'term' | 'pastoral') =>
+    reportPdf({
+      language: currentLanguage,
+      lang: getLanguageTag(),
+      student: {
+        name: studentInfo.name ?? '',
+        number: studentInfo.studentNumber ?? '',
+        campus: studentOpportunity?.campus ?? '',
+        year,
+      },
+      termNumber,
+      reports,
+      kind,
+    });
 }
 
 const useStyles = themedStyles((t) =>

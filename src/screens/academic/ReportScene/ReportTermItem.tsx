@@ -5,7 +5,9 @@ import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { expandedState } from '@/components/widgets/expandedState';
 import { Glyph } from '@/components/widgets/Glyph';
+import { SharePdf } from '@/components/widgets/SharePdf';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { type PdfDocument } from '@/platform/pdf.types';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { ReportItem } from './ReportItem';
@@ -16,10 +18,12 @@ type Props = {
   reports: ReportCard[];
   /** True while this is the term chosen to open. */
   forceOpen: boolean;
+  /** The term's reports, or one pastoral report, as a PDF; absent: nothing is offered. */
+  pdfOf?: (reports: readonly ReportCard[], kind: 'term' | 'pastoral') => Promise<PdfDocument>;
 };
 
 /** One term: a header that folds its report cards away, a divider while folded. */
-export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
+export function ReportTermItem({ termNumber, reports, forceOpen, pdfOf }: Props) {
   const { iconColors, palette } = useTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
@@ -56,8 +60,19 @@ export function ReportTermItem({ termNumber, reports, forceOpen }: Props) {
       {open ? (
         <View style={styles.reports}>
           {reports.map((report, i) => (
-            <ReportItem key={`${i}-${report.isSpecial}-${report.name}`} {...report} />
+            <ReportItem
+              key={`${i}-${report.isSpecial}-${report.name}`}
+              {...report}
+              sharePdf={pdfOf && report.isSpecial ? () => pdfOf([report], 'pastoral') : undefined}
+            />
           ))}
+          {pdfOf ? (
+            <SharePdf
+              make={() => pdfOf(reports, 'term')}
+              subject={label}
+              testID={`term-${termNumber}-pdf`}
+            />
+          ) : null}
         </View>
       ) : (
         <View style={styles.divider} testID="term-divider" />

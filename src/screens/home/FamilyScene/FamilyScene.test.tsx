@@ -147,6 +147,7 @@ function mountFamily(backend: Backend, language = 'English') {
       'SchoolUpdateNested',
       'KeyDates',
       'OneOnOnes',
+      'StudentID',
     ],
     stub: RouteProbe,
     seed: [
@@ -225,6 +226,7 @@ describe('FamilyScene', () => {
       ],
       ['2 notices not opened yet', '1 notice not opened yet', '0 notices not opened yet'],
       '· 9:01 am on campus',
+      'Student ID',
     ],
     // French says "0 demande": zero takes the singular.
     [
@@ -236,10 +238,11 @@ describe('FamilyScene', () => {
       ],
       ['2 avis non lus', '1 avis non lu', '0 avis non lu'],
       '· 09:01 sur le campus',
+      'Carte d’élève',
     ],
   ])(
     'counts in whole sentences of the count’s own form, in %s',
-    async (language, requests, notices, time) => {
+    async (language, requests, notices, time, studentId) => {
       if (language === FRENCH) setDisplayLocale('fr');
       mountFamily(backendFor(), language);
       await wait(500);
@@ -251,6 +254,9 @@ describe('FamilyScene', () => {
         expect(screen.getByTestId(`family-notices-${id}`)).toHaveTextContent(sentence(notices[i]));
       });
       expect(screen.getByTestId('family-time-S-MAYA')).toHaveTextContent(time);
+      expect(
+        within(screen.getByTestId('family-studentid-S-SAM')).getByText(studentId),
+      ).toBeTruthy();
       // The numbers are still their own texts.
       expect(count('requests', 'S-MAYA')).toBe(2);
     },
@@ -288,6 +294,8 @@ describe('FamilyScene', () => {
     ['family-keydate-S-MAYA', 'KeyDates null', 0, 'S-MAYA'],
     ['family-oneonones-S-LUCAS', 'OneOnOnes {"id":null}', 2, 'S-LUCAS'],
     ['family-child-S-SAM', 'HomeNested null', 1, 'S-SAM'],
+    ['family-studentid-S-SAM', 'StudentID null', 1, 'S-SAM'],
+    ['family-studentid-S-LUCAS', 'StudentID null', 2, 'S-LUCAS'],
   ])('%s opens %s for that child', async (line, route, index, studentId) => {
     const app = mountFamily(backendFor());
     await wait(500);

@@ -59,6 +59,7 @@ export const FAMILY_TEXTS = {
   // The school's own name for the meetings, kept as it is in every language.
   oneOnOnes: 'One On Ones',
   keyDate: 'Next key date:',
+  studentId: 'Student ID',
 } as const;
 
 // The campus time on the cards moves on with the minute.
@@ -114,7 +115,8 @@ type Target =
   | { name: 'OCRNested'; params: { autoOpen: boolean } }
   | { name: 'SchoolUpdateNested'; params: { data: null } }
   | { name: 'KeyDates' }
-  | { name: 'OneOnOnes'; params: { id: null } };
+  | { name: 'OneOnOnes'; params: { id: null } }
+  | { name: 'StudentID' };
 
 /**
  * Chooses the child as the student switch does (the stored index, then the home screen's pass
@@ -258,6 +260,14 @@ function ChildCard({ student, keyDatePage, now, open }: CardProps) {
         onPress={go({ name: 'OneOnOnes', params: { id: null } })}
         testID={`family-oneonones-${id}`}
       />
+      {/* The card to show at the gate, one tap from the child. */}
+      <Line
+        icon="card-account-details-outline"
+        onPress={go({ name: 'StudentID' })}
+        testID={`family-studentid-${id}`}
+      >
+        <TranslatorCompHOC text={FAMILY_TEXTS.studentId} />
+      </Line>
     </View>
   );
 }

@@ -6,6 +6,10 @@ import { Platform } from 'react-native';
 
 import { type AppContextValue } from '@/app/AppContext';
 import { setCampusTimeZone } from '@/components/clock/campusClock';
+import {
+  chooseCalendarReminders,
+  resetCalendarReminders,
+} from '@/services/settings/calendarReminderSetting';
 import { fakeBackend, renderScreens } from '@/testing/screenHarness';
 import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
@@ -117,6 +121,12 @@ const wholeDays = (first: string, after: string) =>
         timeZone: 'UTC',
       };
 
+// iOS takes an alarm's minutes from the start, negative before; expo-calendar writes Android's
+// as the calendar's minutes before the start.
+const alarmAt = (minutesFromStart: number) => [
+  { relativeOffset: Platform.OS === 'ios' ? minutesFromStart : -minutesFromStart },
+];
+
 const press = (node: Parameters<typeof fireEvent.press>[0]) =>
   act(async () => fireEvent.press(node));
 const made = () => [...stand.__events.values()];
@@ -127,6 +137,7 @@ beforeEach(async () => {
   stand.__events.clear();
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  resetCalendarReminders();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -165,6 +176,32 @@ describe('adding key dates to the phone calendar', () => {
     expect(screen.getByTestId('add-term-dates-outcome')).toHaveTextContent(
       'Added to your calendar',
     );
+  });
+
+  it('reminds the evening before a whole day and an hour before a timed date, until the parent turns reminders off', async () => {
+    mount();
+    await press(await screen.findByTestId('add-term-dates'));
+    await press(screen.getByTestId('calendar-choice-home'));
+    expect(made().map((e) => e.details.alarms)).toEqual([alarmAt(-360), alarmAt(-60)]);
+
+    // Turned off: the same events are updated, and lose their alarms.
+    chooseCalendarReminders(false);
+    await press(screen.getByTestId('add-term-dates'));
+    expect(made()).toHaveLength(2);
+    expect(made().map((e) => e.details.alarms)).toEqual([[], []]);
+    expect(JSON.parse((await AsyncStorage.getItem('calendarReminders'))!)).toBe(false);
+
+    chooseCalendarReminders(true);
+    await press(screen.getByTestId('add-term-dates'));
+    expect(made().map((e) => e.details.alarms)).toEqual([alarmAt(-360), alarmAt(-60)]);
+  });
+
+  it('reads a choice stored at an earlier start before the first entry goes in', async () => {
+    await AsyncStorage.setItem('calendarReminders', 'false');
+    mount();
+    await press(await screen.findByTestId('add-term-dates'));
+    await press(screen.getByTestId('calendar-choice-home'));
+    expect(made().map((e) => e.details.alarms)).toEqual([[], []]);
   });
 
   it('updates the events already added instead of adding them again, without asking for a calendar', async () => {

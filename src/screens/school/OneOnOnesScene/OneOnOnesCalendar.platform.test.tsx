@@ -33,10 +33,14 @@ describe('a one-on-one into the calendar', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('add-one-on-one-to-calendar')));
     await act(async () => fireEvent.press(screen.getByTestId('calendar-choice-family')));
     const { __createEvent } = Calendar as unknown as { __createEvent: jest.Mock };
+    // An hour before 23:30 in Paris, counted from the day's midnight on the phone's clock.
+    const minutes =
+      (Date.parse('2021-03-05T21:30:00Z') - new Date('2021-03-05T00:00:00').getTime()) / 60000;
     expect(__createEvent).toHaveBeenCalledWith({
       title: 'Settling in',
       notes: 'Maya has settled in well.',
       allDay: true,
+      alarms: [{ relativeOffset: Platform.OS === 'ios' ? minutes : -minutes }],
       // The phone's midnights on iOS (a date-time without an offset is the phone's), midnight
       // UTC in the zone UTC on Android.
       ...(Platform.OS === 'ios'

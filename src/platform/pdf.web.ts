@@ -1,0 +1,30 @@
+// In the browser the page opens as a print view in a window of its own and goes to the browser's
+// print, whose "Save as PDF" makes the file (named after the page's title).
+import { type PdfHandOver } from './pdf.types';
+import { safeMessage } from './safeMessage';
+
+export const pdf: PdfHandOver = {
+  async share(make) {
+    // Inside the tap, or the browser blocks the window; it is filled once the texts are ready.
+    const view = window.open('', '_blank');
+    if (!view) {
+      console.log('The print view could not be opened');
+      return 'failed';
+    }
+    // The view is the app's own page, but needs nothing of the app's window.
+    view.opener = null;
+    try {
+      const document = await make();
+      view.document.open();
+      view.document.write(document.html);
+      view.document.close();
+      view.focus();
+      view.print();
+      return 'opened';
+    } catch (error) {
+      console.log(`The print view could not be made: ${safeMessage(error)}`);
+      view.close();
+      return 'failed';
+    }
+  },
+};
