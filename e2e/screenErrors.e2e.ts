@@ -78,9 +78,10 @@ test('a screen that cannot draw the answer says so in its frame; the drawer lead
   await expect(page.getByTestId('home-scene')).toBeVisible();
   await expect(failedScreen(page)).toHaveCount(0);
 
-  // The renderer reports each error a boundary caught on the console, and nothing else failed.
+  // The renderer reports each error a boundary caught on the console (thrown where the contacts
+  // screen's chunk draws the answer, or by the renderer itself), and nothing else failed.
   const caught = problems.filter((line) =>
-    /Minified React error #31|Objects are not valid/.test(line),
+    /ContactScene-[0-9a-f]+\.js|Minified React error #31|Objects are not valid/.test(line),
   );
   expect(caught.length).toBeGreaterThan(0);
   expect(problems.filter((line) => !caught.includes(line))).toEqual([]);
