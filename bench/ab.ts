@@ -5,6 +5,8 @@
 //   npx tsx bench/ab.ts --export=/tmp/a           export the working tree (then change it)
 //   npx tsx bench/ab.ts /tmp/a /tmp/b --rounds=20  cold and warm starts, A and B in turn
 //   npx tsx bench/ab.ts /tmp/a /tmp/b --search     search keystrokes, A and B in turn
+//   npx tsx bench/ab.ts /tmp/a /tmp/b --visits     cold, second and third visits from emptied
+//                                                  caches, A and B in turn
 //
 // Uses the bench's ports: run it under the bench's lock.
 import fs from 'node:fs';
@@ -14,6 +16,7 @@ import { keystrokeScript, makeDatasets } from './datasets';
 import { fmt, median, percentile } from './measures/figure';
 import { openUpdatesSearch, typeScript } from './measures/search';
 import { HOME_TARGET, startTimes } from './measures/shown';
+import { appVisits, clearCaches, VISITS } from './measures/visits';
 import { primeWarmStarts } from './measures/warmStart';
 import {
   APP_URL,
@@ -81,6 +84,30 @@ async function starts(pages: string[]) {
   }
 }
 
+async function visits(pages: string[]) {
+  const services = await startServices(makeDatasets().defaultFile, SERVED);
+  try {
+    const context = await signedInContext();
+    const times = [0, 1].map(() => Object.fromEntries(VISITS.map((v) => [v, [] as number[]])));
+    let count = 0;
+    await alternate(pages, async (build) => {
+      await clearCaches(context);
+      const visit = await appVisits(context);
+      // The first round of each warms the services up.
+      if (count++ < 2) return;
+      for (const name of VISITS) times[build][name].push(visit[name]);
+    });
+    builds.forEach((dir, build) =>
+      console.log(
+        `visits ${dir}: ${VISITS.map((v) => `${v} ${fmt(median(times[build][v]))} ms`).join(', ')} over ${times[build].cold.length}`,
+      ),
+    );
+    await context.close();
+  } finally {
+    await services.stop();
+  }
+}
+
 async function search(pages: string[]) {
   const datasets = makeDatasets();
   const services = await startServices(datasets.updatesFile, SERVED);
@@ -121,6 +148,7 @@ async function main() {
   if (builds.length !== 2) throw new Error('two exported builds, or --export=DIR');
   const pages = serveBoth();
   if (args.includes('--search')) await search(pages);
+  else if (args.includes('--visits')) await visits(pages);
   else await starts(pages);
 }
 

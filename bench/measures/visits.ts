@@ -14,12 +14,12 @@ import { fmt, median, type Figure } from './figure';
 import { BASELINE_START, HOME_TARGET, startTimes } from './shown';
 import { settledPersist } from './warmStart';
 
-const VISITS = ['cold', 'second', 'third'] as const;
+export const VISITS = ['cold', 'second', 'third'] as const;
 type Visit = (typeof VISITS)[number];
 type Times = Record<Visit, number[]>;
 
 /** Empties the browser's HTTP cache, and the code cache with it. */
-async function clearCaches(context: BrowserContext) {
+export async function clearCaches(context: BrowserContext) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -41,7 +41,7 @@ function codeCacheKb(): number {
   return bytes / 1024;
 }
 
-async function appVisits(context: BrowserContext): Promise<Record<Visit, number>> {
+export async function appVisits(context: BrowserContext): Promise<Record<Visit, number>> {
   const times = {} as Record<Visit, number>;
   for (const visit of VISITS) {
     const page = visit === 'cold' ? await emptiedPage(context) : await context.newPage();
