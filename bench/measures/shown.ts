@@ -56,32 +56,23 @@ function watchShown({ target, line, fromTap }: { target: Target; line: string; f
       return inView(element);
     });
   };
-  const shown = () => {
-    if (w.__benchShown !== undefined) return;
-    w.__benchShown = performance.now();
-    observer.disconnect();
-    // The frame that shows it is painted before a message posted from its animation frame lands.
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        w.__benchPainted = performance.now();
-        console.debug(line);
-      };
-      channel.port2.postMessage(0);
-    });
-  };
-  const observer = new MutationObserver(() => onScreen() && shown());
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-  });
-  // Styles can also change without a mutation (animations): look once a frame as well.
+  // Looked for once a frame, in the frame's own callback: the frame about to be painted is the
+  // one that shows the target, and the browser lays it out then anyway. Looking at every DOM
+  // change instead forced a layout for each of the start's many changes, work the bare app,
+  // with one change, hardly paid.
   const frame = () => {
-    if (w.__benchShown !== undefined) return;
-    if (onScreen()) shown();
-    else requestAnimationFrame(frame);
+    if (!onScreen()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    w.__benchShown = performance.now();
+    // Posted from the frame's callback, the message lands once that frame has been painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      w.__benchPainted = performance.now();
+      console.debug(line);
+    };
+    channel.port2.postMessage(0);
   };
   requestAnimationFrame(frame);
 }
