@@ -18,6 +18,7 @@ import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
+import { CalendarDay, DAY_HEIGHT } from './CalendarDay';
 import { setCalendarLocale } from './calendarLocale';
 import {
   buildMarks,
@@ -35,35 +36,14 @@ const PAGE_MARGIN = 16;
 const CARD_PADDING = 12;
 
 // The calendar's own theme record, one per app theme so the calendar restyles only on a change.
-// Each day is a finger's height and its column's width; the drawn day and its period band keep
-// their size, centred in it, and the weeks' margins shrink by as much so the month keeps its height.
-const DAY_HEIGHT = 34;
+// Each day is a finger's height and its column's width (CalendarDay); the weeks' margins shrink by
+// as much as a day grows past the drawn day, so the month keeps its height.
 const useCalendarTheme = themedStyles((t) => ({
   calendarBackground: t.colors.white,
-  dayTextColor: t.palette.grey902,
-  textDisabledColor: t.palette.slate206,
-  todayTextColor: t.textColors.accent,
-  textDayFontSize: 15,
   weekVerticalMargin: 7 - (MIN_TOUCH - DAY_HEIGHT) / 2,
   'stylesheet.calendar.main': {
     container: { paddingLeft: 0, paddingRight: 0 },
     dayContainer: { flex: 1, alignItems: 'stretch' },
-  },
-  'stylesheet.day.period': {
-    container: {
-      alignSelf: 'stretch',
-      alignItems: 'center',
-      justifyContent: 'center',
-      minHeight: MIN_TOUCH,
-    },
-    fillers: {
-      position: 'absolute',
-      top: (MIN_TOUCH - DAY_HEIGHT) / 2,
-      height: DAY_HEIGHT,
-      flexDirection: 'row',
-      left: 0,
-      right: 0,
-    },
   },
 }));
 
@@ -126,6 +106,7 @@ export function CalendarComp({ groups, isFocused }: Props) {
         testID="key-dates-calendar"
         initialDate={today}
         markingType="period"
+        dayComponent={CalendarDay}
         markedDates={markedDates}
         firstDay={1}
         hideExtraDays={false}
