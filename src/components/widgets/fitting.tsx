@@ -132,7 +132,10 @@ export function wordsOf(text: string | null | undefined): string[] {
 // A probe's text keeps its width but is no longer the same text to a page search or a test's
 // query: a word joiner (drawn as nothing, and no place to break) stands between its letters.
 const JOINER = '\u2060';
-const disguised = (text: string) => Array.from(text.normalize('NFC')).join(JOINER);
+// Composed first, so that an accent stays with its letter; a page's first composing costs about
+// 10 ms (its tables are loaded), and a text of printable ASCII is composed already.
+const composed = (text: string) => (/[^ -~]/.test(text) ? text.normalize('NFC') : text);
+const disguised = (text: string) => Array.from(composed(text)).join(JOINER);
 
 /** The words of a text, one per line, drawn in the style they have where they are shown. */
 export function wordTexts(
