@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppNavigation, type SceneProps, type SubjectParam } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getLanguageTag } from '@/components/clock/displayLocale';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -40,7 +40,9 @@ import { type ReportAvailability, useReportAvailability } from './useReportAvail
 export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNested'>) {
   const styles = useStyles();
   const subject: Partial<SubjectParam> = route.params?.subject ?? {};
-  const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
   const campus = studentOpportunity?.campus ?? '';
   const academic = {

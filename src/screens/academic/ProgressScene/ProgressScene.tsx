@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
@@ -51,7 +51,8 @@ const explanationsOf = (texts: ProgressTexts): ExplanatoryTexts => ({
 
 export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   const styles = useStyles();
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const { texts } = usePageTexts(PROGRESS_PAGE, PROGRESS_TEXT_DEFAULTS);
   const campus = studentOpportunity?.campus ?? '';
 

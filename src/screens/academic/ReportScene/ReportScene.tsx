@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getLanguageTag } from '@/components/clock/displayLocale';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -100,7 +100,8 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
 
 /** The query's variables from the store; before the home screen's first load they are empty. */
 function useReportVariables() {
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const { studentId, studentNumber } = studentInfo;
   const campus = studentOpportunity?.campus;
   const startDate = studentOpportunity?.startDate;
@@ -118,7 +119,9 @@ function useReportVariables() {
 
 /** A term's reports, or one pastoral report, as a PDF of the student and language shown now. */
 function useReportPdf(year: number) {
-  const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   return (termNumber: number | null, reports: readonly ReportCard[], kind: 'term' | 'pastoral') =>
     reportPdf({
       language: currentLanguage,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { campusToday, shiftDay } from '@/components/clock/campusClock';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
@@ -28,7 +28,8 @@ const ACTIVE_PAGE = 'Schedule';
 const STEP_DAYS: Record<DayStep, number> = { previous: -1, next: 1 };
 
 export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const [chosenDay, setChosenDay] = useState(() => campusToday());
 
   const variables = {

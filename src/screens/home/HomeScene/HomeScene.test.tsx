@@ -1,6 +1,7 @@
 import { ServerError } from '@apollo/client/errors';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ComponentProps } from 'react';
 import { Alert } from 'react-native';
 
 import { type Action } from '@/app/store/reducer';
@@ -134,6 +135,28 @@ describe('HomeScene', () => {
       scheduleDate: '2026-03-05',
     });
     expect(unlabelledPressables()).toEqual([]);
+  });
+
+  it('is not drawn again when the store changes what home does not show', async () => {
+    const commits = jest.fn();
+    function Measured(props: ComponentProps<typeof HomeScene>) {
+      return (
+        <Profiler id="home" onRender={commits}>
+          <HomeScene {...props} />
+        </Profiler>
+      );
+    }
+    const backend = backendFor([maya, sam]);
+    const logout = jest.fn(async () => {});
+    const app = mountWithApp({ backend, Screen: Measured, context: { logout }, seed: [pageTexts] });
+    await wait(1000);
+    expect(screen.getByText('Maya Okafor')).toBeTruthy();
+    commits.mockClear();
+    // Opening another screen from the drawer makes it the active page.
+    app.dispatch({ type: 'SET_CURRENT_ACTIVE_PAGE', payload: 'Key Dates' });
+    expect(commits).not.toHaveBeenCalled();
+    app.dispatch({ type: 'SET_STUDENT_PHOTO', payload: 'another photo' });
+    expect(commits).toHaveBeenCalled();
   });
 
   it('shows the next class with the time to its start at the start minute of the first', async () => {

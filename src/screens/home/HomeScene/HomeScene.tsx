@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppContext } from '@/app/AppContext';
 import { type SceneProps } from '@/app/navigation/types';
-import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
+import { useDispatch, useGlobalField } from '@/app/store/StateProvider';
 import {
   campusToday,
   getNextSubject,
@@ -98,8 +98,12 @@ const dayClock = {
 export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const focus = useNavigation();
   const styles = useStyles();
-  const state = useGlobalState();
-  const { studentInfo, studentOpportunity, allStudents, storyblokData } = state;
+  // Field by field: a change elsewhere in the store (the drawer's active page, at every opening
+  // of another screen) does not draw home again.
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  const allStudents = useGlobalField((s) => s.allStudents);
+  const hasPageTexts = useGlobalField((s) => !!s.storyblokData);
   const dispatch = useDispatch();
   const client = useApolloClient();
   const { logout } = useAppContext();
@@ -123,7 +127,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
   const home = useQuery(GET_HOME_UPDATE, variables ? { variables } : skipToken);
 
   // Timers, focus handlers and alert buttons act on the values of the latest drawing.
-  const view = homeView(home.error, home.data, !!storyblokData);
+  const view = homeView(home.error, home.data, hasPageTexts);
   const hasStudent = !!studentInfo.studentId;
   const alertWords = useTranslatedTexts(HOME_ALERT_TEXTS);
   const latest = useRef({ home, logout, allStudents, view, hasStudent, alertWords, unreachable });
@@ -234,7 +238,7 @@ export function HomeScene({ navigation }: SceneProps<'HomeNested'>) {
     return () => clearInterval(timer);
   }, [offline, retryNow]);
   // Waiting for the page texts says so too; their own refresh keeps asking.
-  const textsProblem = view === 'loading' && !storyblokData ? pageTextProblem : null;
+  const textsProblem = view === 'loading' && !hasPageTexts ? pageTextProblem : null;
   const problem = backendProblem ?? textsProblem;
   const retryWaiting = () => {
     if (backendProblem) retryNow();

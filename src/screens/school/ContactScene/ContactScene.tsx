@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -37,7 +37,8 @@ export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
   const { palette } = useTheme();
   const styles = useStyles();
   const isFocused = useIsFocused();
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const campus = studentOpportunity?.campus ?? '';
   const { content } = usePageTexts(CONTACTS_PAGE, NO_TEXTS);
   const texts = useMemo(() => readContactTexts(content, campus), [content, campus]);

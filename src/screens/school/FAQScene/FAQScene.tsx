@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -20,7 +20,8 @@ const ACTIVE_PAGE = 'Frequently asked Questions';
 
 export function FAQScene({ navigation }: SceneProps<'FAQ'>) {
   const styles = useStyles();
-  const { studentOpportunity, storyblokData } = useGlobalState();
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  const storyblokData = useGlobalField((s) => s.storyblokData);
   const campus = studentOpportunity?.campus ?? '';
   const { texts, content } = usePageTexts(RESOURCE_PAGE, FAQ_TEXT_DEFAULTS);
   const questions = useMemo(() => readFaqQuestions(content, campus), [content, campus]);

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 
@@ -18,7 +18,8 @@ const TITLE = 'Key Dates';
 
 export function KeyDateScenes({ navigation }: SceneProps<'KeyDates'>) {
   const isFocused = useIsFocused();
-  const { storyblokData, studentOpportunity } = useGlobalState();
+  const storyblokData = useGlobalField((s) => s.storyblokData);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const campus = studentOpportunity?.campus ?? '';
   const { content } = usePageTexts(RESOURCE_CENTER_PAGE, NO_TEXTS);
   const groups = useMemo(() => readKeyDateGroups(content, campus), [content, campus]);

@@ -14,7 +14,7 @@ import {
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getCampusTimeZone } from '@/components/clock/campusClock';
 import { stampOnDay } from '@/components/clock/ownClock';
 import { Artwork } from '@/components/theme/artwork';
@@ -52,7 +52,9 @@ const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'i
 export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
   const styles = useStyles();
   const id = route.params?.data ?? '';
-  const { studentInfo, studentOpportunity, currentLanguage } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
+  const currentLanguage = useGlobalField((s) => s.currentLanguage);
   const campus = studentOpportunity?.campus ?? '';
 
   const list = useQuery(GET_SCHOOL_UPDATES_DETAIL, {

@@ -9,7 +9,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -56,7 +56,8 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 /** Shown as `OffcampRequestList` from the drawer and as `OCRNested` from the home alert. */
 export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestList' | 'OCRNested'>) {
   const styles = useStyles();
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const campus = studentOpportunity?.campus ?? '';
   const studentAccountId = studentInfo.studentId ?? '';
 

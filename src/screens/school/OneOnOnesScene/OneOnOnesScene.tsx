@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -116,7 +116,8 @@ function Banner({ title }: { title: string }) {
 
 /** The enrolment period's bounds as the store holds them, and the chosen student. */
 function useOverviewVariables() {
-  const { studentInfo, studentOpportunity } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
+  const studentOpportunity = useGlobalField((s) => s.studentOpportunity);
   const { studentId, opportunities } = studentInfo;
   const startDate = studentOpportunity?.startDate ?? '';
   const endDate = studentOpportunity?.endDate ?? '';

@@ -5,7 +5,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 
 import { FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -69,7 +69,7 @@ const SECTION_HEADINGS: Record<
 
 export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested'>) {
   const styles = useStyles();
-  const { studentInfo } = useGlobalState();
+  const studentInfo = useGlobalField((s) => s.studentInfo);
   const { texts } = usePageTexts(UPDATES_PAGE, UPDATES_TEXT_DEFAULTS);
   // Kept for the screen's lifetime, so it still applies on the way back from a detail.
   const [search, setSearch] = useState('');

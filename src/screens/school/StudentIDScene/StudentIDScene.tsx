@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type SceneProps } from '@/app/navigation/types';
-import { useGlobalState } from '@/app/store/StateProvider';
+import { useGlobalField } from '@/app/store/StateProvider';
 import { getDayFormatBaseOnTimezone } from '@/components/clock/campusClock';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
@@ -20,7 +20,7 @@ import { gradeBandColour } from './gradeBand';
 export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
   const styles = useStyles();
   const { palette } = useTheme();
-  const { studentPhoto } = useGlobalState();
+  const studentPhoto = useGlobalField((s) => s.studentPhoto);
   const query = useQuery(GET_STUDENT_INFO, { pollInterval: 0 });
   useEffect(() => {
     if (query.error) console.log(`Loading the student card failed: ${errorText(query.error)}`);
