@@ -1,10 +1,14 @@
-import { type ReactNode } from 'react';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles } from '@/components/theme/theme';
+import { Artwork } from '@/components/theme/artwork';
+import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
+import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
+
+import { type DrawerIcon } from './drawerEntries';
 
 // The drawer's tip is placed by fixed offsets that assume rows of this height; a text that needs
 // more lines (a large font setting, a long translation) makes its row taller.
@@ -13,19 +17,28 @@ export const UNREAD_COUNT_TEXT = 'unread';
 
 type Props = {
   text: string;
-  activeText: string;
+  active: boolean;
   onPress: (text: string) => void;
-  icon: ReactNode;
+  icon: DrawerIcon;
   /** The entries named after the school's own services keep their English names. */
   translated?: boolean;
   /** A count beside the text (unread notifications); nothing when absent or 0. */
   count?: number;
 };
 
-/** One entry of the drawer: its icon and text, highlighted while it is the active page. */
-export function DrawerItem({ text, activeText, onPress, icon, translated = true, count }: Props) {
+/**
+ * One entry of the drawer: its icon and text, highlighted while it is the active page. Drawn again
+ * only when what it shows changes: a change of page redraws the two entries it concerns.
+ */
+export const DrawerItem = memo(function DrawerItem({
+  text,
+  active,
+  onPress,
+  icon,
+  translated = true,
+  count,
+}: Props) {
   const styles = useStyles();
-  const active = text === activeText;
   const translatedLabel = useTranslatedText(text);
   const unread = useTranslatedText(UNREAD_COUNT_TEXT);
   const shownCount = count && count > 0 ? count : 0;
@@ -44,7 +57,9 @@ export function DrawerItem({ text, activeText, onPress, icon, translated = true,
       ]}
     >
       {active ? <View style={styles.bar} testID="drawer-active-bar" /> : null}
-      <View style={styles.icon}>{icon}</View>
+      <View style={styles.icon}>
+        <EntryIcon icon={icon} />
+      </View>
       {translated ? (
         <TranslatorCompHOC text={text} style={textStyle} />
       ) : (
@@ -57,6 +72,13 @@ export function DrawerItem({ text, activeText, onPress, icon, translated = true,
       ) : null}
     </Pressable>
   );
+});
+
+function EntryIcon({ icon }: { icon: DrawerIcon }) {
+  const { colors } = useTheme();
+  if ('glyph' in icon) return <Glyph name={icon.glyph} size={16} color={colors.primary} />;
+  const Drawing = Artwork[icon.artwork];
+  return <Drawing width={16} height={16} color={colors.primary} />;
 }
 
 /** Screen readers hear the active page: "selected" on the phones, the current page on the web. */

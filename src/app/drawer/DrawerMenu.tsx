@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContext } from '@/app/AppContext';
 import { drawerLogout } from '@/app/logout';
 import { useDispatch, useGlobalState } from '@/app/store/StateProvider';
-import { Artwork } from '@/components/theme/artwork';
 import { themedStyles, useTheme } from '@/components/theme/theme';
 import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { TutorialManager } from '@/components/tips/TutorialManager';
@@ -23,7 +22,7 @@ import { type Language, setLanguages } from '@/services/translation/languages';
 
 import { AppearanceSetting } from './AppearanceSetting';
 import { CalendarReminderSetting } from './CalendarReminderSetting';
-import { type DrawerIcon, drawerEntries, findDrawerEntry } from './drawerEntries';
+import { drawerEntries, findDrawerEntry } from './drawerEntries';
 import { DrawerItem } from './DrawerItem';
 import { Flag } from './flags';
 import { flagIdOf, languagesOf } from './languageList';
@@ -175,9 +174,9 @@ const DrawerEntries = memo(function DrawerEntries({
       {'logout' in entry.target ? <View style={styles.divider} /> : null}
       <DrawerItem
         text={entry.text}
-        activeText={activePage}
+        active={entry.text === activePage}
         onPress={onPress}
-        icon={<EntryIcon icon={entry.icon} />}
+        icon={entry.icon}
         translated={entry.translated}
         count={entry.badge === 'unreadNotifications' ? unreadCount : undefined}
       />
@@ -213,13 +212,6 @@ const DrawerFooter = memo(function DrawerFooter({
     </View>
   );
 });
-
-function EntryIcon({ icon }: { icon: DrawerIcon }) {
-  const { colors } = useTheme();
-  if ('glyph' in icon) return <Glyph name={icon.glyph} size={16} color={colors.primary} />;
-  const Drawing = Artwork[icon.artwork];
-  return <Drawing width={16} height={16} color={colors.primary} />;
-}
 
 function LanguageSelector({
   languages,
