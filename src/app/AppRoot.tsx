@@ -10,10 +10,12 @@ import { appAnalytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { tracking } from '@/platform/tracking';
+import { askCacheFirstPassEarly } from '@/screens/home/HomeScene/homeLoad';
 import { getClient } from '@/services/graphql/client';
 
 import { AppContextHost } from './AppContextHost';
 import { AppearanceRoot } from './AppearanceRoot';
+import { isSignedIn, readEarly } from './launch/launchReads';
 import { LocaleSync } from './LocaleSync';
 import { NavigationRoot } from './navigation/NavigationRoot';
 import { PreloadScenes } from './navigation/sceneLoaders';
@@ -27,7 +29,13 @@ export function AppRoot() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
     void runTrackingStep(tracking, appAnalytics, crashReports);
-    getClient().then(setClient);
+    getClient().then((ready) => {
+      // With a sign-in stored, home's first questions leave while the app is being drawn.
+      void readEarly().then(({ credentials }) => {
+        if (isSignedIn(credentials)) void askCacheFirstPassEarly(ready);
+      });
+      setClient(ready);
+    });
   }, []);
 
   // Nothing at all until the client with its restored cache exists.

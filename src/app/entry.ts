@@ -10,6 +10,7 @@ import { safeMessage } from '@/platform/safeMessage';
 
 import { AppRoot } from './AppRoot';
 import { crashContext } from './crashReporting';
+import { readEarly } from './launch/launchReads';
 
 export const APP_NAME = 'HearthlineApp';
 
@@ -19,6 +20,8 @@ export function start() {
   if (Platform.OS === 'web' && WebBrowser.maybeCompleteAuthSession().type === 'success') return;
 
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  // The sign-in and the language are read while the rest of the start runs.
+  void readEarly();
   // The closed drawer is built once home's first content is painted, or when it opens.
   holdHiddenPartsUntilStartPainted();
   // Off at every start until the tracking step allows it.

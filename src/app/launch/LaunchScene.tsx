@@ -3,13 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { type SceneProps } from '@/app/navigation/types';
 import { useDispatch } from '@/app/store/StateProvider';
-import { type Credentials } from '@/app/store/types';
 import { themedStyles } from '@/components/theme/theme';
-import { retrieveItem, StorageKeys } from '@/services/storage';
 
-function hasAccessToken(value: unknown): value is Credentials {
-  return !!value && typeof value === 'object' && !!(value as Credentials).accessToken;
-}
+import { isSignedIn, takeLaunchReads } from './launchReads';
 
 /** Restores the language and the sign-in, then opens the main area or the login screen. */
 export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
@@ -19,17 +15,14 @@ export function LaunchScene({ navigation }: SceneProps<'Launch'>) {
   useEffect(() => {
     let cancelled = false;
     (async () => {
-      const [credentials, language] = await Promise.all([
-        retrieveItem(StorageKeys.credentials),
-        retrieveItem(StorageKeys.language, 'English'),
-      ]);
+      const { credentials, language } = await takeLaunchReads();
       if (cancelled) return;
       dispatch({
         type: 'SET_CURRENT_LANGUAGE',
         payload: typeof language === 'string' ? language : 'English',
       });
       // The token's expiry is not looked at: the first operation renews it when needed.
-      if (hasAccessToken(credentials)) {
+      if (isSignedIn(credentials)) {
         dispatch({ type: 'SET_CREDENTIALS_DATA', payload: credentials });
         navigation.navigate('MainDrawer');
       } else {

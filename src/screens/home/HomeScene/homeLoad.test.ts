@@ -15,7 +15,12 @@ import {
 } from '@/testing/homeFixtures';
 import { type Answer, createBackend } from '@/testing/mountHome';
 
-import { createHomeLoader, type HomeLoadDeps, runParentInfoPass } from './homeLoad';
+import {
+  askCacheFirstPassEarly,
+  createHomeLoader,
+  type HomeLoadDeps,
+  runParentInfoPass,
+} from './homeLoad';
 
 type Payloads = { [A in Action as A['type']]: A extends { payload: infer P } ? P : never };
 
@@ -197,6 +202,41 @@ describe('a parent-info pass', () => {
     active = false;
     await pass;
     expect(events).toEqual([]);
+  });
+});
+
+describe('home’s first questions asked early', () => {
+  it('asks the parent info and the chosen period’s zone, which home’s cache pass then finds', async () => {
+    await storeItem('currentStudentIndex', 1);
+    const { backend, deps, events } = setup();
+    await askCacheFirstPassEarly(backend.client);
+    expect(backend.requests.map((r) => r.operationName)).toEqual(['getParentInfo', 'getTimezone']);
+    expect(backend.variablesOf('getTimezone')).toEqual([{ campus: sam.opportunities![0].campus }]);
+
+    await expect(runParentInfoPass(deps, true)).resolves.toBe('done');
+    // Only the photo is left to ask, and the pass publishes as it would have.
+    expect(backend.requests.map((r) => r.operationName)).toEqual([
+      'getParentInfo',
+      'getTimezone',
+      'getStudentPhoto',
+    ]);
+    expect(events).toContain('SET_STUDENT_DATA');
+  });
+
+  it('shares its questions with a cache pass that starts while they are on their way', async () => {
+    const { backend, deps } = setup();
+    const early = askCacheFirstPassEarly(backend.client);
+    await expect(runParentInfoPass(deps, true)).resolves.toBe('done');
+    await early;
+    expect(backend.count('getParentInfo')).toBe(1);
+    expect(backend.count('getTimezone')).toBe(1);
+  });
+
+  it('publishes nothing and throws nothing when the backend cannot be reached', async () => {
+    const { backend, actions } = setup({ ...homeHandlers([maya]), getParentInfo: offline });
+    await expect(askCacheFirstPassEarly(backend.client)).resolves.toBeUndefined();
+    expect(actions).toEqual([]);
+    expect(backend.count('getTimezone')).toBe(0);
   });
 });
 

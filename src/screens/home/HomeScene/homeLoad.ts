@@ -7,6 +7,7 @@ import { type Dispatch } from 'react';
 import { type Action } from '@/app/store/reducer';
 import { type StudentInfo } from '@/app/store/types';
 import { setCampusTimeZone } from '@/components/clock/campusClock';
+import { safeMessage } from '@/platform/safeMessage';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText, isForbidden, isTransportFailure } from '@/services/graphql/errors';
 import {
@@ -120,6 +121,32 @@ export async function runParentInfoPass(
   const picture = photo.data?.studentPhoto?.photo;
   if (picture && isActive()) dispatch({ type: 'SET_STUDENT_PHOTO', payload: picture });
   return 'done';
+}
+
+/**
+ * The first questions of home's cache pass, asked before home is drawn (with a sign-in stored, as
+ * soon as the client exists): the parent info, then the chosen period's zone, with the pass's own
+ * variables and fetch mode. The pass then finds each answered, or on its way (the client asks
+ * once for the same question in flight), where it asked them one after another once drawn.
+ * Nothing is published here; failures are home's to see and report.
+ */
+export async function askCacheFirstPassEarly(client: ApolloClient): Promise<void> {
+  try {
+    const storedIndex = retrieveItem<unknown>(StorageKeys.currentStudentIndex, 0);
+    const parent = await client.query({ query: GET_PARENT_INFO, fetchPolicy: 'cache-first' });
+    const students = parent.data?.parentInfo?.students ?? [];
+    const student = students[currentStudentIndex(await storedIndex, students.length)];
+    const period = chooseCurrentPeriod(student?.opportunities ?? []);
+    if (!period) return;
+    await client.query({
+      query: GET_TIMEZONE_FULL,
+      variables: { campus: period.campus },
+      fetchPolicy: 'cache-first',
+    });
+  } catch (error) {
+    // Home asks again, and tells what fails.
+    console.log('Home questions asked early failed:', safeMessage(error));
+  }
 }
 
 export type HomeLoader = {
