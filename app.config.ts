@@ -2,12 +2,10 @@
 // let the process environment override it, and hand the app's own to it as `extra.settings`.
 // The phone builds also need the native set-up of push, analytics and sign-in (plugins below);
 // their build-only settings are checked when a native project is generated, not before.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { GOOGLE_SERVICES_KEYS } from './config/nativeBuild';
+import { readProfile } from './config/profile';
 import {
   checkSettings,
   ENVIRONMENT_KEYS,
@@ -18,17 +16,6 @@ import {
 
 // The channel of push.types.ts: background notices land on the one the app creates.
 const PUSH_CHANNEL_ID = 'insider';
-
-function readProfile(name: string): Record<string, string> {
-  if (name === 'none') return {};
-  const file = path.join(__dirname, 'config', `${name}.env`);
-  const values: Record<string, string> = {};
-  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
-  return values;
-}
 
 /** Every HEARTHLINE_ value by its name without the prefix: the profile, then the environment. */
 function collect(): Record<string, string> {

@@ -2,25 +2,11 @@
 // them: the profile file config/<HEARTHLINE_PROFILE, default local>.env, then any HEARTHLINE_*
 // variable of the environment. Journeys use these rather than fixed ports, so that they can run
 // beside another copy of the system that is built and started on other ports.
-import fs from 'node:fs';
-import path from 'node:path';
-
-const CONFIG_DIR = path.join(__dirname, '..', '..', 'config');
-
-function readProfile(): Record<string, string> {
-  const name = process.env.HEARTHLINE_PROFILE ?? 'local';
-  if (name === 'none') return {};
-  const values: Record<string, string> = {};
-  for (const line of fs.readFileSync(path.join(CONFIG_DIR, `${name}.env`), 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
-  return values;
-}
+import { readProfile } from '../../config/profile';
 
 /** A setting the app is built with. */
 export function profileSetting(name: string): string {
-  const value = process.env[name] ?? readProfile()[name];
+  const value = process.env[name] ?? readProfile(process.env.HEARTHLINE_PROFILE ?? 'local')[name];
   if (!value) throw new Error(`${name} is not set in the profile or the environment`);
   return value;
 }
