@@ -16,8 +16,8 @@ if ! command -v chromium >/dev/null && [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 [ -d server/node_modules ] || npm --prefix server ci --no-audit --no-fund
 
-# One worker for every two cores, at most 8: each has a browser and the services beside it, and
-# the checks share the machine with them.
+# Journeys mostly wait on the app's timers: a worker for every two cores keeps the machine busy
+# without starving the checks beside them (each worker has a browser and services of its own).
 cores=$(nproc 2>/dev/null || echo 2)
 workers=$((cores / 2))
 [ "$workers" -gt 8 ] && workers=8
@@ -30,8 +30,8 @@ status=0
 names=()
 pids=()
 
-# A check in the background, at a lower priority than the build and the journeys, which are
-# on the way to the end of the run; its output goes to its own log.
+# A check in the background, below the priority of the web build and the journeys, which are the
+# way to the end of the run; its output goes to a log of its own, printed when the run ends.
 background() {
   local name=$1
   shift
@@ -47,32 +47,40 @@ background() {
   pids+=($!)
 }
 
+# Beside the web build: the checks that need a core or two.
 background "lint" npm run --silent lint
 background "types" npm run --silent typecheck
 background "server types" npm --prefix server run --silent typecheck
-background "unit and screen tests" npx jest --ci --json --outputFile=test-results/jest.json
-# Whole days in the parent's calendar must not move with the phone's zone: east and west of UTC.
-for tz in Europe/Paris America/Los_Angeles; do
-  background "calendar tests in $tz" env TZ=$tz npx jest --ci --silent src/services/calendar \
-    src/screens/school/KeyDateScenes/KeyDatesCalendar src/screens/school/OneOnOnesScene/OneOnOnesCalendar
-done
-background "services tests" bash -c 'npm --prefix server test > test-results/server.tap 2>&1; code=$?; cat test-results/server.tap; exit $code'
-background "store builds (native projects and phone bundles)" bash -c \
-  'set -o pipefail; node --import tsx --test --test-reporter=tap config/storeBuild.check.ts 2>&1 | tee test-results/store.tap'
+background "services tests" bash -c \
+  'npm --prefix server test >test-results/server.tap 2>&1; code=$?; cat test-results/server.tap; exit $code'
 
 echo "== web build"
 start=$SECONDS
 if env HEARTHLINE_PROFILE=local npx expo export --platform web --output-dir dist >test-results/logs/web.log 2>&1; then
   tail -n 3 test-results/logs/web.log
   echo "-- $((SECONDS - start)) s"
-  echo "== browser journeys ($HL_E2E_WORKERS workers)"
-  start=$SECONDS
-  HEARTHLINE_PROFILE=local npx playwright test || status=1
-  echo "-- $((SECONDS - start)) s"
+  built=1
 else
   cat test-results/logs/web.log
   echo "The web build failed: no browser journeys"
   status=1
+  built=0
+fi
+
+# Beside the journeys: the checks that take every core they are given (half of them here).
+background "unit and screen tests" npx jest --ci --maxWorkers=50% --json --outputFile=test-results/jest.json
+# Whole days in the parent's calendar must not move with the phone's zone: east and west of UTC.
+background "calendar tests in Paris and Los Angeles" bash -c 'for tz in Europe/Paris America/Los_Angeles; do
+  TZ=$tz npx jest --ci --silent --maxWorkers=25% src/services/calendar src/screens/school/KeyDateScenes/KeyDatesCalendar \
+    src/screens/school/OneOnOnesScene/OneOnOnesCalendar || exit 1; done'
+background "store builds (native projects and phone bundles)" bash -c \
+  'set -o pipefail; node --import tsx --test --test-reporter=tap config/storeBuild.check.ts 2>&1 | tee test-results/store.tap'
+
+if [ "$built" = 1 ]; then
+  echo "== browser journeys ($HL_E2E_WORKERS workers)"
+  start=$SECONDS
+  HEARTHLINE_PROFILE=local npx playwright test || status=1
+  echo "-- $((SECONDS - start)) s"
 fi
 
 for i in "${!pids[@]}"; do
