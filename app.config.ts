@@ -3,13 +3,11 @@
 // The phone builds also need the native set-up of push, analytics, crash reports and sign-in,
 // and the app's own icon and launch screen (plugins below);
 // their build-only settings are checked when a native project is generated, not before.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { APP_ARTWORK, SPLASH_BACKGROUND, SPLASH_WIDTH } from './config/appArtwork';
 import { GOOGLE_SERVICES_KEYS } from './config/nativeBuild';
+import { readProfile } from './config/profile';
 import {
   checkSettings,
   ENVIRONMENT_KEYS,
@@ -20,17 +18,6 @@ import {
 
 // The channel of push.types.ts: background notices land on the one the app creates.
 const PUSH_CHANNEL_ID = 'insider';
-
-function readProfile(name: string): Record<string, string> {
-  if (name === 'none') return {};
-  const file = path.join(__dirname, 'config', `${name}.env`);
-  const values: Record<string, string> = {};
-  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
-  return values;
-}
 
 /** Every HEARTHLINE_ value by its name without the prefix: the profile, then the environment. */
 function collect(): Record<string, string> {

@@ -134,6 +134,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The build's plain JavaScript runs under Node.
+    files: ['config/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Jest's module factories must use require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -30,8 +30,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper: common.moduleNameMapper,
+      // The journeys' own support code has its node tests too.
       testMatch: ['**/*.node.test.ts'],
-      testPathIgnorePatterns: IGNORED,
+      testPathIgnorePatterns: IGNORED.filter((folder) => folder !== '/e2e/'),
     },
   ],
 };

@@ -1,9 +1,11 @@
-// Browser journeys: Debian's Chromium (never a downloaded browser) against the web build,
-// served with the local services by the same process the README's first command starts.
+// Browser journeys: Debian's Chromium (never a downloaded browser) against the web build, served
+// with the local services by the same process the README's first command starts. Each worker
+// starts a copy of its own (e2e/support/workers.ts): HL_E2E_WORKERS says how many.
 import { defineConfig } from '@playwright/test';
 
 import { addresses } from './e2e/support/addresses';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support/chromium';
+import { workerCount } from './e2e/support/workers';
 
 export const APP_URL = addresses.app;
 export const CONTROL_URL = addresses.controls;
@@ -11,8 +13,9 @@ export const CONTROL_URL = addresses.controls;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Journeys, not files, are spread over the workers: each starts from fresh services.
+  fullyParallel: true,
+  workers: workerCount(),
   // A journey that passes only on a second try has a fault to find: none is retried.
   retries: 0,
   timeout: 60_000,
@@ -29,13 +32,5 @@ export default defineConfig({
     ...PHONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: 'npm --prefix server start',
-    url: APP_URL,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { HL_TEST_CONTROLS: '1', HL_ACCESS_TOKEN_TTL: process.env.HL_ACCESS_TOKEN_TTL ?? '3600' },
-    stdout: 'pipe',
   },
 });

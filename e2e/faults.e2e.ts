@@ -10,6 +10,7 @@ import {
   expectNothingLost,
   installStorageQuota,
   markAnswers,
+  operationName,
   setStorageFull,
   storedEntries,
   storedStoryNames,
@@ -86,6 +87,15 @@ async function expectAskedAgain(service: Service, more = 2, operation?: string) 
       { message: `${operation ?? service} asked again`, ...REFRESH },
     )
     .toBeGreaterThanOrEqual(more);
+}
+
+/**
+ * Waits until home polls its update, that is, until its loads' network passes are over: a fault
+ * that starts before them holds the polling back (a slow pass) or stops it until the next focus
+ * (a failed one), as the app is meant to, and the journey would wait for polls in vain.
+ */
+async function homePolling(page: Page) {
+  await page.waitForRequest((request) => operationName(request) === 'getHomeUpdate', REFRESH);
 }
 
 /** Home-update answers from now on carry "Fresh: " before every update's title. */
@@ -535,6 +545,7 @@ for (const row of ROWS) {
       await expect
         .poll(async () => Object.keys(await storedEntries(page)))
         .toEqual(expect.arrayContaining(['storyData', 'apollo-cache:index']));
+      await homePolling(page);
       await row.open?.(page);
     }
     const before = await storedEntries(page);

@@ -280,9 +280,10 @@ test('the app and its sign-in page keep to their content security policies, and 
 // time by its application identifier): addresses, the public client id and audience, and the
 // content token and translator key, which the app itself sends. Nothing the services keep to
 // themselves may be in it.
-test('the web build holds no secret of the services', () => {
+test('the web build holds no secret of the services', ({ served }) => {
   const root = path.join(__dirname, '..');
-  const dist = path.join(root, 'dist');
+  // The build as this worker's services serve it.
+  const dist = served.webDir;
   const files = fs
     .readdirSync(dist, { recursive: true, encoding: 'utf8' })
     .map((name) => path.join(dist, name))
@@ -304,10 +305,7 @@ test('the web build holds no secret of the services', () => {
 
   const forbidden: { kind: string; value: string }[] = [];
   // The identity service's signing key and cookie keys, made at its first start.
-  const keyFile = path.join(
-    process.env.HL_DATA_DIR ?? path.join(root, 'server', '.data'),
-    'identity-keys.json',
-  );
+  const keyFile = path.join(served.dataDir, 'identity-keys.json');
   const keys = JSON.parse(fs.readFileSync(keyFile, 'utf8')) as {
     jwks: { keys: Record<string, string>[] };
     cookieKeys: string[];

@@ -23,4 +23,5 @@ if (e2e) {
   failed += r.stats?.unexpected ?? 0;
 }
 console.log(`total: ${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || passed === 0 ? 1 : 0);
+// Not process.exit(): that would drop the line while a full pipe still holds it back.
+process.exitCode = failed > 0 || passed === 0 ? 1 : 0;

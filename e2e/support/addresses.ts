@@ -1,26 +1,15 @@
-// Where the services and the web build answer, read as the app's build and the services read
-// them: the profile file config/<HEARTHLINE_PROFILE, default local>.env, then any HEARTHLINE_*
-// variable of the environment. Journeys use these rather than fixed ports, so that they can run
+// Where the services and the web build answer for this worker, read as the app's build and the
+// services read them: the profile file config/<HEARTHLINE_PROFILE, default local>.env, then any
+// HEARTHLINE_* variable of the environment, moved to this worker's own ports when the journeys
+// run in several (workers.ts). Journeys use these rather than fixed ports, so that they can run
 // beside another copy of the system that is built and started on other ports.
-import fs from 'node:fs';
-import path from 'node:path';
+import { currentCopy } from './workers';
 
-const CONFIG_DIR = path.join(__dirname, '..', '..', 'config');
+const copy = currentCopy();
 
-function readProfile(): Record<string, string> {
-  const name = process.env.HEARTHLINE_PROFILE ?? 'local';
-  if (name === 'none') return {};
-  const values: Record<string, string> = {};
-  for (const line of fs.readFileSync(path.join(CONFIG_DIR, `${name}.env`), 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
-  return values;
-}
-
-/** A setting the app is built with. */
+/** A setting the app is built with, as this worker's copy has it. */
 export function profileSetting(name: string): string {
-  const value = process.env[name] ?? readProfile()[name];
+  const value = copy.settings[name];
   if (!value) throw new Error(`${name} is not set in the profile or the environment`);
   return value;
 }
@@ -30,7 +19,7 @@ const originOf = (setting: string) => new URL(profileSetting(setting)).origin;
 /** Origins of the local services, as the app under test reaches them. */
 export const addresses = {
   /** The web build's host: not a setting of the app, which it serves; its port as the services take it. */
-  app: `http://127.0.0.1:${process.env.HL_WEB_PORT || 8080}`,
+  app: `http://127.0.0.1:${copy.webPort}`,
   backend: originOf('HEARTHLINE_PROD_GRAPHQL_ENDPOINT'),
   identity: originOf('HEARTHLINE_PROD_IDENTITY_DOMAIN'),
   content: originOf('HEARTHLINE_CONTENT_API'),

@@ -109,7 +109,7 @@ export async function markAnswers(page: Page, operation: string, mark: (data: an
 }
 
 /** The GraphQL operation a request of the page asks for; undefined for anything else. */
-function operationName(request: Request): string | undefined {
+export function operationName(request: Request): string | undefined {
   if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return undefined;
   try {
     return request.postDataJSON()?.operationName || undefined;

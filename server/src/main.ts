@@ -61,6 +61,13 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // Started by another process over a channel (each browser journeys' worker starts its own
+  // copy): it hears when everything answers, and the services end when it does, however it ends.
+  if (process.send) {
+    process.send({ ready: urls });
+    process.on('disconnect', () => stop('disconnect'));
+    process.channel?.unref();
+  }
 }
 
 main().catch((error: unknown) => {

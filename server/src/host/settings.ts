@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { parse } from 'dotenv';
+
 import type { ThrottleSettings } from '../identity/throttle.js';
 
 export const UNITS = [
@@ -73,14 +75,9 @@ const DEFAULT_REDIRECT_URIS = [
 
 type Env = Record<string, string | undefined>;
 
-/** Reads `KEY=value` lines; the same format the app's build reads. */
+/** Reads `KEY=value` lines with the parser the app's build reads them with (config/profile.js). */
 export function parseProfile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2];
-  }
-  return values;
+  return parse(text);
 }
 
 function readProfile(env: Env): Record<string, string> {
