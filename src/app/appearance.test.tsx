@@ -14,10 +14,9 @@ import { StorageKeys } from '@/services/storage';
 import { fakeBackend, renderScreens } from '@/testing/screenHarness';
 
 jest.mock('@/components/tips/TutorialManager', () => ({ TutorialManager: () => null }));
-jest.mock('@/app/navigation/screens', () => {
-  const { Placeholder } = jest.requireActual('@/app/navigation/Placeholder');
-  return { scenes: new Proxy({}, { get: () => Placeholder }) };
-});
+jest.mock('@/app/navigation/sceneLoaders', () =>
+  jest.requireActual('@/testing/standInScenes').standInLoaders(),
+);
 jest.mock('@/services/auth/identity', () => ({
   auth0: { prepare: jest.fn(), authorize: jest.fn() },
 }));

@@ -24,10 +24,9 @@ import { unlabelledPressables } from '@/testing/unlabelledPressables';
 // Every route shows the placeholder with its name: the drawer is under test, not the screens.
 // The tip itself is tested on its own; here only the menu's signal to it matters.
 jest.mock('@/components/tips/TutorialManager', () => ({ TutorialManager: () => null }));
-jest.mock('@/app/navigation/screens', () => {
-  const { Placeholder } = jest.requireActual('@/app/navigation/Placeholder');
-  return { scenes: new Proxy({}, { get: () => Placeholder }) };
-});
+jest.mock('@/app/navigation/sceneLoaders', () =>
+  jest.requireActual('@/testing/standInScenes').standInLoaders(),
+);
 jest.mock('@/services/storage', () => ({
   StorageKeys: {
     credentials: 'credentials',

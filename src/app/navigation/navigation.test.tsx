@@ -7,10 +7,9 @@ import { createAppNavigator } from './AppNavigator';
 import { NavigationService } from './NavigationService';
 
 // The map is under test, not the screens: every route shows the placeholder with its name.
-jest.mock('./screens', () => {
-  const { Placeholder } = jest.requireActual('./Placeholder');
-  return { scenes: new Proxy({}, { get: () => Placeholder }) };
-});
+jest.mock('@/app/navigation/sceneLoaders', () =>
+  jest.requireActual('@/testing/standInScenes').standInLoaders(),
+);
 jest.mock('@/services/storage', () => ({
   StorageKeys: { credentials: 'credentials', language: 'language' },
   retrieveItem: jest.fn(async (_key: string, fallback?: unknown) => fallback),

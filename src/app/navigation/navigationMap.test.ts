@@ -4,10 +4,9 @@ import { DRAWER_ENTRIES, entryForStackRoute, STACK_ROUTES } from './navigationMa
 import { type DrawerParamList, type DrawerStacks } from './types';
 
 // The map is under test, not the scenes.
-jest.mock('./screens', () => {
-  const { Placeholder } = jest.requireActual('./Placeholder');
-  return { scenes: new Proxy({}, { get: () => Placeholder }) };
-});
+jest.mock('@/app/navigation/sceneLoaders', () =>
+  jest.requireActual('@/testing/standInScenes').standInLoaders(),
+);
 
 // Each param list's routes once more, as data: the annotations fail to compile when a list
 // gains or loses a route, and the cases below fail when the map does not follow.

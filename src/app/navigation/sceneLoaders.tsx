@@ -1,6 +1,7 @@
 // Every screen but home loads on demand, in its own chunk of the web build, and all of them load
-// as soon as home has painted and the app is idle, so a first visit rarely waits. The screens
-// that draw HTML or Markdown share one chunk: the renderers are most of their weight.
+// as soon as home has painted and the app is idle, so a first visit rarely waits. The navigation
+// map names each scene's module where it draws it (onDemand); the screens that draw HTML or
+// Markdown share one chunk (richScenes.ts): the renderers are most of their weight.
 import { type ComponentType, lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,20 +31,21 @@ export function chunkOf<Module>(request: () => Promise<Module>): Chunk<Module> {
   };
 }
 
-const chunks = {
-  rich: chunkOf(() => import('./richScenes')),
-  schedule: chunkOf(() => import('@/screens/academic/ScheduleScene/ScheduleScene')),
-  contact: chunkOf(() => import('@/screens/school/ContactScene/ContactScene')),
-  faq: chunkOf(() => import('@/screens/school/FAQScene/FAQScene')),
-  keyDates: chunkOf(() => import('@/screens/school/KeyDateScenes/KeyDateScenes')),
-  oneOnOnes: chunkOf(() => import('@/screens/school/OneOnOnesScene/OneOnOnesScene')),
-  updates: chunkOf(() => import('@/screens/school/SchoolUpdateScene/SchoolUpdateScene')),
-  studentId: chunkOf(() => import('@/screens/school/StudentIDScene/StudentIDScene')),
-  family: chunkOf(() => import('@/screens/home/FamilyScene/FamilyScene')),
-  inbox: chunkOf(() => import('@/screens/school/NotificationInboxScene/NotificationInboxScene')),
-};
-type Chunks = typeof chunks;
-type Loaded<Name extends keyof Chunks> = Awaited<ReturnType<Chunks[Name]['load']>>;
+// Every chunk a scene is drawn from, in the order the navigation map names them: the order they
+// preload in.
+const sceneChunks: Chunk<unknown>[] = [];
+
+/** A chunk of scenes, preloaded with the others once home has painted. */
+export function sceneChunk<Module>(request: () => Promise<Module>): Chunk<Module> {
+  const chunk = chunkOf(request);
+  sceneChunks.push(chunk as Chunk<unknown>);
+  return chunk;
+}
+
+/** The names of a module's exports that are components. */
+type ScenesOf<Module> = {
+  [Name in keyof Module]: Module[Name] extends ComponentType<never> ? Name : never;
+}[keyof Module];
 
 /**
  * A screen drawn from its chunk. Once the chunk has arrived the screen is drawn directly: a lazy
@@ -71,11 +73,24 @@ export function drawnOnDemand<Module, Props extends object>(
   return OnDemandScene;
 }
 
-export function onDemand<Name extends keyof Chunks, Props extends object>(
+/**
+ * The scene a module exports by that name, loaded on demand: from its own chunk (the module's
+ * import), or from a chunk it shares with other scenes. Tests draw stand-ins by the name.
+ */
+export function onDemand<Module, Name extends ScenesOf<Module>>(
+  source: Chunk<Module> | (() => Promise<Module>),
   name: Name,
-  pick: (module: Loaded<Name>) => ComponentType<Props>,
-): (props: Props) => ReactElement {
-  return drawnOnDemand(chunks[name] as Chunk<Loaded<Name>>, pick);
+): Module[Name] {
+  const chunk = typeof source === 'function' ? sceneChunk(source) : source;
+  return drawnOnDemand(chunk, (module) => module[name] as ComponentType<object>) as Module[Name];
+}
+
+/** A scene of the start bundle, drawn as it is; named as the scenes on demand are, for tests. */
+export function inStartBundle<Module, Name extends ScenesOf<Module>>(
+  module: Module,
+  name: Name,
+): Module[Name] {
+  return module[name];
 }
 
 function Cover() {
@@ -93,8 +108,8 @@ export function preloadScenes(): Promise<void> {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
       else setTimeout(resolve, 0);
     });
-  return Object.values(chunks).reduce<Promise<void>>(
-    (previous, chunk: Chunk<unknown>) =>
+  return sceneChunks.reduce<Promise<void>>(
+    (previous, chunk) =>
       previous
         .then(idle)
         .then(() => chunk.load())

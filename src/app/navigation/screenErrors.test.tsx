@@ -10,8 +10,7 @@ import { NavigationService } from './NavigationService';
 
 // The map draws the real contacts screen and a careless one whose error message quotes the
 // family's data; every other route shows its placeholder.
-jest.mock('./screens', () => {
-  const { Placeholder } = jest.requireActual('./Placeholder');
+jest.mock('./sceneLoaders', () => {
   const { ContactScene } = jest.requireActual('@/screens/school/ContactScene/ContactScene');
   const { useGlobalState } = jest.requireActual('@/app/store/StateProvider');
   const { Text } = jest.requireActual('react-native');
@@ -33,7 +32,7 @@ jest.mock('./screens', () => {
     AssessmentScene: CarelessScene,
     KeyDateScenes: CampusScene,
   };
-  return { scenes: new Proxy({}, { get: (_, name: string) => drawn[name] ?? Placeholder }) };
+  return jest.requireActual('@/testing/standInScenes').standInLoaders(drawn);
 });
 // Signed in: the launch moves on to the main area with these credentials.
 jest.mock('@/services/storage', () => ({

@@ -8,6 +8,9 @@ import {
 import { type StackNavigationOptions } from '@react-navigation/stack';
 import { type ComponentType } from 'react';
 
+import { type ArtworkName } from '@/components/theme/artwork';
+import { type GlyphName } from '@/components/widgets/Glyph';
+
 /** Any route may carry the transition of the screen that comes in; no screen sets it today. */
 export type Transition = { transition?: 'collapseExpand' };
 
@@ -121,6 +124,24 @@ export type StackTable<ParamList> = { [Route in keyof ParamList & RouteName]: Sc
 export type DrawerRow<Entry extends keyof DrawerParamList> = Entry extends keyof DrawerStacks
   ? { stack: StackTable<DrawerStacks[Entry]>; scene: ComponentType<SceneProps<Entry>> }
   : SceneRow<Entry>;
+
+export type DrawerIcon = { artwork: ArtworkName } | { glyph: GlyphName };
+
+export type DrawerTarget =
+  { [R in RouteName]: { route: R; params?: AppParamList[R] } }[RouteName] | { logout: true };
+
+/** One line of the drawer: what the parent reads and taps, and where it leads. */
+export type DrawerLine = {
+  /** Shown (translated unless `translated` is false) and dispatched as the active page. */
+  text: string;
+  icon: DrawerIcon;
+  target: DrawerTarget;
+  translated: boolean;
+  /** Absent: always shown. */
+  shownAt?: (campus: string | null | undefined, studentCount: number) => boolean;
+  /** A count shown beside the text: the inbox's unread notifications. */
+  badge?: 'unreadNotifications';
+};
 
 declare global {
   namespace ReactNavigation {
