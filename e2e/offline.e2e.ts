@@ -9,7 +9,7 @@ import { operationNameOf } from './support/appWatch';
 import { wallClock } from './support/campusTime';
 import { allowBrowserNetworkErrors, markAnswers } from './support/faults';
 import { expect, test } from './support/fixtures';
-import { homeOfParentOfThree, PARENT_OF_THREE, signIn } from './support/login';
+import { homeOfParentOfThree } from './support/login';
 import { openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
 import { pullDown } from './support/touch';
@@ -24,6 +24,45 @@ test.use({ timezoneId: TOKYO });
 function savedTime(): string {
   const { minutes } = wallClock(NOW, TOKYO);
   return [Math.floor(minutes / 60), minutes % 60].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+// What a start asks once home is there: the device's registration, which follows home's first
+// network load, and the answers fetched ahead for the other screens.
+const START_REQUESTS = [
+  'sendDeviceIdentifier',
+  'oneToOnesOverview',
+  'getReportInfo',
+  'getProgressInfo',
+  'getFAQ',
+  'getContactInfo',
+  'getKeyDates',
+];
+
+/**
+ * Home after the sign-in, once the start has had every answer it asks for: a fault set earlier
+ * meets the start's own requests and their retries, not the polls and refreshes under test.
+ */
+async function settledHome(page: Page) {
+  const answered = START_REQUESTS.map((name) =>
+    page.waitForResponse((response) => operationNameOf(response.request()) === name),
+  );
+  const home = await homeOfParentOfThree(page);
+  await Promise.all(answered);
+  return home;
+}
+
+/**
+ * The outage ends from the first request for `operation` on, which only the parent's refresh
+ * sends: until then the app's reconnect probe (every second) and home's polls still find no
+ * answer, and cannot end it before the refresh is tapped.
+ */
+async function backFrom(page: Page, operation: string) {
+  let back = false;
+  await page.route(`${addresses.backend}/**`, (route) => {
+    back ||= operationNameOf(route.request()) === operation;
+    return back ? route.fallback() : route.abort('connectionrefused');
+  });
+  await services.clearFaults();
 }
 
 const asked = (page: Page, name: string) =>
@@ -44,11 +83,8 @@ test('backend down: the bar gives the saved time and stays until an answer; its 
   problems,
 }) => {
   const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
-  await page.goto('/');
-  await signIn(page, PARENT_OF_THREE);
-  const home = page.getByTestId('home-scene');
+  const home = await settledHome(page);
   const card = home.getByTestId('student-card');
-  await expect(card).toContainText('Lucas Marin');
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
 
   await services.fault('backend', { kind: 'down' });
@@ -64,7 +100,8 @@ test('backend down: the bar gives the saved time and stays until an answer; its 
   await expect(card).toContainText('Lucas Marin');
   await expect(home.getByText('Quicklinks')).toBeVisible();
 
-  await services.clearFaults();
+  await backFrom(page, 'getParentInfo');
+  await page.waitForTimeout(1500);
   // The students are asked for only by a load of the screen, never by its polling.
   const students = page.waitForRequest(
     (request: Request) => operationNameOf(request) === 'getParentInfo',
@@ -82,7 +119,7 @@ test('after an outage home picks up by itself: a new notice shows without leavin
   problems,
 }) => {
   const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
-  const home = await homeOfParentOfThree(page);
+  const home = await settledHome(page);
   await expect(home.getByTestId('news-and-events')).toBeVisible();
 
   await services.fault('backend', { kind: 'down' });
@@ -119,7 +156,7 @@ test('the subject screen and the ID card say so too; a pull on home fetches at o
   problems,
 }) => {
   const allowed = allowBrowserNetworkErrors(page, problems, [addresses.backend]);
-  const home = await homeOfParentOfThree(page);
+  const home = await settledHome(page);
 
   // Progress, then its first subject.
   await home.getByTestId('toolbar-menu').tap();
@@ -139,7 +176,8 @@ test('the subject screen and the ID card say so too; a pull on home fetches at o
   await expect(bar).toHaveText(sentence);
 
   // Back: the card asks only when told to, so its request is the bar's refresh.
-  await services.clearFaults();
+  await backFrom(page, 'getStudentInfo');
+  await page.waitForTimeout(1500);
   const card = asked(page, 'getStudentInfo');
   await bar.getByTestId('offline-refresh').tap();
   await card;
