@@ -121,6 +121,12 @@ module.exports = defineConfig([
   },
   ...importRules(),
   {
+    // The app writes its lines through the log module, which scrubs failures in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts', 'src/testing/**', ...TESTS],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.tsx'],
     rules: {
       'no-restricted-syntax': [

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { type ColorScheme, type Theme, ThemeProvider, themeOf } from '@/components/theme/theme';
+import { log } from '@/platform/log';
 import { showPageAppearance } from '@/platform/pageAppearance';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
@@ -27,7 +28,7 @@ export function useAppTheme(): Theme {
 export function useChooseAppearance(): (appearance: Appearance) => void {
   const dispatch = useDispatch();
   return (appearance) => {
-    console.log('Appearance chosen', appearance);
+    log.info.value('Appearance chosen', appearance);
     dispatch({ type: 'SET_APPEARANCE', payload: appearance });
     void storeItem(StorageKeys.appearance, appearance);
   };

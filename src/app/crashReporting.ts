@@ -5,7 +5,7 @@
 import { crashReportOf, scrubInPlace } from '@/platform/crashReport';
 import { crashReports } from '@/platform/crashReports';
 import { getVersionName } from '@/platform/device';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { type CrashContext, type PersonalTexts } from '@/platform/types';
 
 import { NavigationService } from './navigation/NavigationService';
@@ -45,10 +45,8 @@ export function scrubCaughtError(error: unknown): void {
 export function reportCaughtError(error: unknown, screen: string, what: 'screen' | 'app'): void {
   const report = crashReportOf(error, screen, crashContext);
   const subject = what === 'screen' ? `The screen ${screen}` : `The app (on ${screen})`;
-  console.log(`${subject} could not be shown: ${report.name}: ${report.message}`);
+  log.info(`${subject} could not be shown: ${report.name}: ${report.message}`);
   crashReports
     .record(report)
-    .catch((failure: unknown) =>
-      console.log('Recording a crash report failed:', safeMessage(failure)),
-    );
+    .catch((failure: unknown) => log.info.reason('Recording a crash report failed:', failure));
 }

@@ -6,7 +6,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { holdHiddenPartsUntilStartPainted } from '@/platform/afterPaint';
 import { appAnalytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 import { AppRoot } from './AppRoot';
 import { crashContext } from './crashReporting';
@@ -27,10 +27,10 @@ export function start() {
   // Off at every start until the tracking step allows it.
   appAnalytics
     .setCollectionEnabled(false)
-    .catch((error: unknown) => console.log('Analytics switch failed:', safeMessage(error)));
+    .catch((error: unknown) => log.info.reason('Analytics switch failed:', error));
   crashReports
     .setCollectionEnabled(false)
-    .catch((error: unknown) => console.log('Crash report switch failed:', safeMessage(error)));
+    .catch((error: unknown) => log.info.reason('Crash report switch failed:', error));
   crashReports.watch(crashContext);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   // The Expo host starts the root it knows as "main".

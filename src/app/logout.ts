@@ -8,7 +8,7 @@
 import { type ApolloClient } from '@apollo/client';
 import { type Dispatch } from 'react';
 
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { clearCache, forgetResponses } from '@/services/graphql/client';
 import { forgetSavedAt } from '@/services/graphql/connectivity';
 import { removeDeviceRegistration } from '@/services/notifications/deviceRegistration';
@@ -47,7 +47,7 @@ export async function logout(
     await removeDevice();
   } catch (error) {
     // The removal logs its own failures; this only keeps the sequence going.
-    console.log(`remove device error = ${safeMessage(error)}`);
+    log.info('remove device error =', error);
   }
   NavigationService.navigate('Login');
   forgetSignIn(dispatch, client);
@@ -64,8 +64,8 @@ export async function drawerLogout(
   studentId?: string | null,
 ): Promise<void> {
   navigation.navigate('Login');
-  console.log('RESET DATA CALL');
+  log.info('RESET DATA CALL');
   if (client) await removeDeviceRegistration(client, studentId, { waitMs: 0 });
-  else console.log('remove device error = no GraphQL client');
+  else log.info('remove device error = no GraphQL client');
   forgetSignIn(dispatch, client);
 }

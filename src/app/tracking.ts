@@ -1,4 +1,4 @@
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { type Analytics, type Tracking } from '@/platform/types';
 
 /** What the tracking permission switches on: analytics and the crash reports. */
@@ -15,6 +15,6 @@ export async function runTrackingStep(
     if (status === 'authorized' || status === 'unavailable')
       await Promise.all(collectors.map((collector) => collector.setCollectionEnabled(true)));
   } catch (error) {
-    console.log('Tracking permission step failed:', safeMessage(error));
+    log.info.reason('Tracking permission step failed:', error);
   }
 }

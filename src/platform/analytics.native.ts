@@ -2,7 +2,7 @@
 // whose Firebase set-up is missing or broken still starts, without analytics, said once here.
 import type * as AnalyticsSdk from '@react-native-firebase/analytics';
 
-import { safeMessage } from './safeMessage';
+import { log } from './log';
 import { type Analytics } from './types';
 
 type Started = { sdk: typeof AnalyticsSdk; instance: ReturnType<typeof AnalyticsSdk.getAnalytics> };
@@ -16,7 +16,7 @@ function analytics(): Started | null {
     const sdk: typeof AnalyticsSdk = require('@react-native-firebase/analytics');
     started = { sdk, instance: sdk.getAnalytics() };
   } catch (error) {
-    console.log(`Analytics could not start, the app runs without it: ${safeMessage(error)}`);
+    log.info('Analytics could not start, the app runs without it:', error);
     started = null;
   }
   return started;

@@ -5,7 +5,7 @@ import type * as CrashlyticsSdk from '@react-native-firebase/crashlytics';
 import { type ErrorUtils } from 'react-native';
 
 import { crashReportOf, errorOf } from './crashReport';
-import { safeMessage } from './safeMessage';
+import { log } from './log';
 import { type CrashContext, type CrashReport, type CrashReports } from './types';
 
 type Started = {
@@ -23,7 +23,7 @@ function crashlytics(): Started | null {
     const sdk: typeof CrashlyticsSdk = require('@react-native-firebase/crashlytics');
     started = { sdk, instance: sdk.getCrashlytics() };
   } catch (error) {
-    console.log(`Crash reports could not start, the app runs without them: ${safeMessage(error)}`);
+    log.info('Crash reports could not start, the app runs without them:', error);
     started = null;
   }
   return started;
@@ -33,7 +33,7 @@ function crashlytics(): Started | null {
 const keysOf = (report: CrashReport) => ({ screen: report.screen, app_version: report.appVersion });
 
 function logFailure(error: unknown) {
-  console.log('Recording a crash report failed:', safeMessage(error));
+  log.info.reason('Recording a crash report failed:', error);
 }
 
 type RejectionTracker = {

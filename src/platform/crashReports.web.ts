@@ -1,6 +1,7 @@
 // The web build has no crash reporter: it keeps the switch and writes each report to the log,
 // so the behaviour (off until the tracking step allows it, scrubbed) stays the same.
 import { crashReportOf } from './crashReport';
+import { log } from './log';
 import { type CrashContext, type CrashReport, type CrashReports } from './types';
 
 let enabled = false;
@@ -11,7 +12,7 @@ export const crashReports = {
   },
   async record(report: CrashReport) {
     if (enabled) {
-      console.log(
+      log.info(
         `Crash report on ${report.screen} (${report.appVersion}): ${report.name}: ${report.message}`,
       );
     }

@@ -1,7 +1,7 @@
 // Browsers have no device id: make one per browser profile and keep it.
 import { v4 as uuidv4 } from 'uuid';
 
-import { safeMessage } from './safeMessage';
+import { log } from './log';
 
 const KEY = 'hearthline-device-id';
 
@@ -13,7 +13,7 @@ export async function getUniqueDeviceId(): Promise<string> {
     globalThis.localStorage?.setItem(KEY, made);
     return made;
   } catch (error) {
-    console.log('device id unavailable', safeMessage(error));
+    log.info.reason('device id unavailable', error);
     return 'web-unknown';
   }
 }

@@ -4,8 +4,8 @@
 // come through here.
 import { toUnicode } from 'punycode/punycode.js';
 
+import { log } from './log';
 import { openAddress } from './opener';
-import { safeMessage } from './safeMessage';
 
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -114,7 +114,7 @@ export function openThroughLinkRule(address: unknown): false {
 export async function openExternalLink(address: unknown): Promise<void> {
   const link = allowedLink(address);
   if (!link) {
-    console.log(
+    log.info.value(
       'Ignored a link that is not a web, mail or phone address:',
       String(address).slice(0, 80),
     );
@@ -123,6 +123,6 @@ export async function openExternalLink(address: unknown): Promise<void> {
   try {
     await openAddress(link);
   } catch (error) {
-    console.log('Opening a link failed:', safeMessage(error));
+    log.info.reason('Opening a link failed:', error);
   }
 }

@@ -2,11 +2,11 @@
 // dark it takes the page's colour; in light it keeps the system's own.
 import * as SystemUI from 'expo-system-ui';
 
+import { log } from './log';
 import { type PageAppearance } from './pageAppearance.types';
-import { safeMessage } from './safeMessage';
 
 export const showPageAppearance = ((scheme, background) => {
   SystemUI.setBackgroundColorAsync(scheme === 'dark' ? background : null).catch((error: unknown) =>
-    console.log(`The root view's colour was not set: ${safeMessage(error)}`),
+    log.info("The root view's colour was not set:", error),
   );
 }) satisfies PageAppearance;

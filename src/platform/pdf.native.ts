@@ -4,8 +4,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
+import { log } from './log';
 import { PAPER_POINTS, type PdfHandOver } from './pdf.types';
-import { safeMessage } from './safeMessage';
 
 // iOS lays the page out inside these (points); Android takes the page's own @page margins.
 const MARGIN = 36;
@@ -14,7 +14,7 @@ export const pdf: PdfHandOver = {
   async share(make) {
     try {
       if (!(await isAvailableAsync())) {
-        console.log('Sharing a PDF: the share sheet is not available');
+        log.info('Sharing a PDF: the share sheet is not available');
         return 'failed';
       }
       const document = await make();
@@ -35,7 +35,7 @@ export const pdf: PdfHandOver = {
       });
       return 'shared';
     } catch (error) {
-      console.log(`Sharing a PDF failed: ${safeMessage(error)}`);
+      log.info('Sharing a PDF failed:', error);
       return 'failed';
     }
   },

@@ -1,14 +1,14 @@
 // In the browser the page opens as a print view in a window of its own and goes to the browser's
 // print, whose "Save as PDF" makes the file (named after the page's title).
+import { log } from './log';
 import { type PdfHandOver } from './pdf.types';
-import { safeMessage } from './safeMessage';
 
 export const pdf: PdfHandOver = {
   async share(make) {
     // Inside the tap, or the browser blocks the window; it is filled once the texts are ready.
     const view = window.open('', '_blank');
     if (!view) {
-      console.log('The print view could not be opened');
+      log.info('The print view could not be opened');
       return 'failed';
     }
     // The view is the app's own page, but needs nothing of the app's window.
@@ -22,7 +22,7 @@ export const pdf: PdfHandOver = {
       view.print();
       return 'opened';
     } catch (error) {
-      console.log(`The print view could not be made: ${safeMessage(error)}`);
+      log.info('The print view could not be made:', error);
       view.close();
       return 'failed';
     }

@@ -3,6 +3,7 @@
 // localStorage only ever holds ciphertext and IV. Where WebCrypto or IndexedDB is missing
 // (old browsers, some private modes) values live in memory for the session instead of at rest
 // in clear text, so the parent signs in again next time.
+import { log } from './log';
 import { safeMessage } from './safeMessage';
 import { type SecureStorage } from './secureStorage.types';
 
@@ -78,13 +79,13 @@ export function createWebSecureStorage(
   const decoder = new TextDecoder();
 
   const getDeps = () => (resolved ??= typeof deps === 'function' ? deps() : deps);
-  const log = (line: string) => (getDeps().log ?? console.log)(line);
+  const logLine = (line: string) => (getDeps().log ?? log.info)(line);
 
   async function openBackend(): Promise<Backend> {
     const { crypto, keyHolder, store } = getDeps();
     if (!crypto?.subtle || !keyHolder || !store) {
       const missing = !crypto?.subtle ? 'WebCrypto' : !keyHolder ? 'IndexedDB' : 'localStorage';
-      log(
+      logLine(
         `Protected storage unavailable (no ${missing}); keeping secrets in memory for this session`,
       );
       return { kind: 'memory' };
@@ -102,7 +103,7 @@ export function createWebSecureStorage(
       }
       return { kind: 'encrypted', key, crypto, store };
     } catch (error) {
-      log(
+      logLine(
         `Protected storage unavailable (${safeMessage(error)}); keeping secrets in memory for this session`,
       );
       return { kind: 'memory' };
@@ -138,7 +139,7 @@ export function createWebSecureStorage(
         return decoder.decode(plain);
       } catch (error) {
         // Tampered, or encrypted under a key that is gone (site data partly cleared).
-        log(
+        logLine(
           `Protected value under "${key}" could not be decrypted and was removed: ${safeMessage(error)}`,
         );
         store.removeItem(storageKey);

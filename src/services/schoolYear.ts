@@ -3,6 +3,7 @@
 import { type Dayjs } from '@/components/clock/dayjs';
 import { readStampInZone } from '@/components/clock/stamps';
 import { deviceTimeZone, isValidTimeZone, wallClockAt } from '@/components/clock/timeZones';
+import { log } from '@/platform/log';
 
 // dayjs counts months from 0: September is 8.
 const SEPTEMBER = 8;
@@ -26,7 +27,7 @@ export function getYear(
   const start = readStampInZone(startDate, zone);
   const end = readStampInZone(endDate, zone);
   if (start && end) return schoolYearOf(start.wall, end.wall);
-  console.log('Unreadable enrolment period, using the current school year');
+  log.info('Unreadable enrolment period, using the current school year');
   const today = wallClockAt(Number.isFinite(now.getTime()) ? now.getTime() : Date.now(), zone);
   return schoolYearOf(today, today);
 }

@@ -15,6 +15,7 @@ import { Glyph } from '@/components/widgets/Glyph';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { useStartPainted } from '@/platform/afterPaint';
 import { getVersionName } from '@/platform/device';
+import { log } from '@/platform/log';
 import { useUnreadCount } from '@/services/notifications/inbox';
 import { SIDEBAR_PAGE } from '@/services/pageTexts/getStoryblokContent';
 import { StorageKeys, storeItem } from '@/services/storage';
@@ -68,7 +69,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const languages = useMemo(() => languagesOf(sidebar), [sidebar]);
   useEffect(() => {
     // Every draw, so the translator always has the page texts' latest list.
-    console.log('Sidebar languages', JSON.stringify(languages ?? null));
+    log.info.value('Sidebar languages', JSON.stringify(languages ?? null));
     setLanguages(languages);
   });
 
@@ -100,7 +101,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
 
   const onChooseLanguage = useCallback(
     (name: string) => {
-      console.log('Language chosen', name);
+      log.info.value('Language chosen', name);
       setSheetOpen(false);
       setShownLanguage(name);
       dispatch({ type: 'SET_CURRENT_LANGUAGE', payload: name });

@@ -11,7 +11,7 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { KeyboardShift } from '@/components/widgets/KeyboardShift';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { auth0, type AuthorizeOptions } from '@/services/auth/identity';
 import { StorageKeys, storeItem } from '@/services/storage';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
@@ -56,7 +56,7 @@ export function LoginScene({ navigation }: SceneProps<'Login'>) {
       dispatch({ type: 'SET_CREDENTIALS_DATA', payload: credentials });
       navigation.navigate('MainDrawer');
     } catch (error) {
-      console.log('Login failed:', safeMessage(error));
+      log.info.reason('Login failed:', error);
       auth0.prepare(loginOptions());
     } finally {
       localDispatch({ type: 'SHOW_LOADING', payload: false });

@@ -1,4 +1,4 @@
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { type Analytics } from '@/platform/types';
 
 import { getActiveRouteName } from './activeRouteName';
@@ -14,10 +14,10 @@ export function createScreenReporter(
   return (state: NavState) => {
     const current = getActiveRouteName(state);
     if (current && current !== previous) {
-      console.log('Current screen:', current);
+      log.info.value('Current screen:', current);
       analytics
         .logScreenView(current)
-        .catch((error: unknown) => console.log('Screen report failed:', safeMessage(error)));
+        .catch((error: unknown) => log.info.reason('Screen report failed:', error));
     }
     previous = current;
   };

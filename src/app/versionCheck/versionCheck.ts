@@ -8,8 +8,8 @@ import { setCampusTimeZone } from '@/components/clock/campusClock';
 import { appAlert } from '@/components/widgets/appAlert';
 import { type AppStateName } from '@/platform/appState.types';
 import { getVersionName } from '@/platform/device';
+import { log } from '@/platform/log';
 import { openAddress } from '@/platform/opener';
-import { safeMessage } from '@/platform/safeMessage';
 import { errorText } from '@/services/graphql/errors';
 import { GET_TIMEZONE_SHORT, REQUIRED_VERSION } from '@/services/graphql/operations';
 import { getSettings } from '@config';
@@ -58,12 +58,12 @@ export async function checkRequiredVersion(
     minimum = result.data?.requiredVersion?.version ?? undefined;
   } catch (error) {
     // No alert without an answer: the next activation tries again.
-    console.log(`Required version check failed: ${errorText(error)}`);
+    log.info(`Required version check failed: ${errorText(error)}`);
     return;
   }
   const own = source.ownVersion();
-  console.log(`Minimum version: ${minimum}`);
-  console.log(`Current version: ${own}`);
+  log.info(`Minimum version: ${minimum}`);
+  log.info(`Current version: ${own}`);
   if (compareVersions(own, minimum) !== -1) return;
   const { title, message, button } = words();
   appAlert.show(title, message, [{ text: button, onPress: () => openStorePage(source) }]);
@@ -73,7 +73,7 @@ function openStorePage(source: VersionSource) {
   // Nothing further happens when the page cannot be opened.
   Promise.resolve()
     .then(() => openAddress(source.storePage()))
-    .catch((error: unknown) => console.log(`Opening the store page failed: ${safeMessage(error)}`));
+    .catch((error: unknown) => log.info('Opening the store page failed:', error));
 }
 
 /** Sets the campus clock's zone from the backend when an enrolment period is chosen. */
@@ -92,11 +92,11 @@ export async function refreshCampusTimeZone(
     if (result.error) throw result.error;
     const zone = result.data?.weatherAndTimezone?.timezone;
     if (!zone) return;
-    console.log(`Campus time zone: ${zone}`);
+    log.info(`Campus time zone: ${zone}`);
     setCampusTimeZone(zone);
   } catch (error) {
     // The clock keeps its previous zone.
-    console.log(`Campus time zone refresh failed: ${errorText(error)}`);
+    log.info(`Campus time zone refresh failed: ${errorText(error)}`);
   }
 }
 
@@ -108,7 +108,7 @@ export function onAppStateChange(
   source: VersionSource = deviceVersionSource,
   words: () => VersionTexts = () => VERSION_TEXTS,
 ): Promise<void> {
-  console.log(`App state: ${next}`);
+  log.info(`App state: ${next}`);
   if (next !== 'active') return Promise.resolve();
   return Promise.all([
     checkRequiredVersion(client, source, words),

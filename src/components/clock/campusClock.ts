@@ -3,6 +3,8 @@
 // Every rule takes the current instant as its last parameter so it can be checked at any moment.
 // `createCampusClock` also takes the zones, so the device's zone can differ from the machine's;
 // the functions exported at the bottom read the process-wide campus zone and the phone's zone.
+import { log } from '@/platform/log';
+
 import dayjs, { type Dayjs } from './dayjs';
 import { getDisplayLocale, localisedPattern } from './displayLocale';
 import { parseTimeOfDay, readStamp, readStampInZone } from './stamps';
@@ -33,7 +35,7 @@ export function getCampusTimeZone(): string | undefined {
 /** An invalid name keeps the zone already set: a bad reply must not move the whole clock. */
 export function setCampusTimeZone(zone: string | null | undefined): void {
   if (!isValidTimeZone(zone)) {
-    console.log(`Ignored invalid campus time zone: ${String(zone)}`);
+    log.info(`Ignored invalid campus time zone: ${String(zone)}`);
     return;
   }
   campusTimeZone = zone;
@@ -64,7 +66,7 @@ function zoneOr(name: string | null | undefined, fallback: () => string, role: s
   if (isValidTimeZone(name)) return name;
   if (name != null && !reportedZones.has(name)) {
     reportedZones.add(name);
-    console.log(`Invalid ${role} time zone ${name}, using the device time zone`);
+    log.info(`Invalid ${role} time zone ${name}, using the device time zone`);
   }
   return fallback();
 }

@@ -2,7 +2,7 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { type RefreshControlProps } from 'react-native';
 
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 import { ScreenRefreshControl } from './ScreenRefreshControl';
 
@@ -26,7 +26,7 @@ export function useScreenRefresh(run: () => Promise<unknown> | void): ScreenRefr
     Promise.resolve()
       .then(() => latest.current())
       // The screens show their own failures; the pass only ends here.
-      .catch((error: unknown) => console.log(`Refreshing failed: ${safeMessage(error)}`))
+      .catch((error: unknown) => log.info('Refreshing failed:', error))
       .finally(() => {
         running.current = false;
         setRefreshing(false);

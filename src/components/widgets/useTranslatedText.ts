@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useGlobalField } from '@/app/store/StateProvider';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import {
   getTranslatedText,
   type TranslationOptions,
@@ -73,7 +73,7 @@ export function useTranslatedTexts<T extends Record<string, string>>(texts: T): 
             texts: { ...(before?.key === key ? before.texts : {}), [name]: answer },
           }));
         },
-        (error: unknown) => console.log(`Translation of a label failed: ${safeMessage(error)}`),
+        (error: unknown) => log.info('Translation of a label failed:', error),
       );
     }
     return () => {

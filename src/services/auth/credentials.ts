@@ -1,6 +1,6 @@
 // The credentials the GraphQL auth step puts on every operation, renewed once expired.
 import { type Credentials } from '@/app/store/types';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { auth0 } from './identity';
@@ -47,7 +47,7 @@ async function renew(
   now: () => Date,
   started: number,
 ): Promise<Credentials> {
-  console.log('Token is expired, trying to get new');
+  log.info('Token is expired, trying to get new');
   try {
     const renewed = await renewedCredentials(credentials, now);
     if (started !== generation) return credentials;
@@ -55,7 +55,7 @@ async function renew(
     void storeItem(StorageKeys.credentials, renewed);
     return renewed;
   } catch (error) {
-    console.log(`Refresh Token error = ${safeMessage(error)}`);
+    log.info('Refresh Token error =', error);
     return credentials;
   }
 }

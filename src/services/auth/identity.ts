@@ -3,7 +3,7 @@
 import * as AuthSession from 'expo-auth-session';
 import { Platform } from 'react-native';
 
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { getSettings } from '@config';
 
 import { RenewalRefused } from './refusal';
@@ -78,7 +78,7 @@ export const auth0 = {
    */
   prepare(options: AuthorizeOptions): void {
     prepared = buildRequest(options);
-    prepared.catch((error: unknown) => console.log('Login preparation failed', safeMessage(error)));
+    prepared.catch((error: unknown) => log.info.reason('Login preparation failed', error));
   },
 
   async authorize(options: AuthorizeOptions): Promise<TokenAnswer> {

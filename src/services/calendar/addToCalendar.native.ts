@@ -10,7 +10,7 @@ import {
 
 import dayjs from '@/components/clock/dayjs';
 import { platformName } from '@/platform/device';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { type AddOutcome, type CalendarAdder, type WritableCalendar } from './addToCalendar.types';
@@ -127,7 +127,7 @@ export const addToCalendar: CalendarAdder = {
       }
       return 'added';
     } catch (error) {
-      console.log(`Adding to the calendar failed: ${safeMessage(error)}`);
+      log.info('Adding to the calendar failed:', error);
       return 'failed';
     }
   },

@@ -1,6 +1,6 @@
 // In the browser the items become an .ics file the parent downloads and opens in any calendar;
 // its stable UIDs make a second import update the first.
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 import { type CalendarAdder } from './addToCalendar.types';
 
@@ -26,7 +26,7 @@ export const addToCalendar: CalendarAdder = {
       // Only a file was handed over: whether it reaches a calendar is up to the parent.
       return 'downloaded';
     } catch (error) {
-      console.log(`The calendar file could not be made: ${safeMessage(error)}`);
+      log.info('The calendar file could not be made:', error);
       return 'failed';
     }
   },

@@ -10,6 +10,7 @@ import { type InMemoryCache, type NormalizedCacheObject } from '@apollo/client';
 import { md5 } from 'js-md5';
 
 import { keyValue, type KeyValueStore } from '@/platform/keyValue';
+import { log } from '@/platform/log';
 import { safeMessage } from '@/platform/safeMessage';
 
 export type CachePersistenceOptions = {
@@ -72,10 +73,6 @@ const storedStates = new WeakMap<InMemoryCache, StoredState>();
 
 function settingsOf(options: CachePersistenceOptions | undefined): Settings {
   return { ...DEFAULTS, ...options };
-}
-
-function log(line: string) {
-  console.log(line);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -209,7 +206,7 @@ export async function restoreCache(
       // An empty restore cannot fail on a working cache; nothing more to do here.
     }
   }
-  if (problems.length > 0) log(`Apollo cache restore incomplete: ${problems.join(', ')}`);
+  if (problems.length > 0) log.info(`Apollo cache restore incomplete: ${problems.join(', ')}`);
 }
 
 type Shard = { key: string; source: unknown; isPhoto: boolean };
@@ -246,7 +243,7 @@ export async function removeStoredCache(options?: CachePersistenceOptions): Prom
     const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
     await storage.multiRemove(keys);
   } catch (error) {
-    log(`Apollo cache could not be removed from the store: ${safeMessage(error)}`);
+    log.info('Apollo cache could not be removed from the store:', error);
     throw error;
   }
 }
@@ -288,7 +285,7 @@ export function persistCache(
         }
       }
     } catch (error) {
-      log(`Apollo cache persist could not list stored entries: ${safeMessage(error)}`);
+      log.info('Apollo cache persist could not list stored entries:', error);
     }
     storedStates.set(cache, state);
     return state;
@@ -319,7 +316,7 @@ export function persistCache(
   function fit(planned: Planned[]): Planned[] {
     const oversized = planned.filter((shard) => shard.size > settings.maxEntryChars);
     if (oversized.length > 0) {
-      log(
+      log.info(
         `Apollo cache persist: ${oversized.length} entries over ${settings.maxEntryChars} characters not stored`,
       );
     }
@@ -344,7 +341,7 @@ export function persistCache(
       left += 1;
       leftChars += shard.size;
     }
-    log(
+    log.info(
       `Apollo cache over its storage budget of ${settings.budgetChars} characters: ${left} entries (${leftChars} characters) left out of the stored copy`,
     );
     return [...kept];
@@ -364,7 +361,7 @@ export function persistCache(
       } catch (error) {
         // Kept out of the index so that a restart does not bring them back; removed next time.
         for (const key of stale) state.shards.set(key, { digest: '', size: 0 });
-        log(`Apollo cache persist could not remove ${stale.length} entries: ${safeMessage(error)}`);
+        log.info(`Apollo cache persist could not remove ${stale.length} entries:`, error);
       }
     }
 
@@ -407,7 +404,7 @@ export function persistCache(
         failure = safeMessage(error);
       }
     }
-    if (failed > 0) log(`Apollo cache persist could not write ${failed} entries: ${failure}`);
+    if (failed > 0) log.info(`Apollo cache persist could not write ${failed} entries: ${failure}`);
 
     const shards = [...state.shards.entries()]
       .filter(([, record]) => record.digest !== '')
@@ -419,7 +416,7 @@ export function persistCache(
         await storage.set(indexKey, indexText);
         state.indexText = indexText;
       } catch (error) {
-        log(`Apollo cache persist could not write its index: ${safeMessage(error)}`);
+        log.info('Apollo cache persist could not write its index:', error);
       }
     }
   }
@@ -429,7 +426,7 @@ export function persistCache(
     timer = undefined;
     firstUnsavedAt = undefined;
     chain = chain.then(persistOnce).catch((error: unknown) => {
-      log(`Apollo cache persist failed: ${safeMessage(error)}`);
+      log.info('Apollo cache persist failed:', error);
     });
     return chain;
   }
@@ -478,7 +475,7 @@ export function persistCache(
         }
       })
       .catch((error: unknown) => {
-        log(`Apollo cache purge failed: ${safeMessage(error)}`);
+        log.info('Apollo cache purge failed:', error);
       });
     return chain;
   }

@@ -4,7 +4,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { SetContextLink } from '@apollo/client/link/context';
 
 import { type Credentials } from '@/app/store/types';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { getValidCredentials } from '@/services/auth/credentials';
 import { getSettings } from '@config';
 
@@ -87,7 +87,7 @@ export async function getClient(): Promise<ApolloClient> {
     await restoreCache(cache);
   } catch (error) {
     // A client must exist whatever the stored copy holds: go on with an empty cache.
-    console.log('Restoring the response cache failed:', safeMessage(error));
+    log.info.reason('Restoring the response cache failed:', error);
   }
   persistence?.stop();
   persistence = persistCache(cache);
@@ -103,7 +103,7 @@ export async function forgetResponses(client: ApolloClient | undefined): Promise
     // Also drops requests still on their way, whose answers would be written afterwards.
     await client?.clearStore();
   } catch (error) {
-    console.log('Clearing the response cache failed:', safeMessage(error));
+    log.info.reason('Clearing the response cache failed:', error);
   }
   if (persistence) {
     await persistence.purge();

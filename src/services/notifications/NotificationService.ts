@@ -2,8 +2,8 @@
 // arrivals in the foreground, and the screen an opened notification leads to. One instance for
 // the process; the home screen sets it up and cleans its listeners.
 import { NavigationService } from '@/app/navigation/NavigationService';
+import { log } from '@/platform/log';
 import { openAddress } from '@/platform/opener';
-import { safeMessage } from '@/platform/safeMessage';
 import { getSettings } from '@config';
 
 import { type Arrival, notificationInbox } from './inbox';
@@ -28,7 +28,7 @@ async function openPortal(): Promise<void> {
     await openAddress(getSettings().portalUrl);
   } catch (error) {
     // The device's error log as a warning: console.error raises the development error overlay.
-    console.warn('An error occurred when open link', error);
+    log.warn.value('An error occurred when open link', error);
   }
 }
 
@@ -44,9 +44,7 @@ export function createNotificationService({
   let installation = 0;
 
   function remember(message: PushMessage, arrival: Arrival) {
-    keep?.(message, arrival).catch((error: unknown) =>
-      console.log(`notification not kept: ${safeMessage(error)}`),
-    );
+    keep?.(message, arrival).catch((error: unknown) => log.info('notification not kept:', error));
   }
 
   const service = {
@@ -61,7 +59,7 @@ export function createNotificationService({
       try {
         allowed = await push.hasPermission();
       } catch (error) {
-        console.log(`notification permission unknown: ${safeMessage(error)}`);
+        log.info('notification permission unknown:', error);
         allowed = false;
       }
       if (allowed) await service.getToken(onToken);
@@ -72,27 +70,25 @@ export function createNotificationService({
       try {
         await push.createChannel();
       } catch (error) {
-        console.log(`notification channel not created: ${safeMessage(error)}`);
+        log.info('notification channel not created:', error);
       }
       service.cleanListeners();
       const current = ++installation;
       try {
         arrivals = push.onForegroundMessage((message) => {
-          console.log('notification arrived in the foreground:', message);
+          log.info.value('notification arrived in the foreground:', message);
           remember(message, 'foreground');
           push
             .displayLocal(message)
-            .catch((error: unknown) =>
-              console.log(`notification not shown: ${safeMessage(error)}`),
-            );
+            .catch((error: unknown) => log.info('notification not shown:', error));
         });
         openings = push.onNotificationOpened((message) => {
-          console.log('notification opened:', message);
+          log.info.value('notification opened:', message);
           remember(message, 'opened');
           service.handleNotificationLogic(message);
         });
       } catch (error) {
-        console.log(`notification listeners not installed: ${safeMessage(error)}`);
+        log.info('notification listeners not installed:', error);
         service.cleanListeners();
         return;
       }
@@ -101,11 +97,11 @@ export function createNotificationService({
       try {
         initial = await push.getInitialNotification();
       } catch (error) {
-        console.log(`starting notification unavailable: ${safeMessage(error)}`);
+        log.info('starting notification unavailable:', error);
         return;
       }
       if (!initial || current !== installation) return;
-      console.log('notification started the app:', initial);
+      log.info.value('notification started the app:', initial);
       remember(initial, 'opened');
       service.handleNotificationLogic(initial);
     },
@@ -140,7 +136,7 @@ export function createNotificationService({
       try {
         token = await push.getToken();
       } catch (error) {
-        console.log(`push token unavailable: ${safeMessage(error)}`);
+        log.info('push token unavailable:', error);
         return;
       }
       if (token) onToken(token);
@@ -151,10 +147,10 @@ export function createNotificationService({
       try {
         granted = await push.requestPermission();
       } catch (error) {
-        console.log(`permission request failed: ${safeMessage(error)}`);
+        log.info('permission request failed:', error);
       }
       if (granted) await service.getToken(onToken);
-      else console.log('permission rejected');
+      else log.info('permission rejected');
     },
   };
   return service;

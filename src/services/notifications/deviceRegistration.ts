@@ -7,7 +7,7 @@ import { type ApolloClient } from '@apollo/client';
 
 import { type Credentials } from '@/app/store/types';
 import { device } from '@/platform/device';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { isUsable, renewedCredentials, signedInCredentials } from '@/services/auth/credentials';
 import { RenewalRefused } from '@/services/auth/refusal';
 import { errorText, isTransportFailure } from '@/services/graphql/errors';
@@ -107,7 +107,7 @@ export function createDeviceRegistration(
           mutation: SEND_DEVICE_IDENTIFIER,
           variables: { studentAccountId: studentId, identifier },
         });
-        console.log('SEND DEVICE TOKEN SUCCESSFUL!');
+        log.info('SEND DEVICE TOKEN SUCCESSFUL!');
         const registration = { studentAccountId: studentId, identifier };
         await changeRegistrations((list) => [
           ...list.filter((r) => r.studentAccountId !== studentId),
@@ -121,7 +121,7 @@ export function createDeviceRegistration(
           })),
         );
       } catch (error) {
-        console.log(`send device token failed: ${errorText(error)}`);
+        log.info(`send device token failed: ${errorText(error)}`);
       }
     })();
   };
@@ -144,7 +144,7 @@ async function registrationsOf(studentId: string | null | undefined): Promise<Re
         identifier: await identifierFor(token),
       });
     } catch (error) {
-      console.log(`remove device error = ${safeMessage(error)}`);
+      log.info('remove device error =', error);
     }
   }
   return [...byStudent.values()];
@@ -159,14 +159,14 @@ async function send(client: ApolloClient, pending: PendingRemovals): Promise<voi
   let { credentials } = pending;
   const drop = () => changePending((list) => list.filter((p) => p.id !== pending.id));
   if (!credentials.accessToken) {
-    console.log('remove device error = the sign-in is gone');
+    log.info('remove device error = the sign-in is gone');
     return drop();
   }
   if (!isUsable(credentials, new Date())) {
     try {
       credentials = await renewedCredentials(credentials);
     } catch (error) {
-      console.log(`remove device error = ${safeMessage(error)}`);
+      log.info('remove device error =', error);
       // Without a sign-in the backend accepts for these students, nothing can remove them.
       if (error instanceof RenewalRefused) await drop();
       return;
@@ -186,10 +186,10 @@ async function send(client: ApolloClient, pending: PendingRemovals): Promise<voi
           // The answer names the student and the device: it is not kept in the response cache.
           fetchPolicy: 'no-cache',
         });
-        console.log('remove device result =', result.data?.removeDeviceIdentifier ?? null);
+        log.info.value('remove device result =', result.data?.removeDeviceIdentifier ?? null);
         return [keyOf(removal)];
       } catch (error) {
-        console.log(`remove device error = ${errorText(error)}`);
+        log.info(`remove device error = ${errorText(error)}`);
         return isTransportFailure(error) ? [] : [keyOf(removal)];
       }
     }),
@@ -220,7 +220,7 @@ export async function removeDeviceRegistration(
     const removals = await registrationsOf(studentId);
     if (removals.length === 0) {
       // Nothing was registered before the home screen loaded a student.
-      if (!studentId) console.log('remove device error = no student has been loaded');
+      if (!studentId) log.info('remove device error = no student has been loaded');
       return;
     }
     removalCount += 1;
@@ -233,13 +233,13 @@ export async function removeDeviceRegistration(
     const taken = new Set(removals.map(keyOf));
     await changeRegistrations((list) => list.filter((r) => !taken.has(keyOf(r))));
     const sent = send(client, pending).catch((error: unknown) =>
-      console.log(`remove device error = ${safeMessage(error)}`),
+      log.info('remove device error =', error),
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([sent, new Promise((resolve) => (timer = setTimeout(resolve, waitMs)))]);
     clearTimeout(timer);
   } catch (error) {
-    console.log(`remove device error = ${safeMessage(error)}`);
+    log.info('remove device error =', error);
   }
 }
 
@@ -248,6 +248,6 @@ export function retryDeviceRemovals(client: ApolloClient): Promise<void> {
   retried = (async () => {
     const kept = readPending(await retrieveItem(StorageKeys.pendingDeviceRemovals, []));
     await Promise.all(kept.map((pending) => send(client, pending)));
-  })().catch((error: unknown) => console.log(`remove device error = ${safeMessage(error)}`));
+  })().catch((error: unknown) => log.info('remove device error =', error));
   return retried;
 }

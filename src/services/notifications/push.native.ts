@@ -5,7 +5,7 @@ import type * as MessagingSdk from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 import { CHANNEL, type PushClient, type PushMessage } from './push.types';
 
@@ -25,7 +25,7 @@ function messaging(): Messaging | null {
     const sdk: typeof MessagingSdk = require('@react-native-firebase/messaging');
     started = { sdk, instance: sdk.getMessaging() };
   } catch (error) {
-    console.log(`Push messaging could not start, the app runs without push: ${safeMessage(error)}`);
+    log.info('Push messaging could not start, the app runs without push:', error);
     started = null;
   }
   return started;

@@ -5,7 +5,7 @@
 // is one, however many arrive: the newest with their count, gone a few seconds after the last.
 import { v4 as uuidv4 } from 'uuid';
 
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { getSettings } from '@config';
 
 import {
@@ -97,14 +97,14 @@ export function createWebPush(deps: WebPushDeps): PushClient {
       const kept = deps.storage()?.getItem(TOKEN_KEY);
       if (kept && TOKEN_PATTERN.test(kept)) return (madeToken = kept);
     } catch (error) {
-      console.log('push token could not be read:', safeMessage(error));
+      log.info.reason('push token could not be read:', error);
     }
     madeToken = `web-${uuidv4()}`;
     try {
       deps.storage()?.setItem(TOKEN_KEY, madeToken);
     } catch (error) {
       // Kept for this page only: the next load makes another device.
-      console.log('push token could not be kept:', safeMessage(error));
+      log.info.reason('push token could not be kept:', error);
     }
     return madeToken;
   }
@@ -151,7 +151,7 @@ export function createWebPush(deps: WebPushDeps): PushClient {
       if (!wanted()) return;
       const wait = RETRY_MS[Math.min(failures, RETRY_MS.length - 1)];
       failures += 1;
-      console.log(`push channel closed; reconnecting in ${wait} ms`);
+      log.info(`push channel closed; reconnecting in ${wait} ms`);
       retry = deps.schedule(() => {
         retry = null;
         connect();
@@ -297,7 +297,7 @@ function browserNotice(message: PushMessage, onOpen: () => void): boolean {
     };
     return true;
   } catch (error) {
-    console.log('browser notice failed:', safeMessage(error));
+    log.info.reason('browser notice failed:', error);
     return false;
   }
 }

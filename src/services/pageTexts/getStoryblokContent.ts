@@ -1,7 +1,7 @@
 // The lookup every screen uses for its page texts. Pages and fields are edited by hand in the
 // content service, so any missing step gives null and the screen falls back to its defaults.
 import type { Story } from '@/app/store/types';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 export const SIDEBAR_PAGE = 'Sidebar-shared';
 
@@ -39,7 +39,7 @@ export function getStoryblokContent(
     if (!Array.isArray(blocks)) throw new Error('the first block has no "body" list');
     return blocks as PageBlock[];
   } catch (error) {
-    console.log(`getStoryblokContent "${pageName}": ${safeMessage(error)}`);
+    log.info(`getStoryblokContent "${pageName}":`, error);
     return null;
   }
 }

@@ -4,7 +4,7 @@ import type { Dispatch } from 'react';
 
 import type { Action, GlobalState } from '@/app/store/reducer';
 import type { Story } from '@/app/store/types';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { retrieveItem, StorageKeys, storeItem } from '@/services/storage';
 
 import { type ContentClient, ContentRequestError } from './contentClient';
@@ -50,7 +50,7 @@ export async function refreshPageTexts(
   refresh: PageTextRefresh,
   signal?: AbortSignal,
 ): Promise<void> {
-  console.log('!!! Storyblok refetching');
+  log.info('!!! Storyblok refetching');
 
   if (!refresh.loaded.current) {
     const stored = decodeStoredStories(await retrieveItem(StorageKeys.storyData));
@@ -67,7 +67,7 @@ export async function refreshPageTexts(
     stories = storiesOfAnswer(await refresh.client.get('cdn/stories', { signal }));
   } catch (error) {
     if (signal?.aborted) return;
-    console.log(`!!! Storyblok refetch failed: ${safeMessage(error)}`);
+    log.info('!!! Storyblok refetch failed:', error);
     // An answer without a list of stories is the service's fault too.
     refresh.onOutcome?.(error instanceof ContentRequestError ? error.problem : 'server');
     return;

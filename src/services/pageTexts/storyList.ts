@@ -2,7 +2,7 @@
 import equal from 'fast-deep-equal';
 
 import type { Story } from '@/app/store/types';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 /** The `stories` of a content answer; an answer without a list is a failed request. */
 export function storiesOfAnswer(answer: unknown): Story[] {
@@ -18,7 +18,7 @@ export function decodeStoredStories(stored: unknown): Story[] | undefined {
     const list: unknown = JSON.parse(stored);
     return Array.isArray(list) ? (list as Story[]) : undefined;
   } catch (error) {
-    console.log(`stored storyData is not readable: ${safeMessage(error)}`);
+    log.info('stored storyData is not readable:', error);
     return undefined;
   }
 }

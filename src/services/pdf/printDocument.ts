@@ -5,8 +5,8 @@
 import { formatDay } from '@/components/clock/campusClock';
 import { deviceTimeZone, wallClockAt } from '@/components/clock/timeZones';
 import { deviceLocale } from '@/platform/locale';
+import { log } from '@/platform/log';
 import { type PdfDocument } from '@/platform/pdf.types';
-import { safeMessage } from '@/platform/safeMessage';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
 import {
   fillSentence,
@@ -45,7 +45,7 @@ async function orEnglish(text: string, translation: Promise<string>): Promise<st
   try {
     return (await translation) || text;
   } catch (error) {
-    console.log(`Translation of a text for a PDF failed: ${safeMessage(error)}`);
+    log.info('Translation of a text for a PDF failed:', error);
     return text;
   }
 }

@@ -2,6 +2,7 @@
 import { type ApolloClient } from '@apollo/client';
 
 import { type Opportunity, type StudentInfo } from '@/app/store/types';
+import { log } from '@/platform/log';
 import {
   GET_CONTACT_INFO,
   GET_FAQ,
@@ -17,7 +18,7 @@ export function prefetchScreens(
   student: StudentInfo,
   period: Opportunity | undefined,
 ) {
-  console.log('!!! Required fetching data for caching again!');
+  log.info('!!! Required fetching data for caching again!');
   const studentAccountId = student.studentId ?? '';
   const studentNumber = student.studentNumber ?? '';
   const campus = period?.campus ?? '';

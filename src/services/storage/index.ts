@@ -4,7 +4,8 @@
 // the order it was started: a read of "credentials" right after an unawaited login write sees the
 // new tokens.
 import { keyValue } from '@/platform/keyValue';
-import { fragmentsOf, safeMessage, textsOf } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
+import { fragmentsOf, textsOf } from '@/platform/safeMessage';
 import { secureStorage } from '@/platform/secureStorage';
 
 export const StorageKeys = {
@@ -68,13 +69,14 @@ export function storeItem(key: string, value: unknown): Promise<void> {
     // Encoded now, so later changes to the caller's object do not leak into the write.
     text = JSON.stringify(value);
   } catch (error) {
-    console.log(
-      `storeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets: textsOf(value) })}`,
-    );
+    log.info(`storeItem "${key}" failed:`, error, {
+      hideOpaque: isProtected,
+      secrets: textsOf(value),
+    });
     return Promise.resolve();
   }
   if (text === undefined) {
-    console.log(`storeItem "${key}" failed: the value has no JSON form`);
+    log.info(`storeItem "${key}" failed: the value has no JSON form`);
     return Promise.resolve();
   }
   const encoded = text;
@@ -83,9 +85,7 @@ export function storeItem(key: string, value: unknown): Promise<void> {
       await place.write(key, encoded);
     } catch (error) {
       const secrets = [encoded, ...textsOf(value)];
-      console.log(
-        `storeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets })}`,
-      );
+      log.info(`storeItem "${key}" failed:`, error, { hideOpaque: isProtected, secrets });
     }
   });
 }
@@ -98,7 +98,7 @@ export function removeItem(key: string): Promise<void> {
     try {
       await place.remove(key);
     } catch (error) {
-      console.log(`removeItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected })}`);
+      log.info(`removeItem "${key}" failed:`, error, { hideOpaque: isProtected });
     }
   });
 }
@@ -114,9 +114,7 @@ export function retrieveItem<T>(key: string, defaultValue?: T): Promise<T | unde
     try {
       text = await place.read(key);
     } catch (error) {
-      console.log(
-        `retrieveItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected })}`,
-      );
+      log.info(`retrieveItem "${key}" failed:`, error, { hideOpaque: isProtected });
       return defaultValue;
     }
     if (text === null || text === undefined || text === '') return defaultValue;
@@ -124,9 +122,7 @@ export function retrieveItem<T>(key: string, defaultValue?: T): Promise<T | unde
       return JSON.parse(text) as T;
     } catch (error) {
       const secrets = isProtected ? fragmentsOf(text) : [text];
-      console.log(
-        `retrieveItem "${key}" failed: ${safeMessage(error, { hideOpaque: isProtected, secrets })}`,
-      );
+      log.info(`retrieveItem "${key}" failed:`, error, { hideOpaque: isProtected, secrets });
       return defaultValue;
     }
   });

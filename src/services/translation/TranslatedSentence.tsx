@@ -8,7 +8,7 @@ import { Text, type TextProps } from 'react-native';
 import { useGlobalField } from '@/app/store/StateProvider';
 import { getLanguageTag } from '@/components/clock/displayLocale';
 import { useDisplayLocale } from '@/components/clock/useDisplayLocale';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 import { getTranslatedText } from './getTranslatedText';
 import {
@@ -48,12 +48,12 @@ export function useTranslatedTemplate(template: string): string {
       (answer) => {
         const translated = templateFromAnswer(answer, template);
         if (translated === null) {
-          console.log('A translated sentence came back without its placeholders: kept in English');
+          log.info('A translated sentence came back without its placeholders: kept in English');
         } else if (current) {
           setHeld({ key: wanted, text: translated });
         }
       },
-      (error: unknown) => console.log(`Translation of a sentence failed: ${safeMessage(error)}`),
+      (error: unknown) => log.info('Translation of a sentence failed:', error),
     );
     return () => {
       current = false;

@@ -4,7 +4,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { useGlobalField } from '@/app/store/StateProvider';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 import { getTranslatedText } from './getTranslatedText';
 import { isUntranslated } from './untranslatedTexts';
@@ -31,9 +31,7 @@ export function TranslatorCompHOC<P extends { children?: ReactNode } = TextProps
       ? Promise.resolve(text)
       : getTranslatedText(text, currentLanguage, { private: isPrivate });
     // Earlier answers are not cancelled: the one that arrives last is shown.
-    next.then(setShownText, (error: unknown) =>
-      console.log(`Translation of a text failed: ${safeMessage(error)}`),
-    );
+    next.then(setShownText, (error: unknown) => log.info('Translation of a text failed:', error));
   }, [text, currentLanguage, isPrivate]);
 
   const Element = (Comp ?? Text) as ComponentType<{ children?: ReactNode }>;

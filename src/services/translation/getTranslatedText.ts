@@ -1,3 +1,5 @@
+import { log } from '@/platform/log';
+
 import { translationCacheKey } from './cacheKey';
 import { translateText, translationOf } from './translateText';
 import { privateTranslationCache, translationCache } from './translationCache';
@@ -27,7 +29,7 @@ export async function getTranslatedText<T extends string | null | undefined>(
   const key = translationCacheKey(text, languageName);
   const cachedText = (await translationCache.get(key)) ?? (await privateTranslationCache.get(key));
   if (cachedText !== undefined) {
-    console.log('!!!! cachedText', cachedText);
+    log.info.value('!!!! cachedText', cachedText);
     return cachedText;
   }
   const requestKey = `${isPrivate ? 'private' : 'shared'}:${key}`;

@@ -2,7 +2,7 @@
 // recently used. Recency is kept in one index entry read at first use, so neither a read nor an
 // eviction scans the store's keys; only a missing or broken index is rebuilt from them.
 import type { KeyValueStore } from '@/platform/keyValue';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 
 export type PersistentLru = {
   /** The value, or undefined when there is none or it cannot be read. */
@@ -24,8 +24,8 @@ export function createPersistentLru(
   const prefix = `${namespace}${separator}`;
   const indexKey = prefix + INDEX_NAME;
   const entryKey = (key: string) => prefix + key;
-  const log = (what: string, error: unknown) =>
-    console.log(`${namespace} cache: ${what} failed: ${safeMessage(error)}`);
+  const failed = (what: string, error: unknown) =>
+    log.info(`${namespace} cache: ${what} failed:`, error);
 
   // Keys from least to most recently used (a Set keeps insertion order).
   let loading: Promise<Set<string>> | undefined;
@@ -39,7 +39,7 @@ export function createPersistentLru(
         return new Set(keys);
       }
     } catch (error) {
-      log('reading the index', error);
+      failed('reading the index', error);
     }
     return rebuildIndex();
   }
@@ -51,12 +51,12 @@ export function createPersistentLru(
         .filter((key) => key.startsWith(prefix) && key !== indexKey)
         .map((key) => key.slice(prefix.length));
     } catch (error) {
-      log('listing the entries', error);
+      failed('listing the entries', error);
     }
     // Their order is lost; any of them may go first.
     const order = new Set(keys);
     const evicted = evictOverLimit(order);
-    if (evicted.length > 0) store.multiRemove(evicted).catch((error) => log('evicting', error));
+    if (evicted.length > 0) store.multiRemove(evicted).catch((error) => failed('evicting', error));
     saveIndex(order);
     return order;
   }
@@ -91,7 +91,7 @@ export function createPersistentLru(
       try {
         await store.set(indexKey, JSON.stringify([...order]));
       } catch (error) {
-        log('writing the index', error);
+        failed('writing the index', error);
       }
     }
     writing = false;
@@ -112,11 +112,11 @@ export function createPersistentLru(
         text = await store.get(entryKey(key));
         value = text === null ? undefined : JSON.parse(text);
       } catch (error) {
-        log('reading an entry', error);
+        failed('reading an entry', error);
       }
       if (typeof value !== 'string') {
         // Gone or unreadable: forget it so that it is fetched and written again.
-        if (text !== null) store.remove(entryKey(key)).catch((error) => log('removing', error));
+        if (text !== null) store.remove(entryKey(key)).catch((error) => failed('removing', error));
         if (order.delete(key)) saveIndex(order);
         return undefined;
       }
@@ -140,7 +140,7 @@ export function createPersistentLru(
       try {
         await Promise.all(writes);
       } catch (error) {
-        log('writing an entry', error);
+        failed('writing an entry', error);
       }
     },
 
@@ -152,7 +152,7 @@ export function createPersistentLru(
         const keys = (await store.getAllKeys()).filter((key) => key.startsWith(prefix));
         await store.multiRemove(keys);
       } catch (error) {
-        log('clearing', error);
+        failed('clearing', error);
       }
     },
   };

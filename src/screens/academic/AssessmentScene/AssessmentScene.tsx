@@ -13,9 +13,9 @@ import { OfflineBar } from '@/components/widgets/OfflineBar';
 import { touchTarget } from '@/components/widgets/touchTarget';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { log } from '@/platform/log';
 import { mail } from '@/platform/mail';
 import { type PdfDocument } from '@/platform/pdf.types';
-import { safeMessage } from '@/platform/safeMessage';
 import {
   PROGRESS_PAGE,
   PROGRESS_TEXT_DEFAULTS,
@@ -63,13 +63,13 @@ export function AssessmentScene({ navigation, route }: SceneProps<'AssessmentNes
   const refresh = useScreenRefresh(() => refetch());
 
   useEffect(() => {
-    if (error) console.log(`getAssessmentInfo failed: ${errorText(error)}`);
+    if (error) log.info(`getAssessmentInfo failed: ${errorText(error)}`);
   }, [error]);
 
   const retry = () => {
     setRetrying(true);
     refetch()
-      .catch((failure: unknown) => console.log(`getAssessmentInfo failed: ${errorText(failure)}`))
+      .catch((failure: unknown) => log.info(`getAssessmentInfo failed: ${errorText(failure)}`))
       .finally(() => setRetrying(false));
   };
 
@@ -161,9 +161,7 @@ function Teacher({
     if (!assessmentCampusRules(campus).mailTeacher) return;
     mail
       .compose({ recipients: email ? [email] : [], ccRecipients: [], subject: '', body: '' })
-      .catch((failure: unknown) =>
-        console.log(`Opening the e-mail composer failed: ${safeMessage(failure)}`),
-      );
+      .catch((failure: unknown) => log.info('Opening the e-mail composer failed:', failure));
   };
   return (
     <View style={styles.teacher}>

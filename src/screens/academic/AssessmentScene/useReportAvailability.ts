@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { log } from '@/platform/log';
 import { errorText } from '@/services/graphql/errors';
 import { GET_SUBJECT_REPORT } from '@/services/graphql/operations';
 
@@ -39,14 +40,14 @@ export function useReportAvailability(request: Request): ReportAvailability {
           const report = data?.subjectReport;
           if (error || !report) {
             const why = error ? errorText(error) : 'the answer has no subjectReport';
-            console.log(`getSubjectReport for term ${term} failed: ${why}`);
+            log.info(`getSubjectReport for term ${term} failed: ${why}`);
             return;
           }
           if (live)
             setAvailable((current) => ({ ...current, [term]: report.reportExists === true }));
         })
         .catch((failure: unknown) =>
-          console.log(`getSubjectReport for term ${term} failed: ${errorText(failure)}`),
+          log.info(`getSubjectReport for term ${term} failed: ${errorText(failure)}`),
         );
     }
     return () => {

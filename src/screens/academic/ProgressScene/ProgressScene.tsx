@@ -10,6 +10,7 @@ import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { log } from '@/platform/log';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_PROGRESS_INFO } from '@/services/graphql/operations';
@@ -72,7 +73,7 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   const [retrying, setRetrying] = useState(false);
 
   useEffect(() => {
-    if (error) console.log(`getProgressInfo failed: ${errorText(error)}`);
+    if (error) log.info(`getProgressInfo failed: ${errorText(error)}`);
   }, [error]);
 
   const [explanations, setExplanations] = useState(() => explanationsOf(PROGRESS_TEXT_DEFAULTS));
@@ -101,7 +102,7 @@ export function ProgressScene({ navigation }: SceneProps<'ProgressNested'>) {
   const retry = () => {
     setRetrying(true);
     refetch()
-      .catch((failure: unknown) => console.log(`getProgressInfo failed: ${errorText(failure)}`))
+      .catch((failure: unknown) => log.info(`getProgressInfo failed: ${errorText(failure)}`))
       .finally(() => setRetrying(false));
   };
 

@@ -21,8 +21,8 @@ import { Glyph } from '@/components/widgets/Glyph';
 import { SharePdf } from '@/components/widgets/SharePdf';
 import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { log } from '@/platform/log';
 import { type PdfDocument } from '@/platform/pdf.types';
-import { safeMessage } from '@/platform/safeMessage';
 import { getTranslatedText } from '@/services/translation/getTranslatedText';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
@@ -145,8 +145,7 @@ function useTranslatedComment(comment: string): string {
       (translated) => {
         if (current) setShown(translated ?? comment);
       },
-      (error: unknown) =>
-        console.log(`Translation of a report comment failed: ${safeMessage(error)}`),
+      (error: unknown) => log.info('Translation of a report comment failed:', error),
     );
     return () => {
       current = false;

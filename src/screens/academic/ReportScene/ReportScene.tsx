@@ -10,6 +10,7 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { log } from '@/platform/log';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_REPORT_INFO } from '@/services/graphql/operations';
@@ -36,7 +37,7 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
   usePollingWhileFocused(query, DEFAULT_POLL_MS, variables);
 
   useEffect(() => {
-    if (query.error) console.log(`Loading the reports failed: ${errorText(query.error)}`);
+    if (query.error) log.info(`Loading the reports failed: ${errorText(query.error)}`);
   }, [query.error]);
 
   const reportsOverview = answer?.reportsOverview;
@@ -59,7 +60,7 @@ export function ReportScene({ navigation, route }: SceneProps<'Report'>) {
   const retry = () => {
     setFailedFor(null);
     query.refetch().catch((error: unknown) => {
-      console.log(`Loading the reports failed: ${errorText(error)}`);
+      log.info(`Loading the reports failed: ${errorText(error)}`);
     });
   };
 

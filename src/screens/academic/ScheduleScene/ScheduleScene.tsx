@@ -14,6 +14,7 @@ import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { log } from '@/platform/log';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { GET_DAILY_SCHEDULE } from '@/services/graphql/operations';
@@ -42,7 +43,7 @@ export function ScheduleScene({ navigation }: SceneProps<'ScheduleNested'>) {
   const { data, error, loading, refetch, stopPolling } = query;
 
   useEffect(() => {
-    if (error) console.log(`Loading the timetable failed: ${errorText(error)}`);
+    if (error) log.info(`Loading the timetable failed: ${errorText(error)}`);
   }, [error]);
 
   // Each return to the screen asks for the day again; hidden, the day is not polled, even if

@@ -17,6 +17,7 @@ import { Glyph, type GlyphName } from '@/components/widgets/Glyph';
 import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { log } from '@/platform/log';
 import { PHOTO_PREFIX } from '@/screens/home/AvatarSection/AvatarSection';
 import { runParentInfoPass } from '@/screens/home/HomeScene/homeLoad';
 import { chooseCurrentPeriod, scheduleDateFor } from '@/screens/home/HomeScene/homeRules';
@@ -376,7 +377,7 @@ function useChildAnswers(student: Student) {
   const errors = [zone.error, home.error, requests.error, oneOnOnes.error].filter(Boolean);
   const failure = errors.length > 0 ? errorText(errors[0]) : null;
   useEffect(() => {
-    if (failure) console.log(`Refreshing the family overview of a child failed: ${failure}`);
+    if (failure) log.info(`Refreshing the family overview of a child failed: ${failure}`);
   }, [failure]);
 
   return {

@@ -3,8 +3,8 @@
 // comes back once the mail composer has closed (on the web, once the mail link has been handed
 // to the browser).
 import { appAlert } from '@/components/widgets/appAlert';
+import { log } from '@/platform/log';
 import { mail } from '@/platform/mail';
-import { safeMessage } from '@/platform/safeMessage';
 import { getSettings } from '@config';
 
 export const GENERIC_ERROR_MESSAGE = 'Ohh snap, something wrong happen. Please try again later';
@@ -30,7 +30,7 @@ async function contactUs(): Promise<void> {
     const recipient = getSettings().supportEmail;
     await mail.compose({ recipients: [recipient], ccRecipients: [], subject: '', body: '' });
   } catch (error) {
-    console.log(`Opening the mail composer failed: ${safeMessage(error)}`);
+    log.info('Opening the mail composer failed:', error);
   }
 }
 

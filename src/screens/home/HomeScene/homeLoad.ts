@@ -7,7 +7,7 @@ import { type Dispatch } from 'react';
 import { type Action } from '@/app/store/reducer';
 import { type StudentInfo } from '@/app/store/types';
 import { setCampusTimeZone } from '@/components/clock/campusClock';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText, isForbidden, isTransportFailure } from '@/services/graphql/errors';
 import {
@@ -56,7 +56,7 @@ async function ask<T>(request: () => Promise<{ data?: T; error?: unknown }>): Pr
 }
 
 function transportFailure(deps: HomeLoadDeps, step: string, error: unknown): PassEnd {
-  console.log(`Home ${step} failed: ${errorText(error)}`);
+  log.info(`Home ${step} failed: ${errorText(error)}`);
   deps.onTransportFailure?.(error);
   return 'transport-failure';
 }
@@ -145,7 +145,7 @@ export async function askCacheFirstPassEarly(client: ApolloClient): Promise<void
     });
   } catch (error) {
     // Home asks again, and tells what fails.
-    console.log('Home questions asked early failed:', safeMessage(error));
+    log.info.reason('Home questions asked early failed:', error);
   }
 }
 

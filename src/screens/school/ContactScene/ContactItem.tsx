@@ -10,6 +10,7 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { BesideOrUnder, wordTexts } from '@/components/widgets/fitting';
 import { MIN_TOUCH } from '@/components/widgets/touchTarget';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { log } from '@/platform/log';
 import { mail } from '@/platform/mail';
 import { errorText } from '@/services/graphql/errors';
 import { GET_CONTACT_PHOTO } from '@/services/graphql/operations';
@@ -99,9 +100,7 @@ export function ContactItem({ contact, isFocused, kind }: Props) {
 function writeTo(email: string | null | undefined) {
   mail
     .compose({ recipients: [email ?? ''], ccRecipients: [], subject: '', body: '' })
-    .catch((error: unknown) =>
-      console.log(`Opening the mail composer failed: ${errorText(error)}`),
-    );
+    .catch((error: unknown) => log.info(`Opening the mail composer failed: ${errorText(error)}`));
 }
 
 /**
@@ -118,12 +117,12 @@ function useContactPhoto(id: string | null, isFocused: boolean): string | null {
       client
         .query({ query: GET_CONTACT_PHOTO, variables: { contactId: id }, fetchPolicy })
         .then(({ data, error }) => {
-          if (error) console.log(`Contact photo (${fetchPolicy}) failed: ${errorText(error)}`);
+          if (error) log.info(`Contact photo (${fetchPolicy}) failed: ${errorText(error)}`);
           const answer = data?.contactPhoto;
           if (answer) setPhoto(answer.photo ?? null);
         })
         .catch((error: unknown) =>
-          console.log(`Contact photo (${fetchPolicy}) failed: ${errorText(error)}`),
+          log.info(`Contact photo (${fetchPolicy}) failed: ${errorText(error)}`),
         );
     }
   }, [client, id, isFocused]);

@@ -19,6 +19,7 @@ import { NO_TEXTS, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { platformName } from '@/platform/device';
+import { log } from '@/platform/log';
 import { callNumber, openAddress } from '@/platform/opener';
 import { errorText } from '@/services/graphql/errors';
 import { GET_CONTACT_INFO } from '@/services/graphql/operations';
@@ -51,7 +52,7 @@ export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
     skip: !studentId,
   });
   useEffect(() => {
-    if (query.error) console.log(`Loading the contacts failed: ${errorText(query.error)}`);
+    if (query.error) log.info(`Loading the contacts failed: ${errorText(query.error)}`);
   }, [query.error]);
 
   const contacts = query.data?.studentContacts;
@@ -62,7 +63,7 @@ export function ContactScene({ navigation }: SceneProps<'Contacts'>) {
 
   const retry = () => {
     query.refetch().catch((error: unknown) => {
-      console.log(`Loading the contacts failed: ${errorText(error)}`);
+      log.info(`Loading the contacts failed: ${errorText(error)}`);
     });
   };
 
@@ -192,7 +193,7 @@ function AddressRow({ address, testID }: { address?: string | null; testID: stri
   const styles = useStyles();
   const onPress = () => {
     openAddress(mapAddress(platformName, address ?? '')).catch((error: unknown) =>
-      console.log(`Opening the map failed: ${errorText(error)}`),
+      log.info(`Opening the map failed: ${errorText(error)}`),
     );
   };
   return (
@@ -228,7 +229,7 @@ function PhoneRow({
   const shownLabel = useTranslatedText(label ?? '');
   const onCall = () => {
     callNumber(number ?? '').catch((error: unknown) =>
-      console.log(`Calling failed: ${errorText(error)}`),
+      log.info(`Calling failed: ${errorText(error)}`),
     );
   };
   return (

@@ -29,7 +29,7 @@ import { OfflineBar } from '@/components/widgets/OfflineBar';
 import { OwnTimeLine } from '@/components/widgets/OwnTimeLine';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
 import { openExternalLink } from '@/platform/links';
-import { safeMessage } from '@/platform/safeMessage';
+import { log } from '@/platform/log';
 import { authorLine } from '@/screens/school/SchoolUpdateScene/updateSections';
 import { calendarZone, updateItem } from '@/services/calendar/calendarItems';
 import { errorText } from '@/services/graphql/errors';
@@ -69,10 +69,10 @@ export function NewScene({ navigation, route }: SceneProps<'NewNested'>) {
   });
 
   useEffect(() => {
-    if (list.error) console.log(`Loading the school update failed: ${errorText(list.error)}`);
+    if (list.error) log.info(`Loading the school update failed: ${errorText(list.error)}`);
   }, [list.error]);
   useEffect(() => {
-    if (photo.error) console.log(`Loading the update's picture failed: ${errorText(photo.error)}`);
+    if (photo.error) log.info(`Loading the update's picture failed: ${errorText(photo.error)}`);
   }, [photo.error]);
 
   const updates = list.data?.schoolUpdates;
@@ -160,7 +160,7 @@ function useBody(info: string | undefined, language: string): string {
         : getTranslatedText(info, language, { private: true });
     // Not cancelled: after quick changes of language, the answer that arrives last is shown.
     next.then(setBody, (error: unknown) =>
-      console.log(`Translation of the update's body failed: ${safeMessage(error)}`),
+      log.info("Translation of the update's body failed:", error),
     );
   }, [info, language]);
   return body;
@@ -175,10 +175,9 @@ function usePictureRatio(photoText: string): number {
       `${PICTURE_PREFIX}${photoText}`,
       (width, height) => {
         if (width > 0 && height > 0) setRatio(width / height);
-        else console.log(`Measuring the update's picture gave ${width} x ${height}`);
+        else log.info(`Measuring the update's picture gave ${width} x ${height}`);
       },
-      (error: unknown) =>
-        console.log(`Measuring the update's picture failed: ${safeMessage(error)}`),
+      (error: unknown) => log.info("Measuring the update's picture failed:", error),
     );
   }, [photoText]);
   return ratio;

@@ -17,6 +17,7 @@ import { breakAddressesInHtml } from '@/components/widgets/addressBreaks';
 import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { openExternalLink } from '@/platform/links';
+import { log } from '@/platform/log';
 import { errorText } from '@/services/graphql/errors';
 import { GET_ALL_OFF_CAMPUS_REQUESTS } from '@/services/graphql/operations';
 import { usePollingWhileFocused } from '@/services/graphql/usePollingWhileFocused';
@@ -69,7 +70,7 @@ export function OffcampRequestList({ navigation }: SceneProps<'OffcampRequestLis
   const requests = useQuery(GET_ALL_OFF_CAMPUS_REQUESTS, { variables: { studentAccountId } });
   useEffect(() => {
     if (requests.error) {
-      console.log(`Loading the off-campus requests failed: ${errorText(requests.error)}`);
+      log.info(`Loading the off-campus requests failed: ${errorText(requests.error)}`);
     }
   }, [requests.error]);
   usePollingWhileFocused(requests, FOCUS_POLL_MS, studentAccountId);

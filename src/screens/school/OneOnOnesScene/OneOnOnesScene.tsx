@@ -14,6 +14,7 @@ import { DrawerFrame } from '@/components/widgets/DrawerFrame';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
+import { log } from '@/platform/log';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import { ONE_TO_ONES_OVERVIEW } from '@/services/graphql/operations';
@@ -39,7 +40,7 @@ export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
   usePollingWhileFocused(query, DEFAULT_POLL_MS, variables);
 
   useEffect(() => {
-    if (query.error) console.log(`Loading the one-on-ones failed: ${errorText(query.error)}`);
+    if (query.error) log.info(`Loading the one-on-ones failed: ${errorText(query.error)}`);
   }, [query.error]);
 
   // A failed poll keeps the last answer in `data`: the list stays, the failure is only logged.
@@ -52,7 +53,7 @@ export function OneOnOnesScene({ navigation, route }: SceneProps<'OneOnOnes'>) {
 
   const retry = () => {
     query.refetch().catch((error: unknown) => {
-      console.log(`Loading the one-on-ones failed: ${errorText(error)}`);
+      log.info(`Loading the one-on-ones failed: ${errorText(error)}`);
     });
   };
 

@@ -15,6 +15,7 @@ import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { type PageTexts, usePageTexts } from '@/components/widgets/usePageTexts';
 import { useScreenRefresh } from '@/components/widgets/useScreenRefresh';
 import { useTranslatedText } from '@/components/widgets/useTranslatedText';
+import { log } from '@/platform/log';
 import { DEFAULT_POLL_MS } from '@/services/graphql/client';
 import { errorText } from '@/services/graphql/errors';
 import {
@@ -81,7 +82,7 @@ export function SchoolUpdateScene({ navigation }: SceneProps<'SchoolUpdateNested
   );
 
   useEffect(() => {
-    if (error) console.log(`Loading the school updates failed: ${errorText(error)}`);
+    if (error) log.info(`Loading the school updates failed: ${errorText(error)}`);
   }, [error]);
 
   usePollingWhileFocused({ loading, startPolling, stopPolling }, DEFAULT_POLL_MS, studentAccountId);

@@ -12,6 +12,7 @@ import { fontSizes, fontWeights } from '@/components/theme/typography';
 import { LoadFailed } from '@/components/widgets/LoadFailed';
 import { LoadingOverlay } from '@/components/widgets/LoadingOverlay';
 import { OfflineBar } from '@/components/widgets/OfflineBar';
+import { log } from '@/platform/log';
 import { errorText } from '@/services/graphql/errors';
 import { GET_STUDENT_INFO } from '@/services/graphql/operations';
 
@@ -23,14 +24,14 @@ export function StudentIDScene({ navigation }: SceneProps<'StudentID'>) {
   const studentPhoto = useGlobalField((s) => s.studentPhoto);
   const query = useQuery(GET_STUDENT_INFO, { pollInterval: 0 });
   useEffect(() => {
-    if (query.error) console.log(`Loading the student card failed: ${errorText(query.error)}`);
+    if (query.error) log.info(`Loading the student card failed: ${errorText(query.error)}`);
   }, [query.error]);
 
   const card = query.data?.studentInfo;
   const failed = !card && !query.loading && (!!query.error || !!query.data);
   const retry = () => {
     query.refetch().catch((error: unknown) => {
-      console.log(`Loading the student card failed: ${errorText(error)}`);
+      log.info(`Loading the student card failed: ${errorText(error)}`);
     });
   };
 
