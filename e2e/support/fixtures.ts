@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { addresses } from './addresses';
 import { services } from './services';
+import { markTipsSeen } from './tips';
 import { currentCopy, startCopy, workerCount, type Served } from './workers';
 
 const APP_ORIGIN = addresses.app;
@@ -49,13 +50,7 @@ export const test = base.extend<Fixtures, { served: Served }>({
   // cards do not cover what they tap; the tips' own journeys set this to false.
   tipsSeen: [true, { option: true }],
   context: async ({ context, tipsSeen }, use) => {
-    if (tipsSeen) {
-      await context.addInitScript(() => {
-        for (const key of ['HOME', 'DRAWER_MENU']) {
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-        }
-      });
-    }
+    if (tipsSeen) await markTipsSeen(context);
     await use(context);
   },
   problems: [
