@@ -15,6 +15,9 @@ import {
 } from '../src/dataset/index.js';
 import { wallClock } from '../src/dataset/time.js';
 
+import { datasetDigests, PINNED_CASES } from './datasetDigests.js';
+import pinned from './fixtures/dataset-digests.json' with { type: 'json' };
+
 const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 
 function campusNow(dataset: Dataset, code: string, now: Date) {
@@ -148,6 +151,26 @@ describe('the default data set', () => {
   it('is the same for the same instant', () => {
     assert.deepEqual(generateDefaultDataset(INSTANTS[1]), generateDefaultDataset(INSTANTS[1]));
   });
+});
+
+// The generator's output at fixed instants, captured from it once: a change to what it makes (a
+// seed, the order of the fields, a date) shows here, named by the part of the document it moved.
+describe('the default data set at a pinned instant', () => {
+  const captured = pinned as Record<string, Record<string, string>>;
+  it('pins every case it was captured for', () => {
+    assert.deepEqual(
+      Object.keys(captured),
+      PINNED_CASES.map((c) => c.label),
+    );
+  });
+  for (const { label, now, options } of PINNED_CASES) {
+    it(`is what was captured for ${label} (${now})`, () => {
+      assert.deepEqual(
+        datasetDigests(generateDefaultDataset(new Date(now), options)),
+        captured[label],
+      );
+    });
+  }
 });
 
 // --- data set files ----------------------------------------------------------------------------
