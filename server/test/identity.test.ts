@@ -364,7 +364,8 @@ function startProcess(
   const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--only', 'identity'], {
     cwd: serverDir,
-    env: { ...process.env, ...env },
+    // The profile testSettings reads, whichever one the shell points at.
+    env: { ...process.env, HEARTHLINE_PROFILE: 'local', ...env },
     stdio: ['ignore', 'pipe', 'ignore'],
   });
   return new Promise((resolve, reject) => {

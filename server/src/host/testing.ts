@@ -16,6 +16,8 @@ export function testSettings(env: Record<string, string> = {}): Settings {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hl-services-'));
   return readSettings({
     ...process.env,
+    // The local profile, whichever one the shell that runs the tests points at.
+    HEARTHLINE_PROFILE: 'local',
     ...ports,
     HL_DATA_DIR: dataDir,
     HL_TEST_CONTROLS: '1',
