@@ -199,8 +199,8 @@ describe('operation catalogue', () => {
       cwd: ROOT,
       encoding: 'utf8',
     });
-    expect({ status: run.status, output: `${run.stdout}${run.stderr}` }).toMatchObject({
-      status: 0,
-    });
+    // The output on both sides: a failure's diff prints it, with the stale files it names.
+    const output = `${run.stdout}${run.stderr}`;
+    expect({ status: run.status, output }).toEqual({ status: 0, output });
   }, 120_000);
 });
