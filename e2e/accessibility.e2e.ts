@@ -10,77 +10,24 @@ import {
 } from './support/a11y';
 import { expect, test } from './support/fixtures';
 import { DEMO, homeOfParentOfThree, signIn } from './support/login';
-import { fromDrawer, openStudentCard, showMonth } from './support/reach';
+import { fromDrawer, showMonth } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
+import { shown, type Stop, STOPS } from './support/tour';
 
-type Screen = {
-  name: string;
-  /** From the screen before it in the table. */
-  reach: (page: Page) => Promise<unknown>;
-  /** Shown once the screen has its data. */
-  ready: string;
-  /** An overlay is laid out on its own, not against the screen it covers. */
-  scope?: string;
-  minTexts?: number;
-};
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
+type Screen = Stop;
 
 // The parent of two, first child at GB-OXF, in this order.
 const SCREENS: Screen[] = [
-  { name: 'home', reach: async () => undefined, ready: 'weather-line' },
-  {
-    name: 'drawer',
-    reach: (page) => shown(page, 'toolbar-menu').tap(),
-    ready: 'drawer-item-Home',
-    scope: '[data-testid="drawer-menu"]',
-  },
-  {
-    name: 'language sheet',
-    reach: (page) => page.getByTestId('language-selector').tap(),
-    ready: 'language-option-Français',
-    scope: '[data-testid="language-sheet"]',
-    // Its title and the language names; the flags and radio marks are pictures.
-    minTexts: 4,
-  },
-  {
-    name: 'timetable',
-    reach: async (page) => {
-      await page.getByTestId('language-sheet-close').tap();
-      await page.getByTestId('drawer-item-Schedule').tap();
-    },
-    ready: 'schedule-list',
-  },
-  { name: 'progress', reach: (page) => fromDrawer(page, 'Progress'), ready: 'subject-row-0' },
-  {
-    name: 'progress explanation',
-    reach: (page) => shown(page, 'attendance-explain').tap(),
-    ready: 'explanation-sheet',
-    scope: '[data-testid="explanation-sheet"]',
-    minTexts: 2,
-  },
-  {
-    name: 'subject assessments',
-    reach: async (page) => {
-      await page.getByTestId('explanation-sheet-close').tap();
-      await shown(page, 'subject-row-0').tap();
-    },
-    ready: 'attendance-area',
-  },
-  {
-    name: 'reports',
-    reach: async (page) => {
-      await shown(page, 'header-back').tap();
-      await fromDrawer(page, 'Report');
-    },
-    ready: 'reports-list',
-  },
-  {
-    name: 'school updates',
-    reach: (page) => shown(page, 'toolbar-bell').tap(),
-    ready: 'school-updates',
-  },
+  STOPS.home,
+  STOPS.drawer,
+  // Its title and the language names; the flags and radio marks are pictures.
+  { ...STOPS.languageSheet, minTexts: 4 },
+  STOPS.timetable,
+  STOPS.progress,
+  { ...STOPS.progressExplanation, minTexts: 2 },
+  STOPS.subjectAssessments,
+  STOPS.reports,
+  STOPS.schoolUpdates,
   {
     name: 'school update detail',
     reach: (page) =>
@@ -88,47 +35,19 @@ const SCREENS: Screen[] = [
     ready: 'update-body',
   },
   {
-    name: 'off-campus requests',
+    ...STOPS.offCampusRequests,
     reach: async (page) => {
       await shown(page, 'header-back').tap();
-      await fromDrawer(page, 'Off-campus requests');
+      await STOPS.offCampusRequests.reach(page);
     },
-    ready: 'offcamp-body',
     minTexts: 4,
   },
-  {
-    name: 'one-on-ones',
-    reach: async (page) => {
-      await fromDrawer(page, 'One On Ones');
-      await shown(page, 'one-on-ones-list').getByRole('button').first().tap();
-    },
-    ready: 'one-on-ones-list',
-  },
-  { name: 'contacts', reach: (page) => fromDrawer(page, 'Contacts'), ready: 'contacts-scene' },
-  { name: 'key dates', reach: (page) => fromDrawer(page, 'Key Dates'), ready: 'key-dates-scene' },
-  {
-    name: 'notifications',
-    reach: (page) => fromDrawer(page, 'Notifications'),
-    ready: 'notification-inbox-empty',
-    minTexts: 2,
-  },
-  {
-    name: 'questions, one open',
-    reach: async (page) => {
-      await fromDrawer(page, 'Frequently asked Questions');
-      await shown(page, 'faq-question').tap();
-    },
-    ready: 'faq-answer',
-  },
-  {
-    name: 'student ID card',
-    reach: async (page) => {
-      await fromDrawer(page, 'Home');
-      await expect(shown(page, 'weather-line')).toBeVisible();
-      await openStudentCard(page);
-    },
-    ready: 'grade-band',
-  },
+  STOPS.oneOnOnes,
+  STOPS.contacts,
+  STOPS.keyDates,
+  STOPS.notifications,
+  STOPS.questions,
+  STOPS.studentId,
 ];
 
 async function check(page: Page, screen: Omit<Screen, 'reach'>) {

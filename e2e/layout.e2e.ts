@@ -8,35 +8,19 @@ import { instantAt, isWeekend, wallClock } from './support/campusTime';
 import { expect, test } from './support/fixtures';
 import { growTextLikeAPhone, LayoutPass, SMALL_PHONE } from './support/layout';
 import { DEMO, signIn } from './support/login';
-import { fromDrawer, openStudentCard } from './support/reach';
 import { servePhotosOverHttp, services } from './support/services';
+import { shown, type Stop, STOPS } from './support/tour';
 
 const CAMPUS_ZONE = 'Europe/London';
 
-type Screen = {
-  name: string;
-  /** From the screen before it in the table. */
-  reach: (page: Page) => Promise<unknown>;
-  /** Shown once the screen has its data. */
-  ready: string;
-  /** An overlay is looked at on its own, not against the screen it covers. */
-  scope?: string;
-  minTexts?: number;
+type Screen = Stop & {
   /** Screens reached from this one and checked in turn, after it. */
   each?: (page: Page, check: (name: string, ready: string) => Promise<void>) => Promise<void>;
 };
 
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-const backToHome = async (page: Page) => {
-  await fromDrawer(page, 'Home');
-  await expect(shown(page, 'weather-line')).toBeVisible();
-};
-
 // One round of the parent of two's screens, for the child shown on home, in this order.
 const SCREENS: Screen[] = [
-  { name: 'home', reach: async () => undefined, ready: 'weather-line' },
+  STOPS.home,
   {
     // The updates home lists, each opened: a title home cuts short is seen in full there.
     name: 'school update details from home',
@@ -63,50 +47,13 @@ const SCREENS: Screen[] = [
     reach: (page) => shown(page, 'family-overview-button').tap(),
     ready: 'family-overview',
   },
-  {
-    name: 'drawer',
-    reach: (page) => shown(page, 'toolbar-menu').tap(),
-    ready: 'drawer-item-Home',
-    scope: '[data-testid="drawer-menu"]',
-  },
-  {
-    name: 'language sheet',
-    reach: (page) => page.getByTestId('language-selector').tap(),
-    ready: 'language-option-Français',
-    scope: '[data-testid="language-sheet"]',
-  },
-  {
-    name: 'timetable',
-    reach: async (page) => {
-      await page.getByTestId('language-sheet-close').tap();
-      await page.getByTestId('drawer-item-Schedule').tap();
-    },
-    ready: 'schedule-list',
-  },
-  { name: 'progress', reach: (page) => fromDrawer(page, 'Progress'), ready: 'subject-row-0' },
-  {
-    name: 'progress explanation',
-    reach: (page) => shown(page, 'attendance-explain').tap(),
-    ready: 'explanation-sheet',
-    scope: '[data-testid="explanation-sheet"]',
-    minTexts: 1,
-  },
-  {
-    name: 'subject assessments',
-    reach: async (page) => {
-      await page.getByTestId('explanation-sheet-close').tap();
-      await shown(page, 'subject-row-0').tap();
-    },
-    ready: 'attendance-area',
-  },
-  {
-    name: 'reports',
-    reach: async (page) => {
-      await shown(page, 'header-back').tap();
-      await fromDrawer(page, 'Report');
-    },
-    ready: 'reports-list',
-  },
+  STOPS.drawer,
+  STOPS.languageSheet,
+  STOPS.timetable,
+  STOPS.progress,
+  { ...STOPS.progressExplanation, minTexts: 1 },
+  STOPS.subjectAssessments,
+  STOPS.reports,
   {
     name: 'reports, every comment open',
     reach: async (page) => {
@@ -115,11 +62,7 @@ const SCREENS: Screen[] = [
     },
     ready: 'reports-list',
   },
-  {
-    name: 'school updates',
-    reach: (page) => shown(page, 'toolbar-bell').tap(),
-    ready: 'school-updates',
-  },
+  STOPS.schoolUpdates,
   {
     // Each update's detail in turn, so a title the list cuts short is seen in full.
     name: 'school update details',
@@ -142,45 +85,14 @@ const SCREENS: Screen[] = [
       }
     },
   },
-  {
-    name: 'off-campus requests',
-    reach: (page) => fromDrawer(page, 'Off-campus requests'),
-    ready: 'offcamp-body',
-    // One text with its links.
-    minTexts: 1,
-  },
-  {
-    name: 'one-on-ones',
-    reach: async (page) => {
-      await fromDrawer(page, 'One On Ones');
-      await shown(page, 'one-on-ones-list').getByRole('button').first().tap();
-    },
-    ready: 'one-on-ones-list',
-  },
-  { name: 'contacts', reach: (page) => fromDrawer(page, 'Contacts'), ready: 'contacts-scene' },
-  { name: 'key dates', reach: (page) => fromDrawer(page, 'Key Dates'), ready: 'key-dates-scene' },
-  {
-    name: 'questions, one open',
-    reach: async (page) => {
-      await fromDrawer(page, 'Frequently asked Questions');
-      await shown(page, 'faq-question').tap();
-    },
-    ready: 'faq-answer',
-  },
-  {
-    name: 'notifications',
-    reach: (page) => fromDrawer(page, 'Notifications'),
-    ready: 'notification-inbox-empty',
-    minTexts: 2,
-  },
-  {
-    name: 'student ID card',
-    reach: async (page) => {
-      await backToHome(page);
-      await openStudentCard(page);
-    },
-    ready: 'grade-band',
-  },
+  // One text with its links.
+  { ...STOPS.offCampusRequests, minTexts: 1 },
+  STOPS.oneOnOnes,
+  STOPS.contacts,
+  STOPS.keyDates,
+  STOPS.questions,
+  STOPS.notifications,
+  STOPS.studentId,
 ];
 
 test.use({ viewport: SMALL_PHONE, timezoneId: CAMPUS_ZONE });
