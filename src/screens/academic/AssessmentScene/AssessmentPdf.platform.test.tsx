@@ -11,39 +11,13 @@ import { fakeBackend, type Outcome } from '@/testing/screenHarness';
 
 import { AssessmentScene } from './AssessmentScene';
 
-jest.mock('expo-print', () => ({
-  printToFileAsync: jest.fn(async () => ({
-    uri: 'file:///cache/Print/77AB.pdf',
-    numberOfPages: 1,
-  })),
-}));
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-file-system', () => {
-  const join = (parts: ({ uri: string } | string)[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    uri: string;
-    exists = true;
-    create = jest.fn();
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-  }
-  class File {
-    static moved: string[] = [];
-    uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    async move(to: { uri: string }) {
-      File.moved.push(to.uri);
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-print', () =>
+  require('@/testing/pdfStandIns').expoPrintStandIn('file:///cache/Print/77AB.pdf'),
+);
+jest.mock('expo-sharing', () => require('@/testing/pdfStandIns').expoSharingStandIn());
+jest.mock('expo-file-system', () =>
+  require('@/testing/pdfStandIns').expoFileSystemStandIn({ folderExists: true }),
+);
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'en-US' }));
 // A visible stand-in for the translator: what went through it is marked.
 jest.mock('@/services/translation/getTranslatedText', () => ({
@@ -51,6 +25,8 @@ jest.mock('@/services/translation/getTranslatedText', () => ({
     !text || language === 'English' ? text : `[${language}] ${text}`,
   ),
 }));
+
+const moved = () => (File as unknown as { moved: [string, string][] }).moved;
 
 const work = (name: string, extra: Record<string, unknown> = {}) => ({
   name,
@@ -125,7 +101,7 @@ const htmlOf = () => jest.mocked(printToFileAsync).mock.calls.map(([options]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  (File as unknown as { moved: string[] }).moved.length = 0;
+  moved().length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -164,7 +140,7 @@ describe("a term's assessments as a PDF", () => {
     if (campus !== 'US-NYT') expect(html).not.toMatch(/Summative|Formative|8\/10/);
 
     const named = 'file:///cache/reports/Maya Okafor – Algebra II – Term 2 assessments 2026-27.pdf';
-    expect((File as unknown as { moved: string[] }).moved).toEqual([named]);
+    expect(moved()).toEqual([['file:///cache/Print/77AB.pdf', named]]);
     expect(shareAsync).toHaveBeenCalledWith(
       named,
       expect.objectContaining({ mimeType: 'application/pdf' }),

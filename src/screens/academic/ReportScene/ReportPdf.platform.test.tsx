@@ -14,39 +14,13 @@ import { unlabelledPressables } from '@/testing/unlabelledPressables';
 
 import { ReportScene } from './ReportScene';
 
-jest.mock('expo-print', () => ({
-  printToFileAsync: jest.fn(async () => ({
-    uri: 'file:///cache/Print/1F2E.pdf',
-    numberOfPages: 1,
-  })),
-}));
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-file-system', () => {
-  const join = (parts: ({ uri: string } | string)[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    uri: string;
-    exists = false;
-    create = jest.fn();
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-  }
-  class File {
-    static moved: [string, string][] = [];
-    uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    async move(to: { uri: string }) {
-      File.moved.push([this.uri, to.uri]);
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
+jest.mock('expo-print', () =>
+  require('@/testing/pdfStandIns').expoPrintStandIn('file:///cache/Print/1F2E.pdf'),
+);
+jest.mock('expo-sharing', () => require('@/testing/pdfStandIns').expoSharingStandIn());
+jest.mock('expo-file-system', () =>
+  require('@/testing/pdfStandIns').expoFileSystemStandIn({ folderExists: false }),
+);
 jest.mock('@/platform/locale', () => ({ deviceLocale: jest.fn(() => 'en-GB') }));
 jest.mock('@/services/translation/getTranslatedText', () => ({
   getTranslatedText: jest.fn((text: string, language: string) =>
