@@ -17,6 +17,7 @@ import { calendarRemindersOn } from '@/services/settings/calendarReminderSetting
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
+import { outlinedButton } from './outlinedButton';
 import { useTranslatedText } from './useTranslatedText';
 
 export const ADD_TO_CALENDAR = 'Add to calendar';
@@ -170,18 +171,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     wrap: { marginTop: 8 },
     compactWrap: { alignItems: 'flex-end' },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      alignSelf: 'flex-start',
-      gap: 8,
-      minHeight: 44,
-      paddingHorizontal: 14,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: t.lineColors.divider,
-      backgroundColor: t.surfaces.card,
-    },
+    button: outlinedButton(t),
     compact: {
       padding: 6,
       minWidth: 44,

@@ -11,6 +11,7 @@ import { type PdfDocument, type PdfOutcome } from '@/platform/pdf.types';
 import { TranslatorCompHOC } from '@/services/translation/TranslatorCompHOC';
 
 import { Glyph } from './Glyph';
+import { outlinedButton } from './outlinedButton';
 import { useTranslatedText } from './useTranslatedText';
 
 export const SHARE_PDF = 'Share as PDF';
@@ -70,18 +71,7 @@ export function SharePdf({ make, subject, testID }: Props) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     wrap: { marginTop: 4, marginBottom: 8 },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      alignSelf: 'flex-start',
-      gap: 8,
-      minHeight: 44,
-      paddingHorizontal: 14,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: t.lineColors.divider,
-      backgroundColor: t.surfaces.card,
-    },
+    button: outlinedButton(t),
     pressed: { opacity: 0.7 },
     text: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: t.colors.primary },
     problem: { marginTop: 6, fontSize: fontSizes.caption, color: t.textColors.neutral },
