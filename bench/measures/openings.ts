@@ -61,8 +61,9 @@ function fromDrawer(name: string, entry: string, target: Target): Opening {
 }
 
 /**
- * No screen leads to the ID card: it is opened through home's navigation handle, timed from
- * just before the call.
+ * The ID card opened through home's navigation handle, as a notification or home's own link
+ * would open it, timed from just before the call (the drawer's "Student ID" is a drawer opening
+ * like the others above).
  */
 async function openStudentCard(page: Page) {
   await home(page).evaluate((element) => {

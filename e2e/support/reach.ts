@@ -13,7 +13,10 @@ export async function fromDrawer(page: Page, entry: string) {
   await expect(page.getByTestId(`drawer-item-${entry}`)).not.toBeInViewport();
 }
 
-/** No screen leads to the ID card: it is opened through the home screen's navigation handle. */
+/**
+ * The ID card opened through the home screen's navigation handle, as a notification would open
+ * it: from any screen, also one without the drawer's toolbar (a subject's detail).
+ */
 export async function openStudentCard(page: Page) {
   await page.getByTestId('home-scene').evaluate((element) => {
     type Fiber = {
